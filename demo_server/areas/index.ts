@@ -1,0 +1,7 @@
+import type { Area } from './area';
+import { configArea } from './config';
+import { authArea } from './auth';
+import { userArea } from './user';
+
+/** Every area of the demo server, in the order their routes are matched. */
+export const areas: Area[] = [configArea, authArea, userArea];

@@ -1,0 +1,182 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve } from 'node:path';
+import { Db } from './db';
+import { Faults, wrongTyped } from './faults';
+import { Router, send, type Reply, type Request } from './router';
+import { areas } from './areas';
+import { parseMultipart } from './multipart';
+
+export interface DemoServerOptions {
+  /** Enables the /__test switches. */
+  testMode?: boolean;
+  /** The built app to serve; nothing is served when absent. */
+  staticDir?: string;
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+  '.map': 'application/json',
+};
+
+export class DemoServer {
+  readonly db = new Db();
+  readonly faults = new Faults();
+  readonly router = new Router();
+  readonly http: Server;
+
+  constructor(readonly opts: DemoServerOptions = {}) {
+    for (const a of areas) a.register(this.router);
+    this.reset();
+    this.http = createServer((req, res) => void this.handle(req, res));
+  }
+
+  reset(): void {
+    this.db.users = [];
+    this.db.tokens.clear();
+    this.db.area = {};
+    for (const a of areas) a.seed?.(this.db);
+    this.faults.reset();
+  }
+
+  listen(port: number, host = '127.0.0.1'): Promise<number> {
+    return new Promise((done) =>
+      this.http.listen(port, host, () => {
+        const addr = this.http.address();
+        done(typeof addr === 'object' && addr ? addr.port : port);
+      }),
+    );
+  }
+
+  close(): Promise<void> {
+    return new Promise((done) => {
+      this.http.closeAllConnections();
+      this.http.close(() => done());
+    });
+  }
+
+  private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const method = req.method ?? 'GET';
+    const origin = `http://${req.headers.host ?? 'localhost'}`;
+    res.setHeader('access-control-allow-origin', '*');
+    res.setHeader('access-control-allow-headers', 'accept, content-type, authorization');
+    if (method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return;
+    }
+    try {
+      const raw = await readBodyBytes(req);
+      if (url.pathname.startsWith('/__test/')) {
+        if (!this.opts.testMode) return send(res, { status: 404, text: 'Not Found' });
+        return send(res, this.testSwitch(method, url.pathname, raw.toString('utf8')));
+      }
+      const isApi = url.pathname.startsWith('/connector/') || url.pathname.startsWith('/oauth/') || url.pathname.startsWith('/Velarto_Customers/') || url.pathname.startsWith('/mobileapp/');
+      if (isApi) return await this.api(req, res, method, url, raw, origin);
+      return await this.serveStatic(res, url.pathname, method);
+    } catch (error) {
+      send(res, { status: 500, json: { message: 'خطای داخلی سرور', error: String(error) } });
+    }
+  }
+
+  private async api(req: IncomingMessage, res: ServerResponse, method: string, url: URL, raw: Buffer, origin: string): Promise<void> {
+    if (this.faults.latencyMs > 0) await new Promise((r) => setTimeout(r, this.faults.latencyMs));
+    const fault = this.faults.take(method, url.pathname);
+    if (fault === 'hang') {
+      req.socket.destroy();
+      return;
+    }
+    if (fault === '401') return send(res, { status: 401, json: { message: 'Unauthenticated.' } });
+    if (fault === '500') return send(res, { status: 500, json: { message: 'Server Error' } });
+
+    const match = this.router.match(method, url.pathname);
+    if (!match) return send(res, { status: 404, json: { message: 'Not Found' } });
+    const request = buildRequest(req, method, url, raw, origin, match.params);
+    if (match.entry.auth) {
+      const token = /^Bearer (.+)$/.exec(req.headers.authorization ?? '')?.[1];
+      const userId = token ? this.db.tokens.get(token) : undefined;
+      if (userId === undefined || !this.db.user(userId)) return send(res, { status: 401, json: { message: 'Unauthenticated.' } });
+      request.userId = userId;
+    }
+    let reply: Reply = await match.entry.handler(request, this.db);
+    if (fault === 'malformed') reply = { status: reply.status, text: '{"data": [', type: 'application/json' };
+    if (fault === 'wrongType' && 'json' in reply) reply = { status: reply.status, json: wrongTyped(reply.json) };
+    send(res, reply);
+  }
+
+  private testSwitch(method: string, path: string, body: string): Reply {
+    const b = body ? (JSON.parse(body) as Record<string, unknown>) : {};
+    if (method === 'POST' && path === '/__test/reset') {
+      this.reset();
+      return { status: 200, json: { ok: true } };
+    }
+    if (method === 'POST' && path === '/__test/faults') {
+      if (typeof b.latencyMs === 'number') this.faults.latencyMs = b.latencyMs;
+      if (Array.isArray(b.rules)) this.faults.rules = b.rules as Faults['rules'];
+      return { status: 200, json: { ok: true } };
+    }
+    if (method === 'POST' && path === '/__test/set') {
+      Object.assign(this.db.area, b);
+      return { status: 200, json: { ok: true } };
+    }
+    if (method === 'GET' && path === '/__test/state') return { status: 200, json: this.db.area };
+    return { status: 404, json: { message: 'unknown switch' } };
+  }
+
+  private async serveStatic(res: ServerResponse, pathname: string, method: string): Promise<void> {
+    const root = this.opts.staticDir;
+    if (!root || (method !== 'GET' && method !== 'HEAD')) return send(res, { status: 404, text: 'Not Found' });
+    const base = resolve(root);
+    let file = normalize(join(base, decodeURIComponent(pathname)));
+    if (!file.startsWith(base)) return send(res, { status: 403, text: 'Forbidden' });
+    const info = await stat(file).catch(() => undefined);
+    if (!info || info.isDirectory()) {
+      if (extname(pathname)) return send(res, { status: 404, text: 'Not Found' });
+      file = join(base, 'index.html'); // the app's own routes
+    }
+    const bytes = await readFile(file).catch(() => undefined);
+    if (!bytes) return send(res, { status: 404, text: 'The app is not built: run npm run build' });
+    const type = MIME[extname(file)] ?? 'application/octet-stream';
+    res.writeHead(200, { 'content-type': type, 'cache-control': file.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache' });
+    res.end(bytes);
+  }
+}
+
+function readBodyBytes(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((done, fail) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => done(Buffer.concat(chunks)));
+    req.on('error', fail);
+  });
+}
+
+function buildRequest(req: IncomingMessage, method: string, url: URL, raw: Buffer, origin: string, params: Record<string, string>): Request {
+  const type = req.headers['content-type'] ?? '';
+  const text = raw.toString('utf8');
+  let jsonBody: unknown;
+  let form: [string, string][] = [];
+  if (type.startsWith('multipart/form-data')) {
+    form = parseMultipart(raw, type);
+    jsonBody = Object.fromEntries(form);
+  } else if (type.startsWith('application/x-www-form-urlencoded')) {
+    form = [...new URLSearchParams(text)];
+    jsonBody = Object.fromEntries(form);
+  } else if (text.trim()) {
+    try {
+      jsonBody = JSON.parse(text);
+    } catch {
+      jsonBody = undefined;
+    }
+  }
+  return { method, path: url.pathname, query: url.searchParams, params, headers: req.headers, rawBody: text, json: jsonBody, form, origin };
+}

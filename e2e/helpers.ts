@@ -1,0 +1,30 @@
+import { expect, type Page } from '@playwright/test';
+
+/** Test switches of the demo server. */
+export async function resetServer(page: Page): Promise<void> {
+  await page.request.post('/__test/reset');
+}
+
+export async function setFaults(page: Page, faults: { latencyMs?: number; rules?: { path: string; method?: string; fault: string; times?: number }[] }): Promise<void> {
+  await page.request.post('/__test/faults', { data: faults });
+}
+
+export async function setServerState(page: Page, state: Record<string, unknown>): Promise<void> {
+  await page.request.post('/__test/set', { data: state });
+}
+
+export const DEMO = {
+  supportCode: '1001',
+  staff: { username: 'sales', password: 'sales123' },
+  customer: { username: 'customer', password: 'customer123' },
+  limited: { username: 'limited', password: 'limited123' },
+};
+
+/** The route name of every page on the stack, bottom first. */
+export async function routeNames(page: Page): Promise<string[]> {
+  return page.locator('.route-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''));
+}
+
+export async function expectOnlyRoute(page: Page, name: string): Promise<void> {
+  await expect.poll(() => routeNames(page)).toEqual([name]);
+}

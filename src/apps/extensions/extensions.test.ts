@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { toFaDigit, toSeRagham } from './persian_number';
+import { formatRial, parseDecimal, roundHalfAwayFromZero } from './money';
+import { toJalaliDate, toGregorianText } from './jalali';
+
+describe('toSeRagham', () => {
+  it.each([
+    [0, '۰'],
+    [999, '۹۹۹'],
+    [1000, '۱,۰۰۰'],
+    [1234567, '۱,۲۳۴,۵۶۷'],
+    ['1234.5', '۱,۲۳۴.۵'],
+    ['1,234,5678', '۱۲,۳۴۵,۶۷۸'],
+    [-1234, '-۱,۲۳۴'],
+    ['12.3456', '۱۲.۳۴۵۶'],
+  ])('%s gives %s', (input, out) => {
+    expect(toSeRagham(input)).toBe(out);
+  });
+
+  it('toFaDigit keeps everything but Latin digits', () => {
+    expect(toFaDigit('A-09 ب')).toBe('A-۰۹ ب');
+  });
+});
+
+describe('money', () => {
+  it.each([
+    ['1500.0000', 1500],
+    ['12.5', 12.5],
+    [' 7 ', 7],
+    ['-3', -3],
+    ['1e3', 1000],
+    ['', undefined],
+    ['x', undefined],
+    ['1,000', undefined],
+    [undefined, undefined],
+  ])('parseDecimal(%s) = %s', (t, v) => expect(parseDecimal(t)).toBe(v));
+
+  it.each([
+    [2.5, 3],
+    [-2.5, -3],
+    [2.4, 2],
+    [-0.4, 0],
+    [12345.5, 12346],
+  ])('rounds %s half away from zero to %s', (x, r) => expect(roundHalfAwayFromZero(x)).toBe(r));
+
+  it('formats rials by cutting or rounding', () => {
+    expect(formatRial(12345.6)).toBe('۱۲,۳۴۵ ریال');
+    expect(formatRial(12345.6, 'round')).toBe('۱۲,۳۴۶ ریال');
+  });
+});
+
+describe('Jalali dates', () => {
+  it.each([
+    ['2024-03-20', '۱۴۰۳/۰۱/۰۱'],
+    ['2024-03-19 23:59:59', '۱۴۰۲/۱۲/۲۹'],
+    ['2026-12-21T23:30:00.000000Z', '۱۴۰۵/۰۹/۳۰'],
+    ['2023-02-30', '۰۰۰۰/۰۰/۰۰'],
+    ['', '۰۰۰۰/۰۰/۰۰'],
+    [undefined, '۰۰۰۰/۰۰/۰۰'],
+  ])('%s shows as %s', (input, out) => expect(toJalaliDate(input)).toBe(out));
+
+  it('writes a local date as Gregorian text without going through UTC', () => {
+    expect(toGregorianText(new Date(2024, 2, 20, 0, 30))).toBe('2024-03-20');
+  });
+});

@@ -1,0 +1,30 @@
+import { SvgApp } from './svg_app';
+import { AppColors } from './styles';
+
+interface InfoItemsAppProps {
+  svgName: string;
+  label: string;
+  value: string;
+  color: string;
+  textDirection?: 'ltr' | 'rtl';
+}
+
+/** One line of a card: a tinted icon box, then the caption above the value. */
+export function InfoItemsApp({ svgName, label, value, color, textDirection = 'ltr' }: InfoItemsAppProps) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0, flex: 1 }}>
+      <span style={{ borderRadius: 6, padding: 6, background: `color-mix(in srgb, ${color} 10%, transparent)`, lineHeight: 0 }}>
+        <SvgApp name={svgName} color={color} width={16} height={16} />
+      </span>
+      <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1 }}>
+        <span style={{ fontSize: 12, fontWeight: 400, color: AppColors.labelGrey }}>{label}</span>
+        <span
+          dir={textDirection}
+          style={{ fontSize: 14, fontWeight: 500, color: AppColors.dark, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', textAlign: 'start' }}
+        >
+          {value}
+        </span>
+      </div>
+    </div>
+  );
+}

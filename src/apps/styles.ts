@@ -1,0 +1,69 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import createCache from '@emotion/cache';
+import { prefixer } from 'stylis';
+import rtlPlugin from 'stylis-plugin-rtl';
+
+/** The app's colours; they carry meaning on several screens. */
+export const AppColors = {
+  primary: '#2970FF',
+  error: '#F04438',
+  success: '#17B26A',
+  warning: '#F79009',
+  orange: '#F79009',
+  green: '#17B26A',
+  grey: '#85888E',
+  shimmerBase: '#CECFD2',
+  shimmerHighlight: '#F0F1F1',
+  divider: '#CECFD2',
+  fieldBorder: '#ECECED',
+  lightBlue: '#D1E0FF',
+  labelGrey: '#61646C',
+  dark: '#161B26',
+  black: '#000000',
+  white: '#FFFFFF',
+} as const;
+
+/** Emotion cache that mirrors every style for the right-to-left layout. */
+export const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+
+let theme: Theme | undefined;
+
+export class Styles {
+  static themeData(): Theme {
+    theme ??= createTheme({
+      direction: 'rtl',
+      palette: {
+        mode: 'light',
+        primary: { main: AppColors.primary, contrastText: AppColors.white },
+        secondary: { main: AppColors.primary, contrastText: AppColors.black },
+        error: { main: AppColors.error, contrastText: AppColors.white },
+        background: { default: AppColors.white, paper: AppColors.white },
+        text: { primary: AppColors.black },
+        divider: AppColors.divider,
+      },
+      typography: { fontFamily: 'Vazir, sans-serif', button: { textTransform: 'none' } },
+      transitions: { duration: { standard: 200 } },
+      components: {
+        MuiCssBaseline: { styleOverrides: { '::selection': { background: AppColors.lightBlue } } },
+        MuiAppBar: {
+          defaultProps: { elevation: 0, color: 'inherit' },
+          styleOverrides: { root: { background: AppColors.white, color: AppColors.black } },
+        },
+        MuiTooltip: {
+          styleOverrides: {
+            tooltip: { background: '#F0F1F1', color: AppColors.black, borderRadius: 8, fontSize: 12, fontWeight: 400 },
+          },
+        },
+        MuiButton: { styleOverrides: { text: { color: AppColors.primary } } },
+        MuiDivider: { styleOverrides: { root: { borderColor: AppColors.divider } } },
+        MuiBottomNavigationAction: {
+          styleOverrides: {
+            root: { color: AppColors.black, '&.Mui-selected': { color: AppColors.primary } },
+            label: { fontSize: 12, fontWeight: 400, '&.Mui-selected': { fontSize: 12 } },
+          },
+        },
+      },
+    });
+    return theme;
+  }
+}

@@ -1,0 +1,107 @@
+import { useEffect, useId, useState, type ReactNode } from 'react';
+import { InputBase } from '@mui/material';
+import { AppColors } from './styles';
+import { ValidatorApp, type Validator } from './validator_app';
+import { useForm } from './form/form_key';
+import { FocusNode, TextEditingController, useControllerText } from './form/text_editing_controller';
+
+export type KeyboardType = 'text' | 'visiblePassword' | 'multiline' | 'number' | 'phone';
+
+interface TextFormFieldAppProps {
+  label?: string;
+  controller: TextEditingController;
+  focusNode?: FocusNode;
+  keyboardType?: KeyboardType;
+  readOnly?: boolean;
+  onTap?: () => void;
+  onChanged?: (text: string) => void;
+  obscureText?: boolean;
+  minLines?: number;
+  maxLines?: number;
+  textAlign?: 'start' | 'left' | 'right' | 'center';
+  hintText?: string;
+  prefixIcon?: ReactNode;
+  suffixIcon?: ReactNode;
+  validators?: Validator[];
+  /** Name for tests and autofill. */
+  name?: string;
+}
+
+/** A labelled text field; inside a form it registers its validators with the form's key. */
+export function TextFormFieldApp(p: TextFormFieldAppProps) {
+  const text = useControllerText(p.controller);
+  const form = useForm();
+  const [message, setMessage] = useState<string>();
+  const [focused, setFocused] = useState(false);
+  const id = useId();
+  const { validators, controller } = p;
+
+  useEffect(() => {
+    if (!form || !validators) return;
+    return form.register({
+      validate: () => {
+        const m = ValidatorApp.validate(validators, controller.text);
+        setMessage(m);
+        return m === undefined;
+      },
+    });
+  }, [form, validators, controller]);
+
+  const multiline = (p.maxLines ?? 1) > 1 || p.keyboardType === 'multiline';
+  const showError = message !== undefined && !focused;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
+      {p.label !== undefined && (
+        <label htmlFor={id} style={{ fontSize: 14, fontWeight: 500, marginTop: 24, marginBottom: 4 }}>
+          {p.label}
+        </label>
+      )}
+      <InputBase
+        id={id}
+        name={p.name}
+        value={text}
+        readOnly={p.readOnly}
+        placeholder={p.hintText}
+        type={p.obscureText ? 'password' : 'text'}
+        inputMode={p.keyboardType === 'number' ? 'numeric' : p.keyboardType === 'phone' ? 'tel' : undefined}
+        autoComplete={p.keyboardType === 'visiblePassword' || p.obscureText ? 'off' : undefined}
+        multiline={multiline}
+        minRows={multiline ? p.minLines : undefined}
+        maxRows={multiline ? p.maxLines : undefined}
+        inputRef={(el: HTMLInputElement | null) => {
+          if (p.focusNode) p.focusNode.element = el;
+        }}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        onClick={p.onTap}
+        onChange={(e) => {
+          controller.text = e.target.value;
+          p.onChanged?.(e.target.value);
+        }}
+        startAdornment={p.prefixIcon}
+        endAdornment={p.suffixIcon}
+        inputProps={{
+          'aria-label': p.label ?? p.hintText,
+          'aria-invalid': showError || undefined,
+          style: { textAlign: p.textAlign === 'start' || !p.textAlign ? undefined : p.textAlign, direction: p.textAlign === 'left' ? 'ltr' : undefined },
+        }}
+        sx={{
+          background: AppColors.white,
+          fontSize: 14,
+          fontWeight: 500,
+          color: AppColors.black,
+          border: `1px solid ${showError ? AppColors.error : AppColors.fieldBorder}`,
+          borderRadius: '8px',
+          padding: '10px 16px',
+          gap: 1,
+          '& input::placeholder, & textarea::placeholder': { color: AppColors.grey, opacity: 1, fontSize: 14, fontWeight: 500 },
+        }}
+      />
+      {showError && (
+        <span role="alert" style={{ color: AppColors.error, fontSize: 12, fontWeight: 500, marginTop: 4 }}>
+          {message}
+        </span>
+      )}
+    </div>
+  );
+}

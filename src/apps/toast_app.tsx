@@ -1,0 +1,72 @@
+import { forwardRef } from 'react';
+import { SnackbarContent, closeSnackbar, enqueueSnackbar, type CustomContentProps, type SnackbarKey } from 'notistack';
+import CloseIcon from '@mui/icons-material/Close';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
+import WarningAmber from '@mui/icons-material/WarningAmber';
+import { AppColors } from './styles';
+
+export type ToastKind = 'error' | 'success' | 'warning';
+
+const look: Record<ToastKind, { color: string; Icon: typeof ErrorOutline }> = {
+  error: { color: AppColors.error, Icon: ErrorOutline },
+  success: { color: AppColors.success, Icon: CheckCircleOutline },
+  warning: { color: '#DC6803', Icon: WarningAmber },
+};
+
+/** Short messages at the top centre; each closes itself after 3 seconds. */
+export class ToastApp {
+  static showToast(text: string, kind: ToastKind): SnackbarKey {
+    return enqueueSnackbar(text, { variant: kind, autoHideDuration: 3000 });
+  }
+  static showError(text: string): SnackbarKey {
+    return ToastApp.showToast(text, 'error');
+  }
+  static showSuccess(text: string): SnackbarKey {
+    return ToastApp.showToast(text, 'success');
+  }
+  static showWarning(text: string): SnackbarKey {
+    return ToastApp.showToast(text, 'warning');
+  }
+}
+
+const ToastCard = forwardRef<HTMLDivElement, CustomContentProps & { kind: ToastKind }>(function ToastCard(
+  { id, message, kind },
+  ref,
+) {
+  const { color, Icon } = look[kind];
+  return (
+    <SnackbarContent ref={ref} role="alert" data-toast={kind}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          width: 'min(92vw, 420px)',
+          padding: '10px 12px',
+          borderRadius: 16,
+          background: `color-mix(in srgb, ${color} 12%, white)`,
+          border: `1px solid ${color}`,
+          boxShadow: '0 4px 16px rgba(0,0,0,0.12)',
+          direction: 'rtl',
+        }}
+      >
+        <Icon style={{ color }} />
+        <span style={{ flex: 1, fontSize: 14, fontWeight: 500, color: AppColors.black }}>{message}</span>
+        <button
+          aria-label="بستن"
+          onClick={() => closeSnackbar(id)}
+          style={{ border: 0, background: 'transparent', cursor: 'pointer', padding: 2, display: 'flex' }}
+        >
+          <CloseIcon fontSize="small" />
+        </button>
+      </div>
+    </SnackbarContent>
+  );
+});
+
+export const toastComponents = {
+  error: forwardRef<HTMLDivElement, CustomContentProps>((p, r) => <ToastCard {...p} kind="error" ref={r} />),
+  success: forwardRef<HTMLDivElement, CustomContentProps>((p, r) => <ToastCard {...p} kind="success" ref={r} />),
+  warning: forwardRef<HTMLDivElement, CustomContentProps>((p, r) => <ToastCard {...p} kind="warning" ref={r} />),
+};

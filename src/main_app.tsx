@@ -1,0 +1,35 @@
+import { CacheProvider } from '@emotion/react';
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { SnackbarProvider } from 'notistack';
+import { Styles, rtlCache } from './apps/styles';
+import { toastComponents } from './apps/toast_app';
+import { NavigatorHost } from './apps/navigator_host';
+import { pushAndRemoveAll } from './apps/navigator';
+import { AppService } from './services/app_service/app_service';
+import { SplashPage } from './pages/splash_page/splash_page';
+import { LoginPage } from './pages/auth_page/login_page';
+import './apps/fonts.css';
+
+// When a sign-in ends (a 401, or logout), the login screen becomes the only route.
+AppService.setSignInEndedHandler(() => pushAndRemoveAll(() => <LoginPage />, { name: 'login' }));
+
+/** The root view: Persian, right to left, the app's theme, the toast overlay and the navigator. */
+export function MainApp() {
+  return (
+    <CacheProvider value={rtlCache}>
+      <ThemeProvider theme={Styles.themeData()}>
+        <CssBaseline />
+        <SnackbarProvider
+          maxSnack={4}
+          anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
+          autoHideDuration={3000}
+          Components={toastComponents}
+        >
+          <div dir="rtl" lang="fa" style={{ height: '100%' }}>
+            <NavigatorHost initial={() => <SplashPage />} />
+          </div>
+        </SnackbarProvider>
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}

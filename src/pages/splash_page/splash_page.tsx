@@ -1,0 +1,61 @@
+import { useEffect, useRef } from 'react';
+import { navigatorKey, pushReplacement, useRoute } from '../../apps/navigator';
+import { SecureStorageApp } from '../../apps/secure_storage/secure_storage_app';
+import { ShimmerText } from '../../apps/shimmer_app';
+import { UpgradeAlert, type UpgradeSettings } from '../../apps/upgrade_alert';
+import { toFaDigit } from '../../apps/extensions/persian_number';
+import { read, useWatch } from '../../services/providers/providers';
+import { packageInfoProvider } from '../../services/package_info_service/package_info_provider';
+import { profileProvider } from '../../services/profile_service/profile_provider';
+import { LoginPage } from '../auth_page/login_page';
+import { MoreLoginPage } from '../auth_page/more_login_page';
+import { MainPage } from '../main_page/main_page';
+import iconApp from '../../assets/images/png/icon_app.png';
+
+export const SPLASH_MS = 3000;
+
+/** The first screen: reads the version and the sign-in state, then gives way to the first real screen. */
+export function SplashPage() {
+  const info = useWatch(packageInfoProvider).packageInfo;
+  const route = useRoute();
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void initializeAndNavigate(route);
+  }, [route]);
+
+  return (
+    <div data-page="splash" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', background: '#fff' }}>
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+        <img src={iconApp} alt="" width={144} height={144} style={{ borderRadius: 96 }} />
+        <ShimmerText style={{ marginTop: 24, fontSize: 16, fontWeight: 500 }}>Velarto</ShimmerText>
+        <ShimmerText style={{ marginTop: 4, fontSize: 16, fontWeight: 500 }}>ولارتو</ShimmerText>
+      </div>
+      <span data-testid="app-version" style={{ marginBottom: 16, fontSize: 12, fontWeight: 500 }}>
+        {toFaDigit(info.version)}
+      </span>
+    </div>
+  );
+}
+
+async function initializeAndNavigate(route: ReturnType<typeof useRoute>): Promise<void> {
+  const packageInfo = read(packageInfoProvider);
+  await packageInfo.initPackageInfo();
+  const version = packageInfo.packageInfo.version;
+  await new Promise((resolve) => setTimeout(resolve, SPLASH_MS));
+  const settings: UpgradeSettings = { appVersion: version };
+  const isLogin = (await SecureStorageApp.getBool('is_login')) ?? false;
+  const supportCode = (await SecureStorageApp.getString('support_code')) ?? '';
+  if (isLogin) await read(profileProvider).getStorage();
+  navigateToPage(route, supportCode !== '', isLogin, settings);
+}
+
+function navigateToPage(route: ReturnType<typeof useRoute>, hasSupportCode: boolean, isLogin: boolean, settings: UpgradeSettings) {
+  const first = isLogin ? <MainPage /> : hasSupportCode ? <LoginPage /> : <MoreLoginPage isChangeCode={false} />;
+  const name = isLogin ? 'main' : hasSupportCode ? 'login' : 'more-login';
+  // Only when the splash is still on screen.
+  if (!route || !navigatorKey.current?.contains(route)) return;
+  pushReplacement(() => <UpgradeAlert settings={settings}>{first}</UpgradeAlert>, { name }, route);
+}

@@ -1,0 +1,136 @@
+import { SecureStorageApp } from '../../apps/secure_storage/secure_storage_app';
+import { navigatorKey } from '../../apps/navigator';
+import { debugLog } from '../../apps/log';
+
+export enum HttpMethod {
+  get = 'GET',
+  post = 'POST',
+  put = 'PUT',
+  delete = 'DELETE',
+  patch = 'PATCH',
+}
+
+/** The result of every write call and provider action. */
+export interface ApiResponse<T = unknown> {
+  data?: T;
+  message?: string;
+  success?: boolean;
+}
+
+/** What the gateway hands back: a status when an answer came, and its decoded body. */
+export interface HttpResponse {
+  status?: number;
+  body: unknown;
+  /** The bearer token the request carried ("" for none); the 401 rule compares it with the stored one. */
+  readonly sentToken: string;
+}
+
+export interface SendOptions {
+  customBaseUrl?: string;
+  data?: unknown;
+  queryParams?: Record<string, string | number | boolean>;
+  useToken?: boolean;
+  /** False for calls outside the ERP (the update feed), whose 401 says nothing about the sign-in. */
+  applySignInRule?: boolean;
+}
+
+export const PERMISSION_PREFIXES = [
+  'customer.',
+  'inventorymanagement.',
+  'draft.',
+  'direct_sell.',
+  'access_',
+  'tracking.',
+  'selling_price_group.',
+  'location.',
+] as const;
+
+const USER_KEYS = ['user_id', 'contact_id', 'is_user', 'is_admin'];
+
+export function isUserOrPermissionKey(key: string): boolean {
+  return USER_KEYS.includes(key) || PERMISSION_PREFIXES.some((p) => key.startsWith(p));
+}
+
+let onSignInEnded: (() => void) | undefined;
+
+/**
+ * The app's one door to the network. It never throws for an HTTP status or a
+ * dropped connection: the caller always gets a response and judges it.
+ */
+export class AppService {
+  /** The app shell says how to show the login screen when a sign-in ends. */
+  static setSignInEndedHandler(handler: () => void): void {
+    onSignInEnded = handler;
+  }
+
+  static async getBaseUrl(): Promise<string> {
+    return (await SecureStorageApp.getString('api_url')) ?? '';
+  }
+
+  static async sendRequest(path: string, method: HttpMethod, opts: SendOptions = {}): Promise<HttpResponse> {
+    const base = opts.customBaseUrl ?? (await AppService.getBaseUrl());
+    const token = opts.useToken === false ? '' : ((await SecureStorageApp.getString('access_token')) ?? '');
+    const headers: Record<string, string> = { accept: 'application/json', 'Content-Type': 'application/json' };
+    if (token) headers.Authorization = `Bearer ${token}`;
+
+    let body: BodyInit | undefined;
+    if (method !== HttpMethod.get && opts.data !== undefined) {
+      if (opts.data instanceof FormData) {
+        delete headers['Content-Type']; // fetch writes the multipart type with its boundary
+        body = opts.data;
+      } else {
+        body = JSON.stringify(opts.data);
+      }
+    }
+
+    let response: HttpResponse;
+    try {
+      const url = new URL(base + path); // a relative URL (no base stored) cannot be sent
+      for (const [k, v] of Object.entries(opts.queryParams ?? {})) url.searchParams.append(k, String(v));
+      const res = await fetch(url, { method, headers, body });
+      response = { status: res.status, body: await readBody(res), sentToken: token };
+      if (res.status < 200 || res.status > 299) debugLog(`${method} ${path}: status ${res.status}`);
+    } catch (error) {
+      debugLog(`${method} ${path}: no answer (${error instanceof Error ? error.name : 'error'})`);
+      response = { status: undefined, body: undefined, sentToken: token };
+    }
+    if (opts.applySignInRule !== false) AppService.checkResponse(response);
+    return response;
+  }
+
+  /**
+   * The 401 rule: the sign-in ends and the login screen becomes the only route.
+   * It acts only for a request that carried the token still stored, so a late
+   * 401 of an earlier sign-in never wipes a newer one.
+   */
+  static checkResponse(response: HttpResponse): void {
+    if (response.status !== 401 || !navigatorKey.current) return;
+    void (async () => {
+      const stored = (await SecureStorageApp.getString('access_token')) ?? '';
+      if (stored !== response.sentToken) return;
+      void AppService.removeToken();
+      onSignInEnded?.();
+    })();
+  }
+
+  static async removeToken(): Promise<void> {
+    for (const key of ['access_token', 'is_login', 'is_user', 'shopping_cart', 'selected_units']) {
+      await SecureStorageApp.remove(key);
+    }
+    await AppService.clearUserAndPermissions();
+  }
+
+  static async clearUserAndPermissions(): Promise<void> {
+    const keys = [...(await SecureStorageApp.getKeys())].filter(isUserOrPermissionKey);
+    await Promise.all(keys.map((k) => SecureStorageApp.remove(k)));
+  }
+}
+
+/** JSON answers arrive decoded (nothing for an empty one), others as text; an unreadable JSON body is no answer. */
+async function readBody(res: Response): Promise<unknown> {
+  const text = await res.text();
+  const type = res.headers.get('content-type') ?? '';
+  if (!/[/+]json\b/i.test(type)) return text;
+  if (text.trim() === '') return undefined;
+  return JSON.parse(text);
+}

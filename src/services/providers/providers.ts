@@ -1,0 +1,83 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import { ChangeNotifier } from './change_notifier';
+
+/**
+ * A lazily created global holder of one provider object. `invalidate` drops the
+ * object; the next `read` creates a fresh one and subscribed screens move to it.
+ */
+export interface GlobalProvider<T extends ChangeNotifier> {
+  readonly name: string;
+  /** @internal */ current?: T;
+  /** @internal */ readonly create: () => T;
+  /** @internal */ readonly holders: Set<() => void>;
+}
+
+export function globalProvider<T extends ChangeNotifier>(name: string, create: () => T): GlobalProvider<T> {
+  return { name, create, holders: new Set() };
+}
+
+export function read<T extends ChangeNotifier>(p: GlobalProvider<T>): T {
+  if (!p.current || p.current.isDisposed) p.current = p.create();
+  return p.current;
+}
+
+export function invalidate<T extends ChangeNotifier>(p: GlobalProvider<T>): void {
+  const old = p.current;
+  p.current = undefined;
+  old?.dispose();
+  for (const h of [...p.holders]) h();
+}
+
+/** Subscribes the calling component; it re-renders on every notification and after an invalidate. */
+export function useWatch<T extends ChangeNotifier>(p: GlobalProvider<T>): T {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      let target: T | undefined;
+      const attach = () => {
+        target?.removeListener(onChange);
+        target = read(p);
+        target.addListener(onChange);
+      };
+      const onInvalidate = () => {
+        attach();
+        onChange();
+      };
+      attach();
+      p.holders.add(onInvalidate);
+      return () => {
+        p.holders.delete(onInvalidate);
+        target?.removeListener(onChange);
+      };
+    },
+    [p],
+  );
+  const snapshot = useCallback(() => {
+    const obj = read(p);
+    return `${obj.version}:${instanceId(obj)}`;
+  }, [p]);
+  useSyncExternalStore(subscribe, snapshot, snapshot);
+  return read(p);
+}
+
+const ids = new WeakMap<object, number>();
+let nextId = 1;
+function instanceId(obj: object): number {
+  let id = ids.get(obj);
+  if (id === undefined) {
+    id = nextId++;
+    ids.set(obj, id);
+  }
+  return id;
+}
+
+/** A small observable text, used for the search fields that keep their text across visits. */
+export class TextState extends ChangeNotifier {
+  value = '';
+  set(value: string): void {
+    if (value === this.value) return;
+    this.value = value;
+    this.notifyListeners();
+  }
+}
+
+export const textProvider = (name: string) => globalProvider(name, () => new TextState());
