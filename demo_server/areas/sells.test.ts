@@ -1,0 +1,60 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DemoServer } from '../server';
+import type { PostedSell } from './sells';
+
+let server: DemoServer;
+let base = '';
+
+beforeAll(async () => {
+  server = new DemoServer({ testMode: true });
+  base = `http://127.0.0.1:${await server.listen(0)}`;
+});
+afterAll(() => server.close());
+
+function post(userId: number, fields: [string, string][]) {
+  const body = new FormData();
+  for (const [k, v] of fields) body.append(k, v);
+  return fetch(`${base}/connector/api/sell`, { method: 'POST', body, headers: { authorization: `Bearer ${server.db.issueToken(userId)}` } });
+}
+
+const order = (location: string, contact: string): [string, string][] => [
+  ['sells[0][products][0][product_id]', '3'],
+  ['sells[0][products][0][quantity]', '2'],
+  ['sells[0][products][0][unit_price]', '100000'],
+  ['sells[0][status]', 'draft'],
+  ['sells[0][sub_status]', 'proforma'],
+  ['sells[0][location_id]', location],
+  ['sells[0][contact_id]', contact],
+  ['sells[0][sale_note]', 'یادداشت'],
+];
+
+describe('POST /connector/api/sell', () => {
+  it('creates a proforma draft and keeps its form', async () => {
+    const res = await post(12, order('1', '101'));
+    expect(res.status).toBe(200);
+    const body = (await res.json()) as { id: number; sub_status: string }[];
+    expect(body[0].sub_status).toBe('proforma');
+    const kept = server.db.area.postedSells as PostedSell[];
+    expect(kept.at(-1)).toMatchObject({ id: body[0].id, location_id: 1, contact_id: '101', sale_note: 'یادداشت', fields: order('1', '101') });
+    expect(kept.at(-1)?.lines).toEqual([expect.objectContaining({ product_id: 3, quantity: 2 })]);
+  });
+
+  it.each([
+    ['a location the user may not use', order('2', '101')],
+    ['another contact for a customer login', order('1', '102')],
+  ])('answers an error record for %s', async (_n, fields) => {
+    const before = (server.db.area.postedSells as PostedSell[]).length;
+    const body = (await (await post(12, fields)).json()) as { headers: object }[];
+    expect(body[0].headers).toEqual({});
+    expect((server.db.area.postedSells as PostedSell[]).length).toBe(before);
+  });
+
+  it('refuses on the test switch, as many times as asked', async () => {
+    server.db.area.sellRefusal = { message: 'موجودی کافی نیست', times: 1 };
+    const first = (await (await post(12, order('1', '101'))).json()) as { original?: { error: { message: string } } }[];
+    expect(first[0].original?.error.message).toBe('موجودی کافی نیست');
+    const second = (await (await post(12, order('1', '101'))).json()) as { id?: number }[];
+    expect(second[0].id).toBeGreaterThan(0);
+  });
+});
