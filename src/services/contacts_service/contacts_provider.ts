@@ -1,6 +1,148 @@
 import { ChangeNotifier } from '../providers/change_notifier';
-import { globalProvider } from '../providers/providers';
+import { globalProvider, textProvider } from '../providers/providers';
+import { DataSlot, PagedSlot } from '../providers/data_slot';
+import type { ApiResponse } from '../app_service/app_service';
+import { SecureStorageApp } from '../../apps/secure_storage/secure_storage_app';
+import { devLog } from '../../apps/log';
+import { parseDecimal, truncate } from '../../apps/extensions/money';
+import type { ContactDetailsModel, ContactsData } from '../../models/contacts_model/contacts_model';
+import { ContactsService, SERVER_OR_NETWORK_ERROR } from './contacts_service';
 
-export class ContactsProvider extends ChangeNotifier {}
+const SELECTED_ID_KEY = 'select_contact_page_id';
+const SELECTED_CONTACT_ID_KEY = 'select_contact_page_contact_id';
+
+/**
+ * The customer area's state: the paged, searchable contacts list, the one
+ * details slot of the financial tab, the add form's busy flag, and the
+ * customer chosen for the next order (kept in the store so it outlives a
+ * restart, a logout and a 401).
+ */
+export class ContactsProvider extends ChangeNotifier {
+  readonly list = new PagedSlot<ContactsData>();
+  readonly details = new DataSlot<ContactDetailsModel>();
+  isAdding = false;
+  selectedId = -1;
+  selectedContactId = '-1';
+
+  get contacts(): readonly ContactsData[] {
+    return this.list.items;
+  }
+  get isLoading(): boolean {
+    return this.list.isLoading;
+  }
+  get hasError(): boolean {
+    return this.list.hasError;
+  }
+  get hasMore(): boolean {
+    return this.list.hasMore;
+  }
+  get page(): number {
+    return this.list.page;
+  }
+  get searchText(): string {
+    return this.list.search;
+  }
+  get requestCounter(): number {
+    return this.list.requestId;
+  }
+  get contactDetails(): ContactDetailsModel | undefined {
+    return this.details.value;
+  }
+  get isLoadingDetails(): boolean {
+    return this.details.isLoading;
+  }
+  get hasErrorDetails(): boolean {
+    return this.details.hasError;
+  }
+  get detailsCounter(): number {
+    return this.details.requestId;
+  }
+
+  /** Loads the next page; a refresh or a changed search text starts again at page 1. */
+  async getContactsProvider(opts: { isRefresh?: boolean; search?: string } = {}): Promise<void> {
+    await this.list.loadPage(
+      this,
+      opts,
+      async (page, search) => {
+        const model = await ContactsService.getContactsService(search, page);
+        if (!model) return undefined;
+        return { data: model.data, hasMeta: model.meta !== undefined, lastPage: model.meta?.last_page };
+      },
+      'contacts page',
+    );
+  }
+
+  /** Every call starts afresh and empties the slot, so no earlier contact's figures show meanwhile. */
+  async getContactDetailsProvider(id: number): Promise<void> {
+    await this.details.load(this, true, () => ContactsService.getContactDetailsService(id), 'contact details');
+  }
+
+  async addContactProvider(firstName: string, lastName: string, mobile: string): Promise<ApiResponse> {
+    this.isAdding = true;
+    this.notifyListeners();
+    try {
+      return await ContactsService.addContactService(firstName, lastName, mobile);
+    } catch (error) {
+      devLog('add contact failed', error);
+      return { message: SERVER_OR_NETWORK_ERROR, success: false };
+    } finally {
+      this.isAdding = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** The pair "-1", -1 clears the choice. */
+  async setContact(contactId: string, id: number): Promise<void> {
+    this.selectedId = id;
+    this.selectedContactId = contactId;
+    this.notifyListeners();
+    await SecureStorageApp.setInt(SELECTED_ID_KEY, id);
+    await SecureStorageApp.setString(SELECTED_CONTACT_ID_KEY, contactId);
+  }
+
+  async getContact(): Promise<void> {
+    this.selectedId = (await SecureStorageApp.getInt(SELECTED_ID_KEY)) ?? -1;
+    this.selectedContactId = (await SecureStorageApp.getString(SELECTED_CONTACT_ID_KEY)) ?? '-1';
+    this.notifyListeners();
+  }
+}
 
 export const contactsProvider = globalProvider('contactsProvider', () => new ContactsProvider());
+
+/** The contacts search field's text; it survives visits of the list and logins. */
+export const searchContactsProvider = textProvider('searchContactsProvider');
+
+/**
+ * A money text as whole rials: decimal texts ("1500.0000") lose their fraction;
+ * an absent or unreadable text counts as 0.
+ */
+function toInt(text: string | undefined): number {
+  return truncate(parseDecimal(text) ?? 0);
+}
+
+/** The financial tab's figures, in whole rials. */
+export class ContactFinancialExtension {
+  constructor(private readonly d: ContactDetailsModel) {}
+
+  get totalInvoiceValue(): number {
+    return toInt(this.d.total_invoice);
+  }
+  get totalSellReturnValue(): number {
+    return toInt(this.d.total_sell_return);
+  }
+  get totalInvoiceWithoutSellReturn(): number {
+    return this.totalInvoiceValue - this.totalSellReturnValue;
+  }
+  get invoiceReceivedValue(): number {
+    return toInt(this.d.invoice_received);
+  }
+  get sellDue(): number {
+    return this.d.sell_due ?? 0;
+  }
+  get sellReturnDue(): number {
+    return this.d.sell_return_due ?? 0;
+  }
+  get totalRemain(): number {
+    return this.sellDue - this.sellReturnDue;
+  }
+}

@@ -4,6 +4,8 @@ import { devLog } from '../../apps/log';
 import type { ApiResponse } from '../app_service/app_service';
 import { SellService } from './sell_service';
 import { orderFormKey, type OrderForm } from './order_form';
+import { PagedSlot } from '../providers/data_slot';
+import type { SellWithContactData } from '../../models/sell_model/sell_with_contact_model';
 
 const FAILURE = 'خطا در سرور یا شبکه';
 
@@ -39,6 +41,38 @@ function isObject(v: unknown): v is Record<string, unknown> {
 }
 
 export class SellProvider extends ChangeNotifier {
+  /** One customer's sells; it has no search, and every customer starts with a refresh. */
+  readonly sellWithContact = new PagedSlot<SellWithContactData>();
+
+  get sellWithContactList(): readonly SellWithContactData[] {
+    return this.sellWithContact.items;
+  }
+  get isLoadingSellWithContact(): boolean {
+    return this.sellWithContact.isLoading;
+  }
+  get hasErrorSellWithContact(): boolean {
+    return this.sellWithContact.hasError;
+  }
+  get hasMoreSellWithContact(): boolean {
+    return this.sellWithContact.hasMore;
+  }
+  get pageSellWithContact(): number {
+    return this.sellWithContact.page;
+  }
+
+  async getSellWithContactProvider(contactId: number, userId: number, opts: { isRefresh?: boolean } = {}): Promise<void> {
+    await this.sellWithContact.loadPage(
+      this,
+      { isRefresh: opts.isRefresh },
+      async (page) => {
+        const model = await SellService.getSellWithContactService(contactId, page, userId);
+        if (!model) return undefined;
+        return { data: model.data, hasMeta: model.meta !== undefined, lastPage: model.meta?.last_page };
+      },
+      'customer sells page',
+    );
+  }
+
   isSendingSell = false;
   /**
    * Keys of the forms the server has accepted since the last complete send, so

@@ -1,0 +1,188 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AppService, type HttpResponse } from '../app_service/app_service';
+import { SecureStorageApp } from '../../apps/secure_storage/secure_storage_app';
+import { ContactFinancialExtension, ContactsProvider } from './contacts_provider';
+
+type Answer = { status?: number; body?: unknown };
+const reply = (a: Answer): HttpResponse => ({ status: a.status, body: a.body, sentToken: 't' });
+
+/** Routes each request to the next queued answer and records what was asked. */
+function fakeServer(...answers: (Answer | Promise<Answer>)[]) {
+  const calls: { path: string; method: string; query?: Record<string, unknown>; data?: unknown }[] = [];
+  vi.spyOn(AppService, 'sendRequest').mockImplementation(async (path, method, opts = {}) => {
+    calls.push({ path, method, query: opts.queryParams, data: opts.data });
+    const next = answers.shift() ?? { status: 500 };
+    return reply(await next);
+  });
+  return calls;
+}
+
+const page = (ids: number[], lastPage?: number) => ({
+  status: 200,
+  body: { data: ids.map((id) => ({ id, type: 'customer', contact_status: 'active' })), meta: lastPage === undefined ? {} : { last_page: lastPage } },
+});
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('ContactsProvider list', () => {
+  it('asks page 1 with 15 rows and no name, then appends the next page', async () => {
+    const calls = fakeServer(page([1, 2], 2), page([3], 2));
+    const p = new ContactsProvider();
+    await p.getContactsProvider();
+    expect(calls[0]).toMatchObject({ path: '/connector/api/contactapi', query: { page: 1, per_page: 15 } });
+    expect(calls[0].query).not.toHaveProperty('name');
+    expect(p.hasMore).toBe(true);
+    await p.getContactsProvider();
+    expect(p.contacts.map((c) => c.id)).toEqual([1, 2, 3]);
+    expect(p.hasMore).toBe(false);
+    expect(p.page).toBe(3);
+    await p.getContactsProvider();
+    expect(calls).toHaveLength(2);
+  });
+
+  it('restarts from page 1 for a new search, continues for the same one, and forgets it on refresh', async () => {
+    const calls = fakeServer(page([1], 3), page([2], 3), page([3], 3), page([4], 3));
+    const p = new ContactsProvider();
+    await p.getContactsProvider({ search: 'علی' });
+    await p.getContactsProvider({ search: 'علی' });
+    expect(calls.map((c) => c.query)).toEqual([
+      { page: 1, per_page: 15, name: 'علی' },
+      { page: 2, per_page: 15, name: 'علی' },
+    ]);
+    await p.getContactsProvider({ search: 'رضا' });
+    expect(p.contacts.map((c) => c.id)).toEqual([3]);
+    await p.getContactsProvider({ isRefresh: true });
+    expect(p.searchText).toBe('');
+    expect(calls[3].query).toEqual({ page: 1, per_page: 15 });
+  });
+
+  it.each([
+    ['last_page 1', page([1], 1), false],
+    ['no last_page', page([1]), false],
+    ['no meta', { status: 200, body: { data: [{ id: 1 }] } }, false],
+    ['last_page 3', page([1], 3), true],
+  ])('after page 1 with %s, more pages is %s', async (_n, answer, more) => {
+    fakeServer(answer);
+    const p = new ContactsProvider();
+    await p.getContactsProvider();
+    expect(p.hasMore).toBe(more);
+  });
+
+  it('keeps an empty page apart from a page without data', async () => {
+    fakeServer({ status: 200, body: { data: [], meta: { last_page: 3 } } }, { status: 200, body: { meta: { last_page: 3 } } });
+    const p = new ContactsProvider();
+    await p.getContactsProvider();
+    expect([p.contacts.length, p.page, p.hasMore]).toEqual([0, 2, true]);
+    await p.getContactsProvider();
+    expect([p.page, p.hasMore]).toEqual([2, false]);
+  });
+
+  it('ends quietly on a refused answer and sets the error flag on a bad body, keeping the rows', async () => {
+    fakeServer({ status: 500 }, page([1], 3), { status: 200, body: { data: [{ id: '2' }] } }, { status: 200, body: 'oops' });
+    const p = new ContactsProvider();
+    await p.getContactsProvider();
+    expect([p.hasMore, p.hasError]).toEqual([false, false]);
+    await p.getContactsProvider({ isRefresh: true });
+    await p.getContactsProvider();
+    expect([p.contacts.length, p.hasError, p.isLoading, p.page, p.hasMore]).toEqual([1, true, false, 2, true]);
+    await p.getContactsProvider();
+    expect(p.hasError).toBe(true);
+  });
+
+  it('ignores a next-page call while loading, and drops a superseded answer whole', async () => {
+    const slow = deferred<Answer>();
+    const calls = fakeServer(slow.promise, page([9], 1));
+    const p = new ContactsProvider();
+    const first = p.getContactsProvider();
+    await p.getContactsProvider();
+    expect(calls).toHaveLength(1);
+    await p.getContactsProvider({ isRefresh: true });
+    slow.resolve(page([1, 2], 5));
+    await first;
+    expect(p.contacts.map((c) => c.id)).toEqual([9]);
+    expect(p.hasMore).toBe(false);
+  });
+});
+
+describe('ContactsProvider details and add', () => {
+  it('asks for the id, takes the first data record, and empties the slot at the start', async () => {
+    const calls = fakeServer({ status: 200, body: { data: [{ id: 5, total_invoice: '900' }] } }, { status: 404 });
+    const p = new ContactsProvider();
+    await p.getContactDetailsProvider(-1);
+    expect(calls[0].path).toBe('/connector/api/contactapi/-1');
+    expect(p.contactDetails?.total_invoice).toBe('900');
+    const second = p.getContactDetailsProvider(5);
+    expect(p.contactDetails).toBeUndefined();
+    await second;
+    expect([p.contactDetails, p.hasErrorDetails]).toEqual([undefined, false]);
+  });
+
+  it.each([[{ data: [] }], [{}], [{ data: ['x'] }]])('sets the details error flag for %j', async (body) => {
+    fakeServer({ status: 200, body });
+    const p = new ContactsProvider();
+    await p.getContactDetailsProvider(1);
+    expect([p.hasErrorDetails, p.isLoadingDetails]).toEqual([true, false]);
+  });
+
+  it('drops a superseded details answer', async () => {
+    const slow = deferred<Answer>();
+    fakeServer(slow.promise, { status: 200, body: { data: [{ id: 2 }] } });
+    const p = new ContactsProvider();
+    const first = p.getContactDetailsProvider(1);
+    await p.getContactDetailsProvider(2);
+    slow.resolve({ status: 200, body: { data: [{ id: 1 }] } });
+    await first;
+    expect(p.contactDetails?.id).toBe(2);
+  });
+
+  it('posts the four texts untrimmed and counts any 2xx as created', async () => {
+    const calls = fakeServer({ status: 201, body: { data: { id: 1 } } }, { status: 200, body: {} }, { status: 422, body: { message: 'x' } }, {});
+    const p = new ContactsProvider();
+    const answers = [];
+    for (let i = 0; i < 4; i++) answers.push(await p.addContactProvider(' علی', 'رضایی', '0912'));
+    expect(calls[0]).toMatchObject({ method: 'POST', data: { type: 'customer', first_name: ' علی', last_name: 'رضایی', mobile: '0912' } });
+    expect(Object.keys(calls[0].data as object)).toEqual(['type', 'first_name', 'last_name', 'mobile']);
+    expect(answers.map((a) => a.success)).toEqual([true, true, false, false]);
+    expect(answers[2].message).toBe('خطا در سرور یا شبکه');
+    expect(p.isAdding).toBe(false);
+  });
+
+  it('turns an exception into the failure answer and lowers the busy flag', async () => {
+    vi.spyOn(AppService, 'sendRequest').mockRejectedValue(new Error('boom'));
+    const p = new ContactsProvider();
+    const seen: boolean[] = [];
+    p.addListener(() => seen.push(p.isAdding));
+    expect(await p.addContactProvider('a', 'b', 'c')).toEqual({ message: 'خطا در سرور یا شبکه', success: false });
+    expect(seen).toEqual([true, false]);
+  });
+});
+
+describe('chosen customer', () => {
+  it('restores none from an empty store and round-trips a choice', async () => {
+    const p = new ContactsProvider();
+    await p.getContact();
+    expect([p.selectedId, p.selectedContactId]).toEqual([-1, '-1']);
+    await p.setContact('CO0012', 12);
+    expect(await SecureStorageApp.getString('select_contact_page_id')).toBe('12');
+    expect(await SecureStorageApp.getString('select_contact_page_contact_id')).toBe('CO0012');
+    const fresh = new ContactsProvider();
+    await fresh.getContact();
+    expect([fresh.selectedId, fresh.selectedContactId]).toEqual([12, 'CO0012']);
+  });
+});
+
+describe('ContactFinancialExtension', () => {
+  it.each([
+    [{ total_invoice: '900', total_sell_return: '200', sell_due: 500, sell_return_due: 100 }, [900, 200, 700, 0, 400]],
+    [{ sell_due: 100, sell_return_due: 400 }, [0, 0, 0, 0, -300]],
+    [{ total_invoice: '1500.0000', invoice_received: '1,000', total_sell_return: 'abc' }, [1500, 0, 1500, 0, 0]],
+    [{ invoice_received: '-250.75' }, [0, 0, 0, -250, 0]],
+  ])('figures of %j', (details, expected) => {
+    const f = new ContactFinancialExtension(details);
+    expect([f.totalInvoiceValue, f.totalSellReturnValue, f.totalInvoiceWithoutSellReturn, f.invoiceReceivedValue, f.totalRemain]).toEqual(expected);
+  });
+});

@@ -1,0 +1,38 @@
+import { AppService, HttpMethod, type ApiResponse } from '../app_service/app_service';
+import { ContactDetailsModel, ContactsModel } from '../../models/contacts_model/contacts_model';
+import { isJsonObject } from '../../models/record';
+
+export const CONTACTS_PER_PAGE = 15;
+export const SERVER_OR_NETWORK_ERROR = 'خطا در سرور یا شبکه';
+
+/** The contacts endpoint of the ERP server. Reads return nothing on any status but 200; a bad body throws. */
+export class ContactsService {
+  static async getContactsService(search: string, page: number): Promise<ContactsModel | undefined> {
+    const queryParams: Record<string, string | number> = { page, per_page: CONTACTS_PER_PAGE };
+    if (search !== '') queryParams.name = search;
+    const res = await AppService.sendRequest('/connector/api/contactapi', HttpMethod.get, { queryParams });
+    if (res.status !== 200) return undefined;
+    if (!isJsonObject(res.body)) throw new Error('contacts page is not an object');
+    return ContactsModel.fromJson(res.body);
+  }
+
+  /**
+   * Any 2xx counts as created: the contact may exist on the server even when it
+   * answers 200, and reporting a failure then invites a duplicate on retry.
+   */
+  static async addContactService(firstName: string, lastName: string, mobile: string): Promise<ApiResponse> {
+    const res = await AppService.sendRequest('/connector/api/contactapi', HttpMethod.post, {
+      data: { type: 'customer', first_name: firstName, last_name: lastName, mobile },
+    });
+    if (res.status !== undefined && res.status >= 200 && res.status <= 299) return { data: res.body, success: true };
+    return { data: res.body, message: SERVER_OR_NETWORK_ERROR, success: false };
+  }
+
+  static async getContactDetailsService(id: number): Promise<ContactDetailsModel | undefined> {
+    const res = await AppService.sendRequest(`/connector/api/contactapi/${encodeURIComponent(String(id))}`, HttpMethod.get);
+    if (res.status !== 200) return undefined;
+    const data = isJsonObject(res.body) ? res.body.data : undefined;
+    if (!Array.isArray(data) || !isJsonObject(data[0])) throw new Error('contact details without a data record');
+    return ContactDetailsModel.fromJson(data[0]);
+  }
+}
