@@ -1,0 +1,62 @@
+import { Divider } from '@mui/material';
+import { push } from '../../../apps/navigator';
+import { SvgApp } from '../../../apps/svg_app';
+import { AppColors } from '../../../apps/styles';
+import { toFaDigit } from '../../../apps/extensions/persian_number';
+import type { Discounts } from '../../../models/products_model/products_model';
+
+type TierRow = { min: string; max: string; amount: string; percentage: boolean };
+
+/** The tiers of a volume discount, as written in its JSON; none when the text cannot be read. */
+export function discountTiers(d: Discounts): TierRow[] {
+  if (d.is_volume_discount !== 1 || d.volume_discount === undefined) return [];
+  let list: unknown;
+  try {
+    list = JSON.parse(d.volume_discount);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(list)) return [];
+  // Elements that are not objects cannot be shown as a tier and are left out.
+  return list
+    .filter((t): t is Record<string, unknown> => typeof t === 'object' && t !== null && !Array.isArray(t))
+    .map((t) => ({ min: jsonText(t.min_qty), max: jsonText(t.max_qty), amount: jsonText(t.discount_amount), percentage: t.discount_type === 'percentage' }));
+}
+
+function jsonText(v: unknown): string {
+  return v === undefined || v === null ? '0' : typeof v === 'string' ? v : JSON.stringify(v);
+}
+
+/** The discounts of one product, with the quantity tiers of each volume discount. */
+export function ProductsDiscountsSheet({ discounts }: { discounts: Discounts[] }) {
+  return (
+    <div data-sheet="products-discounts" style={{ padding: '0 16px 24px' }}>
+      <div style={{ display: 'flex', justifyContent: 'center', padding: '10px 0' }}>
+        <span style={{ width: 60, height: 5, borderRadius: 3, background: AppColors.divider }} />
+      </div>
+      <div style={{ marginTop: 24 }}>
+        {discounts.map((d, i) => (
+          <div key={d.id ?? `i${i}`} data-discount>
+            {i > 0 && <Divider sx={{ my: 1.5 }} />}
+            <div style={{ display: 'flex', alignItems: 'center', gap: 8, color: AppColors.primary, fontWeight: 500 }}>
+              <SvgApp name="invoices.svg" color={AppColors.primary} width={20} height={20} />
+              <span>{toFaDigit(d.name ?? '')}</span>
+            </div>
+            {discountTiers(d).map((t, j) => (
+              <div key={j} data-tier style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: 12, fontSize: 14 }}>
+                <span>{toFaDigit(`از ${t.min} تا ${t.max} کارتن`)}</span>
+                <span style={{ background: `color-mix(in srgb, ${AppColors.success} 12%, white)`, color: AppColors.success, borderRadius: 6, padding: '2px 8px', fontSize: 12 }}>
+                  {toFaDigit(`${t.amount}${t.percentage ? '%' : ' تومان'} تخفیف`)}
+                </span>
+              </div>
+            ))}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export async function openProductsDiscountsSheet(discounts: Discounts[]): Promise<void> {
+  await push(() => <ProductsDiscountsSheet discounts={discounts} />, { kind: 'sheet', name: 'products-discounts' });
+}
