@@ -1,4 +1,263 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ButtonBase, CircularProgress, Fab } from '@mui/material';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { AppBarVelarto } from '../../apps/app_bar_velarto';
+import { DebounceApp } from '../../apps/debounce_app';
+import { EmptyApp, StateHandlerApp } from '../../apps/state_handler_app';
+import { SpeechMicButton } from '../../apps/speech_mic_button';
+import { SvgApp } from '../../apps/svg_app';
+import { TextFormFieldApp } from '../../apps/text_form_field_app';
+import { FocusNode, TextEditingController } from '../../apps/form/text_editing_controller';
+import { push } from '../../apps/navigator';
+import { AppColors } from '../../apps/styles';
+import { toSeRagham } from '../../apps/extensions/persian_number';
+import { read, useWatch } from '../../services/providers/providers';
+import { productsProvider, qtyAvailable, searchProductsProvider } from '../../services/products_service/products_provider';
+import { applyDefaultSellingPriceGroup } from '../../services/products_service/default_price_group';
+import { sellingPriceGroupProvider } from '../../services/selling_price_group_service/selling_price_group_provider';
+import { unitProvider } from '../../services/unit_service/unit_provider';
+import { dashboardProvider } from '../../services/dashboard_service/dashboard_provider';
+import { profileProvider } from '../../services/profile_service/profile_provider';
+import { brandProvider } from '../../services/brand_service/brand_provider';
+import { categoryProvider } from '../../services/category_service/category_provider';
+import { sellProvider } from '../../services/sell_service/sell_provider';
+import type { ProductsData } from '../../models/products_model/products_model';
+import { ProductsWidget } from './products_widget/products_widget';
+import { PullToRefresh } from './products_widget/pull_to_refresh';
+import { ProductsShimmer } from './products_shimmer/products_shimmer';
+import { openProductsFilterSheet } from './products_sheet/products_filter_sheet';
+import { openRefreshProductsDialog } from './products_dialog/refresh_products_dialog';
+import { CartPage } from '../cart_page/cart_page';
+
+const toInt = (t: string | undefined) => (t !== undefined && /^[-+]?\d+$/.test(t) ? Number(t) : -1);
+
 /** The catalogue: order mode with prices and cart controls, or a view-only catalogue. */
 export function ProductsPage({ catalogueMode, showBack }: { catalogueMode: boolean; showBack: boolean }) {
-  return <div data-page="products" data-catalogue-mode={catalogueMode} data-show-back={showBack} style={{ flex: 1 }} />;
+  const products = useWatch(productsProvider);
+  const units = useWatch(unitProvider);
+  const groups = useWatch(sellingPriceGroupProvider);
+  const dashboard = useWatch(dashboardProvider);
+  const profile = useWatch(profileProvider);
+  const brand = useWatch(brandProvider);
+  const category = useWatch(categoryProvider);
+
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [debounce] = useState(() => new DebounceApp());
+  const [search, setSearch] = useState<{ controller: TextEditingController; focusNode: FocusNode }>();
+
+  useEffect(() => {
+    let dispose: (() => void) | undefined;
+    queueMicrotask(() => {
+      const controller = new TextEditingController(read(searchProductsProvider).value);
+      const write = () => read(searchProductsProvider).set(controller.text);
+      controller.addListener(write);
+      dispose = () => {
+        controller.removeListener(write);
+        controller.dispose();
+      };
+      setSearch({ controller, focusNode: new FocusNode() });
+      initProvider(controller.text);
+    });
+    return () => {
+      dispose?.();
+      debounce.dispose();
+    };
+  }, [debounce]);
+
+  const fieldText = () => search?.controller.text ?? read(searchProductsProvider).value;
+
+  const onSearch = (text: string) => debounce.run(() => void read(productsProvider).getProductsProvider({ isRefresh: true, search: text }));
+
+  const filterSelected = () =>
+    void read(productsProvider).getProductsProvider({
+      isRefresh: true,
+      search: fieldText(),
+      brandId: toInt(read(brandProvider).selectedId),
+      categoryId: toInt(read(categoryProvider).selectedId),
+    });
+
+  const refreshProducts = async () => {
+    search?.controller.clear();
+    search?.focusNode.unfocus();
+    read(sellProvider).forgetAcceptedSells();
+    await read(productsProvider).clearCartUnits();
+    await read(sellingPriceGroupProvider).getSellingPriceGroupProvider({ isRefresh: true });
+    applyDefaultSellingPriceGroup();
+    await read(unitProvider).getUnitProvider({ isRefresh: true });
+    await read(dashboardProvider).getBusinessProvider({ isRefresh: true });
+    await read(productsProvider).getProductsProvider({ isRefresh: true });
+  };
+  const askRefresh = () => openRefreshProductsDialog(refreshProducts);
+
+  const allowed = profile.allowedLocationIdsAsString;
+  const visible = useMemo(() => products.products.filter((p) => isListed(p, allowed)), [products.products, allowed]);
+
+  const isError = dashboard.hasErrorBusiness || units.isError || groups.isError || (products.hasError && products.products.length === 0);
+  const isLoading = dashboard.isLoadingBusiness || units.isLoading || groups.isLoading || (products.isLoading && products.products.length === 0);
+  const hasData = !!dashboard.businessModel && !!units.unitModel && !!groups.sellingPriceGroupModel && products.products.length > 0;
+  const filtered = brand.selectedId !== undefined || category.selectedId !== undefined;
+
+  return (
+    <div data-page="products" data-catalogue-mode={catalogueMode} style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, position: 'relative' }}>
+      <AppBarVelarto showBack={showBack} title="ولارتو" />
+      <div style={{ display: 'flex', gap: 8, padding: '8px 16px', alignItems: 'center' }}>
+        <div style={{ flex: 1 }}>
+          {search ? (
+            <TextFormFieldApp
+              controller={search.controller}
+              focusNode={search.focusNode}
+              hintText="جستجوی کالا"
+              name="product-search"
+              onChanged={onSearch}
+              prefixIcon={<SvgApp name="search.svg" width={20} height={20} />}
+              suffixIcon={<SpeechMicButton controller={search.controller} onFinal={onSearch} />}
+            />
+          ) : (
+            <div style={{ height: 46 }} />
+          )}
+        </div>
+        <ButtonBase
+          data-filtered={filtered || undefined}
+          onClick={() =>
+            void openProductsFilterSheet({
+              catalogueMode,
+              onBrandSelected: filterSelected,
+              onCategorySelected: filterSelected,
+              onClear: () => {
+                search?.controller.clear();
+                search?.focusNode.unfocus();
+                void read(productsProvider).getProductsProvider({ isRefresh: true });
+              },
+            })
+          }
+          sx={{
+            height: 46,
+            px: 1.5,
+            gap: 0.5,
+            borderRadius: '8px',
+            fontFamily: 'inherit',
+            border: `1px solid ${filtered ? AppColors.primary : AppColors.fieldBorder}`,
+            background: filtered ? AppColors.primary : AppColors.white,
+            color: filtered ? AppColors.white : AppColors.black,
+          }}
+        >
+          <SvgApp name="filter.svg" color={filtered ? AppColors.white : AppColors.black} width={20} height={20} />
+          فیلتر
+        </ButtonBase>
+      </div>
+      <PullToRefresh onRefresh={askRefresh} scrollRef={scrollRef}>
+        <StateHandlerApp
+          isError={isError}
+          isLoading={isLoading}
+          hasData={hasData}
+          onRetry={() => void askRefresh()}
+          loadingWidget={<ProductsShimmer />}
+          emptyWidget={<EmptyApp heightDivisor={1.5} />}
+          builder={() => <ProductList items={visible} loadedCount={products.products.length} catalogueMode={catalogueMode} hasMore={products.hasMore} scrollRef={scrollRef} nextPage={() => void read(productsProvider).getProductsProvider({ search: fieldText() })} />}
+        />
+      </PullToRefresh>
+      {!catalogueMode && products.cart.size > 0 && (
+        <Fab
+          variant="extended"
+          color="primary"
+          data-cart-button
+          onClick={() => void push(() => <CartPage />, { name: 'cart' })}
+          sx={{ position: 'absolute', bottom: 16, left: '50%', transform: 'translateX(-50%)', fontFamily: 'inherit', whiteSpace: 'nowrap' }}
+        >
+          {`مجموع: ${toSeRagham(Math.round(products.getTotalPrice()))} ریال`}
+        </Fab>
+      )}
+    </div>
+  );
+}
+
+/** The start loads, once per creation of the screen; none awaited. */
+function initProvider(searchText: string): void {
+  const groups = read(sellingPriceGroupProvider);
+  if (!groups.sellingPriceGroupModel) void groups.getSellingPriceGroupProvider().then(() => applyDefaultSellingPriceGroup());
+  const units = read(unitProvider);
+  if (!units.unitModel) void units.getUnitProvider();
+  const dashboard = read(dashboardProvider);
+  if (!dashboard.businessModel) void dashboard.getBusinessProvider();
+  const products = read(productsProvider);
+  void products.getProductsProvider({ search: searchText });
+  void (async () => {
+    await products.loadUnits();
+    await products.loadCart();
+    products.notifyListeners();
+  })();
+}
+
+/** Shown only with stock in the user's locations and listed at one of them. */
+function isListed(p: ProductsData, allowed: readonly string[]): boolean {
+  if (qtyAvailable(p, allowed) < 1) return false;
+  return (p.product_locations ?? []).some((l) => allowed.includes(String(l.id)));
+}
+
+interface ProductListProps {
+  items: ProductsData[];
+  /** All products held, hidden ones included: a page of hidden rows changes it too. */
+  loadedCount: number;
+  catalogueMode: boolean;
+  hasMore: boolean;
+  scrollRef: React.RefObject<HTMLDivElement | null>;
+  nextPage: () => void;
+}
+
+/**
+ * Only the cards on screen are rendered. The next page is asked for whenever
+ * the end marker is in view, so a page whose products are all hidden still
+ * leads to the next one.
+ */
+function ProductList({ items, loadedCount, catalogueMode, hasMore, scrollRef, nextPage }: ProductListProps) {
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => (catalogueMode ? 700 : 330),
+    overscan: 3,
+    gap: 12,
+    getItemKey: (i) => items[i].id ?? `i${i}`,
+  });
+  const endRef = useRef<HTMLDivElement>(null);
+  const next = useRef(nextPage);
+  useEffect(() => {
+    next.current = nextPage;
+  });
+  useEffect(() => {
+    const el = endRef.current;
+    if (!el) return;
+    const observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && next.current(), {
+      root: scrollRef.current,
+      rootMargin: '0px 0px 200px 0px',
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [scrollRef, hasMore]);
+  // A marker that stays in view after a page arrives gets no new intersection event; ask again.
+  useEffect(() => {
+    const el = endRef.current;
+    const root = scrollRef.current;
+    if (!el || !root || !hasMore) return;
+    const r = el.getBoundingClientRect();
+    const rr = root.getBoundingClientRect();
+    if (r.top <= rr.bottom + 200) next.current();
+  }, [loadedCount, hasMore, scrollRef]);
+
+  return (
+    <div data-product-list style={{ padding: '0 16px 80px' }}>
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {virtualizer.getVirtualItems().map((v) => (
+          <div key={v.key} data-index={v.index} ref={virtualizer.measureElement} style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${v.start}px)` }}>
+            <ProductsWidget product={items[v.index]} catalogueMode={catalogueMode} />
+          </div>
+        ))}
+      </div>
+      <div ref={endRef} data-list-end style={{ height: 1 }} />
+      {hasMore && (
+        <div data-more-spinner style={{ display: 'flex', justifyContent: 'center', padding: '8px 0' }}>
+          <CircularProgress size={24} />
+        </div>
+      )}
+    </div>
+  );
 }
