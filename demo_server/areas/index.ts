@@ -2,7 +2,8 @@ import type { Area } from './area';
 import { configArea } from './config';
 import { authArea } from './auth';
 import { userArea } from './user';
+import { catalogueArea } from './catalogue';
 import { sellsArea } from './sells';
 
 /** Every area of the demo server, in the order their routes are matched. */
-export const areas: Area[] = [configArea, authArea, userArea, sellsArea];
+export const areas: Area[] = [configArea, authArea, userArea, catalogueArea, sellsArea];
