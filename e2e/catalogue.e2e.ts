@@ -1,0 +1,93 @@
+import { test, expect } from '@playwright/test';
+import { routeNames } from './helpers';
+import { card, openCatalogue, searchProducts, watchProductPages } from './catalogue_helpers';
+
+test.describe('catalogue as a customer', () => {
+  test('pages in while scrolling', async ({ page }) => {
+    const pages = watchProductPages(page);
+    await openCatalogue(page);
+    const list = page.locator('[data-pull-to-refresh]').first();
+    await expect.poll(async () => {
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      return pages.map((q) => q.get('page'));
+    }).toContain('2');
+    expect(pages.every((q) => q.get('per_page') === '45' && q.get('selling_price_group') === '1')).toBe(true);
+    // Only what is on screen is rendered, however many products are held.
+    expect(await page.locator('[data-product-card]').count()).toBeLessThan(20);
+  });
+
+  test('search sends one request after typing stops', async ({ page }) => {
+    const pages = watchProductPages(page);
+    await openCatalogue(page);
+    const before = pages.length;
+    await page.getByPlaceholder('جستجوی کالا').pressSequentially('چای', { delay: 60 });
+    await expect.poll(() => pages.length).toBe(before + 1);
+    await page.waitForTimeout(700);
+    expect(pages.slice(before).map((q) => q.get('name'))).toEqual(['چای']);
+    await expect(page.locator('[data-product-card]').first()).toContainText('چای');
+  });
+
+  test('brand and category filters, then clearing them', async ({ page }) => {
+    const pages = watchProductPages(page);
+    await openCatalogue(page);
+    await page.getByRole('button', { name: 'فیلتر' }).click();
+    await page.getByLabel('برند').click();
+    await page.locator('[data-sheet="brand"]').getByRole('button', { name: 'برگ سبز لاهیجان' }).click();
+    await expect(page.locator('[data-sheet]')).toHaveCount(0);
+    await expect.poll(() => pages.at(-1)?.get('brand_id')).toBe('5');
+    await expect(page.locator('[data-filtered]')).toBeVisible();
+    await expect(page.locator('[data-product-card]').first()).toContainText('چای');
+
+    await page.getByRole('button', { name: 'فیلتر' }).click();
+    await expect(page.getByLabel('برند')).toHaveValue('برگ سبز لاهیجان');
+    await page.getByLabel('دسته بندی').click();
+    await page.locator('[data-sheet="category"]').getByRole('button', { name: 'چای' }).click();
+    await expect.poll(() => [pages.at(-1)?.get('brand_id'), pages.at(-1)?.get('category_id')]).toEqual(['5', '3']);
+
+    await page.getByRole('button', { name: 'فیلتر' }).click();
+    await page.getByRole('button', { name: 'حذف فیلتر' }).click();
+    await expect.poll(() => [pages.at(-1)?.get('brand_id'), pages.at(-1)?.get('page')]).toEqual([null, '1']);
+    await expect(page.locator('[data-filtered]')).toHaveCount(0);
+  });
+
+  test('the price-group sheet marks and applies the chosen group', async ({ page }) => {
+    await openCatalogue(page);
+    const first = page.locator('[data-product-card]').first();
+    await expect(first.locator('[data-price-row="-1"]')).toHaveAttribute('data-chosen', 'true');
+    await page.getByRole('button', { name: 'فیلتر' }).click();
+    await page.getByLabel('قیمتهای گروهی').click();
+    const sheet = page.locator('[data-sheet="selling-price-group"]');
+    await expect(sheet.locator('[data-selected]')).toHaveText(/قیمت مصرف کننده/);
+    // The inactive group and the group the customer is not allowed are not offered.
+    await expect(sheet.getByRole('button')).toHaveText([/قیمت مصرف کننده/, /عمده فروشی/]);
+    await sheet.getByRole('button', { name: 'عمده فروشی' }).click();
+    await expect(page.locator('[data-sheet]')).toHaveCount(0);
+    await expect(first.locator('[data-price-row="1"]')).toHaveAttribute('data-chosen', 'true');
+    await expect(first.locator('[data-price-row="-1"]')).not.toHaveAttribute('data-chosen', 'true');
+  });
+
+  test('units, the volume-discount sheet and the details screen', async ({ page }) => {
+    await openCatalogue(page);
+    await searchProducts(page, 'دم سیاه');
+    const c = card(page, 105);
+    const chip = c.locator('[data-unit-chip="5"]');
+    await chip.click();
+    await expect(chip).toHaveAttribute('aria-pressed', 'true');
+    await chip.click();
+    await expect(chip).toHaveAttribute('aria-pressed', 'false');
+
+    await c.getByRole('button', { name: 'تخفیفات' }).click();
+    const sheet = page.locator('[data-sheet="products-discounts"]');
+    await expect(sheet.locator('[data-tier]')).toHaveText([/از ۵ تا ۹ کارتن\s*۲% تخفیف/, /از ۱۰ تا ۰ کارتن\s*۴% تخفیف/]);
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+
+    await c.getByText('برنج دم سیاه ۱۰ کیلویی').click();
+    const details = page.locator('[data-page="product-details"]');
+    await expect(details).toContainText('برنج دم سیاه ۱۰ کیلویی');
+    await expect(details).toContainText('VLT-۱۰۰۵');
+    expect(await routeNames(page)).toContain('product-details');
+    await details.getByRole('button', { name: 'تخفیفات' }).click();
+    await expect(page.locator('[data-sheet="products-discounts"] [data-discount]')).toHaveCount(1);
+  });
+});
