@@ -1,0 +1,115 @@
+import { test, expect, type Page } from '@playwright/test';
+import { expectOnlyRoute, routeNames, setServerState } from './helpers';
+import { card, openCatalogue, searchProducts } from './catalogue_helpers';
+
+interface PostedSell {
+  fields: [string, string][];
+}
+
+async function postedSells(page: Page): Promise<PostedSell[]> {
+  const state = (await (await page.request.get('/__test/state')).json()) as { postedSells?: PostedSell[] };
+  return state.postedSells ?? [];
+}
+
+/** Two sacks of product 110 (a fixed 100,000 tier, 10% tax) in the cart. */
+async function fillCart(page: Page): Promise<void> {
+  await openCatalogue(page);
+  await searchProducts(page, 'نیم دانه');
+  const c = card(page, 110);
+  await c.getByRole('button', { name: 'افزودن به سبد خرید' }).click();
+  await expect(page.getByText('لطفا واحد کارتن را انتخاب کنید')).toBeVisible();
+  await c.locator('[data-unit-chip="5"]').click();
+  await c.getByRole('button', { name: 'افزودن به سبد خرید' }).click();
+  await c.getByRole('button', { name: 'افزودن', exact: true }).click();
+  await expect(c.locator('[data-quantity]')).toHaveText('۲ کیسه ۴ تایی');
+  await expect(c.locator('[data-line-total]')).toHaveText('۵۴,۴۰۰,۰۰۰ ریال');
+  await expect(page.locator('[data-cart-button]')).toHaveText('مجموع: ۵۴,۴۰۰,۰۰۰ ریال');
+}
+
+async function openNote(page: Page): Promise<void> {
+  await page.locator('[data-cart-button]').click();
+  await page.getByRole('button', { name: 'ثبت اطلاعات' }).click();
+  await expect(page.locator('[data-sheet="note"]')).toBeVisible();
+}
+
+test.describe('cart and order as a customer', () => {
+  test('the cart screen shows totals and the tier discount', async ({ page }) => {
+    await fillCart(page);
+    await page.locator('[data-cart-button]').click();
+    const cart = page.locator('[data-page="cart"]');
+    await expect(cart.locator('[data-cart-total]')).toHaveText('جمع کل: ۵۴,۴۰۰,۰۰۰ ریال');
+    await expect(cart.locator('[data-cart-summary]')).toContainText('سود این خرید۱۰۰,۰۰۰ ریال');
+    await expect(cart.locator('[data-cart-summary]')).toContainText('قیمت نهایی۵۴,۳۰۰,۰۰۰ ریال');
+    const line = cart.locator('[data-cart-line="110"]');
+    await expect(line).toContainText('قیمت واحد۲۷,۲۰۰,۰۰۰ ریال');
+    await expect(line.locator('[data-tier-caption]')).toHaveText('تخفیف ۰ تا ۰ کارتن ۱۰۰,۰۰۰ ریال');
+    await expect(line.locator('[data-line-net]')).toContainText('۵۴,۳۰۰,۰۰۰ ریال');
+    // One less, then the line's trash: the empty cart closes the screen.
+    await line.getByRole('button', { name: 'کم کردن' }).click();
+    await expect(line.locator('[data-quantity]')).toHaveText('۱ کیسه ۴ تایی');
+    await line.getByRole('button', { name: 'حذف کالا' }).click();
+    await expect(cart).toHaveCount(0);
+    await expect(page.locator('[data-cart-button]')).toHaveCount(0);
+  });
+
+  test('the note sheet sends the order and the server holds exactly the expected form', async ({ page }) => {
+    await fillCart(page);
+    await openNote(page);
+    await page.getByLabel('یادداشت').fill('تحویل صبح شنبه');
+    await page.getByRole('button', { name: 'ارسال فاکتور' }).click();
+    await expect(page.getByText('با موفقیت فاکتور ارسال شد')).toBeVisible();
+    await expectOnlyRoute(page, 'main');
+    const sells = await postedSells(page);
+    expect(sells.map((s) => s.fields)).toEqual([
+      [
+        ['sells[0][products][0][product_id]', '110'],
+        ['sells[0][products][0][quantity]', '2'],
+        ['sells[0][products][0][variation_id]', '1101'],
+        ['sells[0][products][0][sub_unit_id]', '5'],
+        ['sells[0][products][0][unit_price]', '24727273'],
+        ['sells[0][products][0][tax_rate_id]', '1'],
+        ['sells[0][products][0][discount_amount]', '100000.0'],
+        ['sells[0][products][0][discount_type]', 'fixed'],
+        ['sells[0][sub_status]', 'proforma'],
+        ['sells[0][status]', 'draft'],
+        ['sells[0][location_id]', '1'],
+        ['sells[0][contact_id]', '101'],
+        ['sells[0][discount_amount]', ''],
+        ['sells[0][discount_type]', ''],
+        ['sells[0][sale_note]', 'تحویل صبح شنبه'],
+        ['sells[0][service_custom_field_1]', 'null,null'],
+      ],
+    ]);
+    // The cart was emptied, in memory and in the store.
+    await page.getByRole('button', { name: 'ثبت سفارش' }).click();
+    await expect(page.locator('[data-product-card]').first()).toBeVisible();
+    await expect(page.locator('[data-cart-button]')).toHaveCount(0);
+  });
+
+  test('a refused send keeps the cart, the note and the sheet; the next press sends once', async ({ page }) => {
+    await fillCart(page);
+    await setServerState(page, { sellRefusal: { message: 'اعتبار مشتری کافی نیست', times: 1 } });
+    await openNote(page);
+    await page.getByLabel('یادداشت').fill('فوری');
+    await page.getByRole('button', { name: 'ارسال فاکتور' }).click();
+    await expect(page.getByText('ارسال سفارش انبار مرکزی تهران انجام نشد: اعتبار مشتری کافی نیست')).toBeVisible();
+    expect(await postedSells(page)).toEqual([]);
+    expect(await routeNames(page)).toEqual(['main', 'cart']);
+    await expect(page.locator('[data-sheet="note"]')).toBeVisible();
+    await expect(page.getByLabel('یادداشت')).toHaveValue('فوری');
+
+    await page.getByRole('button', { name: 'ارسال فاکتور' }).click();
+    await expectOnlyRoute(page, 'main');
+    expect((await postedSells(page)).length).toBe(1);
+  });
+
+  test('a restart keeps the cart', async ({ page }) => {
+    await fillCart(page);
+    await page.reload();
+    await expect(page.locator('[data-page="main"]')).toBeVisible();
+    await page.getByRole('button', { name: 'ثبت سفارش' }).click();
+    await expect(page.locator('[data-cart-button]')).toHaveText('مجموع: ۵۴,۴۰۰,۰۰۰ ریال');
+    await page.locator('[data-cart-button]').click();
+    await expect(page.locator('[data-cart-line="110"] [data-quantity]')).toHaveText('۲ کیسه ۴ تایی');
+  });
+});
