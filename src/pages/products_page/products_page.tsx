@@ -213,10 +213,9 @@ function ProductList({ items, loadedCount, catalogueMode, hasMore, scrollRef, ne
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => (catalogueMode ? 700 : 330),
+    estimateSize: () => (catalogueMode ? 700 : 370),
     overscan: 3,
     gap: 12,
-    getItemKey: (i) => items[i].id ?? `i${i}`,
   });
   const endRef = useRef<HTMLDivElement>(null);
   const next = useRef(nextPage);
@@ -248,7 +247,7 @@ function ProductList({ items, loadedCount, catalogueMode, hasMore, scrollRef, ne
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((v) => (
           <div key={v.key} data-index={v.index} ref={virtualizer.measureElement} style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${v.start}px)` }}>
-            <ProductsWidget product={items[v.index]} catalogueMode={catalogueMode} />
+            <ProductsWidget product={items[v.index]} catalogueMode={catalogueMode} deferImage={virtualizer.isScrolling} />
           </div>
         ))}
       </div>

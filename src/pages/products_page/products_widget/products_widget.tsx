@@ -25,7 +25,16 @@ import { openProductsDiscountsSheet } from '../products_sheet/products_discounts
 import { ProductDetailsPage } from '../../product_details_page/product_details_page';
 
 /** The card of one product: view-only in catalogue mode; prices, units and cart controls in order mode. */
-export const ProductsWidget = memo(function ProductsWidget({ product, catalogueMode }: { product: ProductsData; catalogueMode: boolean }) {
+export const ProductsWidget = memo(function ProductsWidget({
+  product,
+  catalogueMode,
+  deferImage = false,
+}: {
+  product: ProductsData;
+  catalogueMode: boolean;
+  /** While the list flies past, a plain box stands in for the picture: no download or cache work per passing card. */
+  deferImage?: boolean;
+}) {
   const profile = useWatch(profileProvider);
   const groups = useWatch(sellingPriceGroupProvider);
   const units = useWatch(unitProvider);
@@ -57,7 +66,7 @@ export const ProductsWidget = memo(function ProductsWidget({ product, catalogueM
   if (catalogueMode) {
     return card(
       <>
-        <ImageApp width={Infinity} height={(SizeApp.getHeight() * 2) / 3} url={product.image_url ?? ''} />
+        <Picture defer={deferImage} width={Infinity} height={(SizeApp.getHeight() * 2) / 3} url={product.image_url ?? ''} />
         <Divider sx={{ my: 1 }} />
         <div style={{ fontSize: 16, fontWeight: 500 }}>{toFaDigit(`${product.name ?? ''} (${product.sku ?? ''})`)}</div>
         <Divider sx={{ my: 1 }} />
@@ -115,7 +124,7 @@ export const ProductsWidget = memo(function ProductsWidget({ product, catalogueM
   return card(
     <>
       <div style={{ display: 'flex', gap: 12 }}>
-        <ImageApp width={80} height={80} url={product.image_url ?? ''} />
+        <Picture defer={deferImage} width={80} height={80} url={product.image_url ?? ''} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
           <span style={{ fontSize: 15, fontWeight: 500 }}>{toFaDigit(product.name ?? '')}</span>
           <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 8 }}>
@@ -218,6 +227,11 @@ export const ProductsWidget = memo(function ProductsWidget({ product, catalogueM
     </>,
   );
 });
+
+function Picture({ defer, width, height, url }: { defer: boolean; width: number; height: number; url: string }) {
+  if (defer) return <div data-image-app="" style={{ width: Number.isFinite(width) ? width : '100%', height, borderRadius: 16, background: AppColors.shimmerHighlight, flexShrink: 0 }} />;
+  return <ImageApp width={width} height={height} url={url} />;
+}
 
 /** A group price is shown only when the group is known: active for everyone, inactive only to users allowed it. */
 export function isItemSellingPriceGroupPermission(model: SellingPriceGroupModel | undefined, id: number, allowedIds: readonly string[]): boolean {
