@@ -89,8 +89,12 @@ export function ProductsPage({ catalogueMode, showBack }: { catalogueMode: boole
   };
   const askRefresh = () => openRefreshProductsDialog(refreshProducts);
 
-  const allowed = profile.allowedLocationIdsAsString;
-  const visible = useMemo(() => products.products.filter((p) => isListed(p, allowed)), [products.products, allowed]);
+  // The getter builds a new list each time; the joined text keeps the filter from rerunning on every notification.
+  const allowedKey = profile.allowedLocationIdsAsString.join(',');
+  const visible = useMemo(() => {
+    const allowed = allowedKey === '' ? [] : allowedKey.split(',');
+    return products.products.filter((p) => isListed(p, allowed));
+  }, [products.products, allowedKey]);
 
   const isError = dashboard.hasErrorBusiness || units.isError || groups.isError || (products.hasError && products.products.length === 0);
   const isLoading = dashboard.isLoadingBusiness || units.isLoading || groups.isLoading || (products.isLoading && products.products.length === 0);

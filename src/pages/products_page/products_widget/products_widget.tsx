@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import { ButtonBase, Divider, IconButton } from '@mui/material';
+import { IconButton } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { ButtonApp } from '../../../apps/button_app';
@@ -67,9 +67,9 @@ export const ProductsWidget = memo(function ProductsWidget({
     return card(
       <>
         <Picture defer={deferImage} width={Infinity} height={(SizeApp.getHeight() * 2) / 3} url={product.image_url ?? ''} />
-        <Divider sx={{ my: 1 }} />
+        <Rule />
         <div style={{ fontSize: 16, fontWeight: 500 }}>{toFaDigit(`${product.name ?? ''} (${product.sku ?? ''})`)}</div>
-        <Divider sx={{ my: 1 }} />
+        <Rule />
         <div style={{ display: 'flex', gap: 8 }}>
           <InfoItemsApp svgName="category.svg" color={AppColors.orange} label="دسته بندی" value={product.category?.name ?? ''} />
           <InfoItemsApp svgName="category.svg" color={AppColors.orange} label="برند" value={product.brand?.name ?? ''} />
@@ -132,14 +132,14 @@ export const ProductsWidget = memo(function ProductsWidget({
               {toFaDigit(product.sku ?? '')}
             </span>
             {discounts.length > 0 && (
-              <ButtonBase onClick={() => void openProductsDiscountsSheet(discounts)} sx={{ color: AppColors.primary, fontFamily: 'inherit', fontSize: 13 }}>
+              <button type="button" onClick={() => void openProductsDiscountsSheet(discounts)} style={linkStyle}>
                 تخفیفات
-              </ButtonBase>
+              </button>
             )}
           </div>
         </div>
       </div>
-      <Divider sx={{ my: 1 }} />
+      <Rule />
       <div style={{ display: 'flex', gap: 8 }}>
         <InfoItemsApp
           svgName="category.svg"
@@ -157,7 +157,7 @@ export const ProductsWidget = memo(function ProductsWidget({
           />
         )}
       </div>
-      <Divider sx={{ my: 1 }} />
+      <Rule />
       <div data-price-rows style={{ display: 'flex', flexDirection: 'column', gap: 4, fontSize: 14 }}>
         {profile.can('access_default_selling_price') && (
           <div data-price-row="-1" data-chosen={chosenGroup === -1 || undefined} style={{ color: chosenGroup === -1 ? AppColors.primary : AppColors.dark }}>
@@ -177,33 +177,34 @@ export const ProductsWidget = memo(function ProductsWidget({
           );
         })}
       </div>
-      <Divider sx={{ my: 1 }} />
+      <Rule />
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
         {units_.map((u) => {
           const chosen = chosenUnit === String(u.id);
           return (
-            <ButtonBase
+            <button
+              type="button"
               key={u.id}
               data-unit-chip={u.id}
               aria-pressed={chosen}
               onClick={() => void products.toggleUnit(key, String(u.id))}
-              sx={{
-                px: 1.5,
-                py: 0.5,
-                borderRadius: '16px',
+              style={{
+                padding: '4px 12px',
+                borderRadius: 16,
                 fontFamily: 'inherit',
                 fontSize: 13,
+                cursor: 'pointer',
                 background: chosen ? AppColors.primary : AppColors.white,
                 color: chosen ? AppColors.white : AppColors.black,
                 border: `1px solid ${chosen ? AppColors.primary : AppColors.fieldBorder}`,
               }}
             >
               {toFaDigit(u.actual_name ?? '')}
-            </ButtonBase>
+            </button>
           );
         })}
       </div>
-      <Divider sx={{ my: 1 }} />
+      <Rule />
       {quantity === 0 ? (
         <ButtonApp text="افزودن به سبد خرید" isEnabled={product.not_for_selling !== 1} onPressed={firstAdd} />
       ) : (
@@ -227,6 +228,13 @@ export const ProductsWidget = memo(function ProductsWidget({
     </>,
   );
 });
+
+// Plain elements keep a card cheap to mount: dozens mount per second while the list scrolls.
+const linkStyle: React.CSSProperties = { color: AppColors.primary, fontFamily: 'inherit', fontSize: 13, background: 'none', border: 0, padding: 0, cursor: 'pointer' };
+
+function Rule() {
+  return <div role="separator" style={{ height: 1, background: AppColors.divider, margin: '8px 0' }} />;
+}
 
 function Picture({ defer, width, height, url }: { defer: boolean; width: number; height: number; url: string }) {
   if (defer) return <div data-image-app="" style={{ width: Number.isFinite(width) ? width : '100%', height, borderRadius: 16, background: AppColors.shimmerHighlight, flexShrink: 0 }} />;
