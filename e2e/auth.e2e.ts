@@ -54,6 +54,24 @@ test('a customer gets the three customer tabs with the catalogue as the new-orde
   await expect(page.locator('[data-tile="حضور و غیاب"]')).toHaveCount(0);
 });
 
+test('the login with few rights is still staff: four tabs and the staff tiles', async ({ page }) => {
+  await signIn(page, 'limited');
+  expect(await tabLabels(page)).toHaveLength(4);
+  await expect(page.locator('[data-tile="حضور و غیاب"]')).toBeVisible();
+});
+
+test('the sign-in layout adds the side panel from a width of 720, the form at most 480 wide', async ({ page }) => {
+  await enterSupportCode(page, DEMO.supportCode);
+  await page.setViewportSize({ width: 719, height: 800 });
+  await expect(page.locator('[data-layout="narrow"]')).toBeVisible();
+  await expect(page.getByTestId('auth-side-panel')).toHaveCount(0);
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await expect(page.getByTestId('auth-side-panel')).toBeVisible();
+  expect((await loginPage(page).locator('form').boundingBox())!.width).toBeLessThanOrEqual(480);
+  await page.setViewportSize({ width: 720, height: 800 });
+  await expect(page.locator('[data-layout="wide"]')).toBeVisible();
+});
+
 test('an unknown support code and wrong credentials show their messages and stay put', async ({ page }) => {
   await enterSupportCode(page, 'no-such-code');
   await expect(toast(page, 'error')).toHaveText('کد پشتیبانی مورد نظر یافت نشد!');

@@ -7,13 +7,13 @@ export function DashboardItemWidget({ title, svgName, onTap }: { title: string; 
     <ButtonBase
       onClick={onTap}
       data-tile={title}
-      sx={{ width: '100%', minWidth: 0, justifyContent: 'flex-start', gap: 1.5, p: 2, borderRadius: '12px', background: '#F5F5F6', fontFamily: 'inherit' }}
+      sx={{ width: '100%', minWidth: 0, justifyContent: 'flex-start', gap: 1, px: 1.5, py: 2, borderRadius: '12px', background: '#F5F5F6', fontFamily: 'inherit' }}
     >
       <SvgApp name={svgName} />
       <span style={{ flex: 1, minWidth: 0, textAlign: 'start', fontSize: 14, fontWeight: 500, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
         {title}
       </span>
-      <SvgApp name="arrow_left.svg" width={20} height={20} />
+      <SvgApp name="arrow_left.svg" width={16} height={16} />
     </ButtonBase>
   );
 }
