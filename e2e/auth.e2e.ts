@@ -177,3 +177,33 @@ test('a 401 clears the sign-in and leaves the login screen as the only route', a
   await page.reload();
   await expect(loginPage(page)).toBeVisible({ timeout: 8000 });
 });
+
+test.describe('the daily permission refresh', () => {
+  const countSyncs = (page: Page) => {
+    const counter = { n: 0 };
+    page.on('request', (r) => {
+      if (r.url().endsWith('/connector/api/user/loggedin')) counter.n++;
+    });
+    return counter;
+  };
+
+  test('after 10:00 the home tab syncs once more, and only once that day', async ({ page }) => {
+    await page.clock.setFixedTime(new Date('2026-12-21T10:30:00+03:30'));
+    const syncs = countSyncs(page);
+    await signIn(page, 'staff');
+    await expect.poll(() => syncs.n).toBe(2);
+    await page.getByRole('button', { name: 'مخاطبین' }).click();
+    await page.getByRole('button', { name: 'داشبورد' }).click();
+    await expect(page.locator('[data-tile="پروفایل"]')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(syncs.n).toBe(2);
+  });
+
+  test('before 10:00 only the login syncs', async ({ page }) => {
+    await page.clock.setFixedTime(new Date('2026-12-21T09:59:00+03:30'));
+    const syncs = countSyncs(page);
+    await signIn(page, 'staff');
+    await page.waitForTimeout(500);
+    expect(syncs.n).toBe(1);
+  });
+});

@@ -18,5 +18,11 @@ export async function signIn(page: Page, who: DemoWho): Promise<void> {
   await login.getByLabel('رمز عبور', { exact: true }).fill(DEMO[who].password);
   await login.getByRole('button', { name: 'ورود به سیستم' }).click();
   await expect(page.locator('[data-page="main"]')).toBeVisible();
-  await expect(page.locator('[role="progressbar"][aria-label="لطفا صبر کنید"]')).toHaveCount(0);
+  // After 10:00 the home tab's daily permission refresh briefly shows the blocking spinner.
+  const spinner = page.locator('[role="progressbar"][aria-label="لطفا صبر کنید"]');
+  await expect(async () => {
+    await expect(spinner).toHaveCount(0, { timeout: 100 });
+    await page.waitForTimeout(300);
+    await expect(spinner).toHaveCount(0, { timeout: 100 });
+  }).toPass();
 }
