@@ -231,7 +231,8 @@ export class ProductsProvider extends ChangeNotifier {
   // ---- cart storage ----
 
   async addToCartWithSave(product: ProductsData, price: number): Promise<void> {
-    if (product.id === undefined) return;
+    // A price that cannot be written as JSON would make the whole stored cart unreadable.
+    if (product.id === undefined || !Number.isFinite(price)) return;
     const key = String(product.id);
     const line = this.cart.get(key);
     // The price of an existing line stays the one fixed when it was made.
