@@ -2,6 +2,8 @@ import type { Area } from './area';
 import { configArea } from './config';
 import { authArea } from './auth';
 import { userArea } from './user';
+import { imagesArea } from './images';
+import { catalogueArea } from './catalogue';
 
 /** Every area of the demo server, in the order their routes are matched. */
-export const areas: Area[] = [configArea, authArea, userArea];
+export const areas: Area[] = [configArea, authArea, userArea, imagesArea, catalogueArea];
