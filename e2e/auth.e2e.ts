@@ -156,6 +156,17 @@ test('logout from the home tile leaves the login screen as the only route', asyn
   await expect(loginPage(page)).toBeVisible({ timeout: 8000 });
 });
 
+test('a customer signing in after staff starts on the dashboard with the customer tabs', async ({ page }) => {
+  await signIn(page, 'staff');
+  await page.locator('[data-tile="خروج از سیستم"]').click();
+  await page.getByRole('button', { name: 'خروج', exact: true }).click();
+  await typeLogin(page, DEMO.customer.username, DEMO.customer.password);
+  await loginButton(page).click();
+  await expect(page.locator('[data-page="main"][data-role="customer"]')).toBeVisible();
+  expect(await tabLabels(page)).toEqual(['داشبورد', 'سفارشات من', 'ثبت سفارش']);
+  await expect(page.locator('.MuiBottomNavigationAction-root.Mui-selected')).toHaveText('داشبورد');
+});
+
 test('a 401 clears the sign-in and leaves the login screen as the only route', async ({ page }) => {
   await signIn(page, 'staff');
   await page.locator('[data-tile="پروفایل"]').click();
