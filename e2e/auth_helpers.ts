@@ -8,7 +8,15 @@ export async function signIn(page: Page, who: DemoWho): Promise<void> {
   await page.goto('/');
   const moreLogin = page.locator('[data-page="more-login"]');
   const login = page.locator('[data-page="login"]');
-  await expect(moreLogin.or(login).first()).toBeVisible({ timeout: 10_000 });
+  const main = page.locator('[data-page="main"]');
+  await expect(moreLogin.or(login).or(main).first()).toBeVisible({ timeout: 10_000 });
+  if (await main.isVisible()) {
+    // Still signed in from earlier in the test: log out through the home tab first.
+    await main.locator('nav').getByRole('button', { name: 'داشبورد' }).click();
+    await page.locator('[data-tile="خروج از سیستم"]').click();
+    await page.getByRole('button', { name: 'خروج', exact: true }).click();
+    await expect(login).toBeVisible();
+  }
   if (await moreLogin.isVisible()) {
     await moreLogin.getByLabel('کد پشتیبانی').fill(DEMO.supportCode);
     await moreLogin.getByRole('button', { name: 'ذخیره کردن' }).click();
