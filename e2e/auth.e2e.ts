@@ -92,6 +92,21 @@ test('an unknown support code and wrong credentials show their messages and stay
   await expect(loginPage(page)).toBeVisible({ timeout: 8000 });
 });
 
+test('a second press while the first login runs sends nothing more', async ({ page }) => {
+  await enterSupportCode(page, DEMO.supportCode);
+  await typeLogin(page, DEMO.staff.username, DEMO.staff.password);
+  await setFaults(page, { latencyMs: 300 });
+  let grants = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/oauth/token')) grants++;
+  });
+  await loginButton(page).dblclick();
+  await expect(page.locator('[data-page="main"]')).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(grants).toBe(1);
+  await expectOnlyRoute(page, 'main');
+});
+
 test('remember-me fills the login form after a reload; unticked it forgets', async ({ page }) => {
   await enterSupportCode(page, DEMO.supportCode);
   await typeLogin(page, DEMO.staff.username, DEMO.staff.password);
