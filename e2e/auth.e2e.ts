@@ -92,6 +92,18 @@ test('an unknown support code and wrong credentials show their messages and stay
   await expect(loginPage(page)).toBeVisible({ timeout: 8000 });
 });
 
+test('a failed user sync leaves no sign-in for the next start', async ({ page }) => {
+  await enterSupportCode(page, DEMO.supportCode);
+  await typeLogin(page, DEMO.staff.username, DEMO.staff.password);
+  await setFaults(page, { rules: [{ path: '/connector/api/user/loggedin', fault: '500' }] });
+  await loginButton(page).click();
+  await expect(page.locator('[data-toast="error"]', { hasText: 'خطا در سرور یا شبکه' })).toBeVisible();
+  await expectOnlyRoute(page, 'login');
+  await setFaults(page, { rules: [] });
+  await page.reload();
+  await expect(loginPage(page)).toBeVisible({ timeout: 8000 });
+});
+
 test('a second press while the first login runs sends nothing more', async ({ page }) => {
   await enterSupportCode(page, DEMO.supportCode);
   await typeLogin(page, DEMO.staff.username, DEMO.staff.password);
