@@ -4,7 +4,6 @@ import { json, paged } from '../router';
 import { BRANDS, CATEGORIES, LOCATIONS, PRICE_GROUPS, SEED_STAMP, UNITS, type SeedUnit } from '../data/catalogue_reference';
 import { VOLUME_TIERS, seedProducts, type SeedProduct } from '../data/catalogue_products';
 import { businessDetails } from '../data/business_details';
-import { placeholderPng } from '../data/placeholder_png';
 
 /**
  * The catalogue: products (paged, filtered), product details, brands,
@@ -278,15 +277,5 @@ export const catalogueArea: Area = {
       }),
     );
     r.get('/connector/api/business-details', () => json(businessDetails()));
-    // Product pictures: a generated placeholder per name, served without a token like any image.
-    r.get(
-      '/uploads/img/:name',
-      (req) => {
-        const name = req.params.name;
-        if (!/^[A-Za-z0-9_-]+\.png$/.test(name)) return { status: 404, text: 'Not Found' };
-        return { status: 200, bytes: placeholderPng(name), type: 'image/png' };
-      },
-      { auth: false },
-    );
   },
 };

@@ -2,8 +2,9 @@ import type { Area } from './area';
 import { configArea } from './config';
 import { authArea } from './auth';
 import { userArea } from './user';
+import { imagesArea } from './images';
 import { catalogueArea } from './catalogue';
 import { sellsArea } from './sells';
 
 /** Every area of the demo server, in the order their routes are matched. */
-export const areas: Area[] = [configArea, authArea, userArea, catalogueArea, sellsArea];
+export const areas: Area[] = [configArea, authArea, userArea, imagesArea, catalogueArea, sellsArea];

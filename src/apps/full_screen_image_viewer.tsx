@@ -51,11 +51,19 @@ interface View {
   y: number;
 }
 
+/** Keeps the picture on screen: a side smaller than the view stays centred, a larger one cannot leave a gap at its edge. */
+export function clampPan(view: View, viewSize: Size, picture: Size): View {
+  const limit = (pictureSide: number, viewSide: number) => Math.max(0, (pictureSide * view.scale - viewSide) / 2);
+  const lx = limit(picture.w, viewSize.w);
+  const ly = limit(picture.h, viewSize.h);
+  return { scale: view.scale, x: Math.min(lx, Math.max(-lx, view.x)), y: Math.min(ly, Math.max(-ly, view.y)) };
+}
+
 function ZoomView({ src, onError }: { src: string; onError: () => void }) {
   const box = useRef<HTMLDivElement>(null);
   const [viewSize, setViewSize] = useState<Size>();
   const [picture, setPicture] = useState<Size>();
-  const [view, setView] = useState<View>();
+  const [view, setViewState] = useState<View>();
   const pointers = useRef(new Map<number, { x: number; y: number }>());
 
   useEffect(() => {
@@ -70,6 +78,9 @@ function ZoomView({ src, onError }: { src: string; onError: () => void }) {
 
   const limits = viewSize && picture ? zoomLimits(viewSize, picture) : undefined;
   const current = view ?? (limits ? { scale: limits.initial, x: 0, y: 0 } : undefined);
+  const setView = (next: View) => {
+    if (viewSize && picture) setViewState(clampPan(next, viewSize, picture));
+  };
 
   /** Zooms by `factor` keeping the point (px, py), relative to the box's centre, where it is. */
   const zoomAt = (factor: number, px: number, py: number) => {

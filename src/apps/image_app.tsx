@@ -22,7 +22,9 @@ interface ImageAppProps {
 
 /** A cached network picture in a rounded box that opens full screen, zoomable, on a tap. */
 export function ImageApp({ width, height, url, fit = 'cover', radius = 16 }: ImageAppProps) {
-  const openFullScreenView = () => {
+  const openFullScreenView = (e: { stopPropagation(): void }) => {
+    // Inside a tappable card the picture's tap opens the viewer instead of the card's own action.
+    e.stopPropagation();
     void push(
       () => (
         <Suspense fallback={null}>
@@ -39,7 +41,7 @@ export function ImageApp({ width, height, url, fit = 'cover', radius = 16 }: Ima
       tabIndex={0}
       data-image-app={url}
       onClick={openFullScreenView}
-      onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && openFullScreenView()}
+      onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && openFullScreenView(e)}
       style={{ width: boxWidth, height, borderRadius: radius, overflow: 'hidden', flexShrink: 0, cursor: 'pointer', position: 'relative' }}
     >
       <NetworkPicture key={url} url={url} width={width} height={height} fit={fit} />

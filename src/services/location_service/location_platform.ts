@@ -32,7 +32,13 @@ function fromState(state: string): LocationPermission {
 
 export class CapacitorLocationPlatform implements LocationPlatform {
   async checkPermission(): Promise<LocationPermission> {
-    return fromState((await Geolocation.checkPermissions()).location);
+    try {
+      return fromState((await Geolocation.checkPermissions()).location);
+    } catch (error) {
+      // A browser without the Permissions API still asks on the position call itself.
+      if (Capacitor.isNativePlatform()) throw error;
+      return 'denied';
+    }
   }
 
   async requestPermission(): Promise<LocationPermission> {

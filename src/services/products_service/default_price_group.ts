@@ -40,3 +40,11 @@ export function applyDefaultSellingPriceGroup(): void {
   products.setSellingPriceGroupName(choice.name);
   products.setSellingPriceGroupId(choice.id);
 }
+
+/** Loads the price groups when absent and then applies the default choice; a held list changes nothing. */
+export async function loadSellingPriceGroupsWithDefault(): Promise<void> {
+  const groups = read(sellingPriceGroupProvider);
+  if (groups.sellingPriceGroupModel !== undefined) return;
+  await groups.getSellingPriceGroupProvider();
+  applyDefaultSellingPriceGroup();
+}

@@ -44,26 +44,73 @@ class StoredDecimal {
   constructor(readonly value: number) {}
 }
 
-/** JSON text of the stored cart; decimals keep their point so the stored format stays that of a decimal. */
+/**
+ * JSON text of the stored cart, one member per line in cart order. Members are
+ * written by hand because a JS object puts integer-like keys (product ids) in
+ * ascending order, which would lose the cart's order.
+ */
 export function encodeCart(cart: ReadonlyMap<string, ProductCartModel>): string {
-  const marks: string[] = [];
-  const mark = `\u0000dec${Math.random().toString(36).slice(2)}:`;
-  const obj: Record<string, unknown> = {};
-  for (const [key, line] of cart) obj[key] = line.toJson();
-  const text = JSON.stringify(obj, (_k, v: unknown) => {
-    if (v instanceof StoredDecimal) {
-      const t = Number.isInteger(v.value) ? `${v.value}.0` : String(v.value);
-      marks.push(t);
-      return `${mark}${marks.length - 1}`;
-    }
-    return v;
-  });
-  if (marks.length === 0) return text;
-  // The mark is random per write, so no product text can imitate it.
-  const escaped = JSON.stringify(mark).slice(1, -1);
-  return text.replace(new RegExp(`"${escapeRegExp(escaped)}(\\d+)"`, 'g'), (_m, i: string) => marks[Number(i)]);
+  const members = [...cart].map(([key, line]) => `${JSON.stringify(key)}:${encodeLine(line)}`);
+  return `{${members.join(',')}}`;
 }
 
-function escapeRegExp(s: string): string {
-  return s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+function encodeLine(line: ProductCartModel): string {
+  const marks: string[] = [];
+  // A random mark per write, so no product text can imitate it.
+  const mark = `dec${Math.random().toString(36).slice(2)}:`;
+  const text = JSON.stringify(line.toJson(), (_k, v: unknown) => {
+    if (!(v instanceof StoredDecimal)) return v;
+    marks.push(Number.isInteger(v.value) ? `${v.value}.0` : String(v.value));
+    return `${mark}${marks.length - 1}`;
+  });
+  return text.replace(new RegExp(`"${mark}(\\d+)"`, 'g'), (_m, i: string) => marks[Number(i)]);
+}
+
+/**
+ * The members of a stored JSON object in their written order (JSON.parse
+ * would reorder integer-like keys). Throws when the text is not one object.
+ */
+export function orderedMembers(text: string): [string, unknown][] {
+  const obj: unknown = JSON.parse(text); // validates the whole text first
+  if (typeof obj !== 'object' || obj === null || Array.isArray(obj)) throw new Error('stored value is not an object');
+  const out: [string, unknown][] = [];
+  let i = text.indexOf('{') + 1;
+  const skipSpace = () => {
+    while (/\s/.test(text[i] ?? '')) i++;
+  };
+  const endOfString = (start: number) => {
+    let j = start + 1;
+    while (text[j] !== '"') j += text[j] === '\\' ? 2 : 1;
+    return j + 1;
+  };
+  for (;;) {
+    skipSpace();
+    if (text[i] === '}') break;
+    if (text[i] === ',') {
+      i++;
+      skipSpace();
+    }
+    const keyEnd = endOfString(i);
+    const key = JSON.parse(text.slice(i, keyEnd)) as string;
+    i = keyEnd;
+    skipSpace();
+    i++; // the colon
+    const start = i;
+    let depth = 0;
+    while (i < text.length) {
+      const c = text[i];
+      if (c === '"') {
+        i = endOfString(i);
+        continue;
+      }
+      if (c === '{' || c === '[') depth++;
+      else if (c === '}' || c === ']') {
+        if (depth === 0) break;
+        depth--;
+      } else if (c === ',' && depth === 0) break;
+      i++;
+    }
+    out.push([key, JSON.parse(text.slice(start, i))]);
+  }
+  return out;
 }

@@ -9,7 +9,7 @@ import type { UnitProvider } from '../unit_service/unit_provider';
 import { profileProvider } from '../profile_service/profile_provider';
 import { sellingPriceGroupProvider, usableSellingPriceGroups } from '../selling_price_group_service/selling_price_group_provider';
 import { ProductsService } from './products_service';
-import { ProductCartModel, encodeCart } from './product_cart_model';
+import { ProductCartModel, encodeCart, orderedMembers } from './product_cart_model';
 import * as pricing from './pricing';
 
 export { ProductCartModel } from './product_cart_model';
@@ -231,7 +231,8 @@ export class ProductsProvider extends ChangeNotifier {
   // ---- cart storage ----
 
   async addToCartWithSave(product: ProductsData, price: number): Promise<void> {
-    if (product.id === undefined) return;
+    // A price that cannot be written as JSON would make the whole stored cart unreadable.
+    if (product.id === undefined || !Number.isFinite(price)) return;
     const key = String(product.id);
     const line = this.cart.get(key);
     // The price of an existing line stays the one fixed when it was made.
@@ -280,9 +281,9 @@ export class ProductsProvider extends ChangeNotifier {
     try {
       const text = await SecureStorageApp.getString(CART_KEY);
       if (text === undefined) return;
-      const stored = parseObject(text);
+      const members = orderedMembers(text);
       this.cart.clear();
-      for (const [key, value] of Object.entries(stored)) this.cart.set(key, ProductCartModel.fromJson(value));
+      for (const [key, value] of members) this.cart.set(key, ProductCartModel.fromJson(value));
     } catch (error) {
       devLog('Error loading cart: ', error);
     }

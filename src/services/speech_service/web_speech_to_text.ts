@@ -24,8 +24,7 @@ function recognitionClass(): RecognitionClass | undefined {
 /** Web Speech API recognition; it has no listening window of its own, so ours ends it. */
 export class WebSpeechToText implements SpeechToText {
   private callbacks: SpeechCallbacks | undefined;
-  private recognition: Recognition | undefined;
-  private discardFinal = false;
+  private session: { recognition: Recognition; discardFinal: boolean } | undefined;
 
   static get isSupported(): boolean {
     return typeof window !== 'undefined' && recognitionClass() !== undefined;
@@ -39,43 +38,52 @@ export class WebSpeechToText implements SpeechToText {
   async listen(options: SpeechListenOptions): Promise<void> {
     const Recogniser = recognitionClass();
     if (!Recogniser) throw new Error('speech recognition is not available');
-    this.recognition?.abort();
+    await this.cancel();
     const r = new Recogniser();
     r.lang = options.localeId.replace('_', '-');
     r.continuous = true;
     r.interimResults = options.partialResults;
     r.maxAlternatives = 1;
+    const session = { recognition: r, discardFinal: false };
+    // A recogniser replaced by a newer one reports nothing more: its late "end" must not clear the new period.
+    const current = () => this.session === session;
     let words = '';
     const timer = new ListeningWindow(options, () => r.stop());
     r.onstart = () => {
+      if (!current()) return;
       timer.start();
       this.callbacks?.onStatus('listening');
     };
     r.onresult = (e) => {
+      if (!current()) return;
       words = Array.from(e.results, (res) => res[0]?.transcript ?? '').join('');
       timer.heard();
       options.onResult({ recognizedWords: words, finalResult: false });
     };
-    r.onerror = (e) => this.callbacks?.onError(e.error);
+    r.onerror = (e) => {
+      if (current()) this.callbacks?.onError(e.error);
+    };
     r.onend = () => {
       timer.clear();
-      const current = this.recognition === r;
-      if (current) this.recognition = undefined;
-      if (current && words && !this.discardFinal) options.onResult({ recognizedWords: words, finalResult: true });
-      this.discardFinal = false;
+      if (!current()) return;
+      this.session = undefined;
+      if (words && !session.discardFinal) options.onResult({ recognizedWords: words, finalResult: true });
       this.callbacks?.onStatus('done');
     };
-    this.discardFinal = false;
-    this.recognition = r;
+    this.session = session;
     r.start();
   }
 
   async stop(): Promise<void> {
-    this.recognition?.stop();
+    this.session?.recognition.stop();
   }
 
   async cancel(): Promise<void> {
-    this.discardFinal = true;
-    this.recognition?.abort();
+    const session = this.session;
+    if (!session) return;
+    session.discardFinal = true;
+    this.session = undefined;
+    session.recognition.abort();
+    this.callbacks?.onStatus('notListening');
   }
 }

@@ -1,0 +1,48 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { CircularProgress } from '@mui/material';
+import { AppColors } from './styles';
+
+const TRIGGER_PX = 64;
+
+/**
+ * A scrolling column that reloads when pulled down from its top. The spinner
+ * shows `displacement` pixels from the top until `onRefresh` completes.
+ */
+export function RefreshIndicatorApp({ onRefresh, children, displacement = 40 }: { onRefresh: () => Promise<void>; children: ReactNode; displacement?: number }) {
+  const box = useRef<HTMLDivElement>(null);
+  const startY = useRef<number | undefined>(undefined);
+  const [pull, setPull] = useState(0);
+  const [busy, setBusy] = useState(false);
+
+  const end = () => {
+    const pulled = pull;
+    startY.current = undefined;
+    setPull(0);
+    if (pulled < TRIGGER_PX || busy) return;
+    setBusy(true);
+    void onRefresh().finally(() => setBusy(false));
+  };
+
+  return (
+    <div
+      ref={box}
+      data-refresh-indicator
+      onTouchStart={(e) => {
+        if ((box.current?.scrollTop ?? 0) <= 0) startY.current = e.touches[0].clientY;
+      }}
+      onTouchMove={(e) => {
+        if (startY.current !== undefined) setPull(Math.max(0, e.touches[0].clientY - startY.current));
+      }}
+      onTouchEnd={end}
+      onTouchCancel={end}
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative', overscrollBehaviorY: 'contain' }}
+    >
+      {(busy || pull > 0) && (
+        <div style={{ position: 'absolute', top: busy ? displacement : Math.min(pull, TRIGGER_PX) - 24, insetInline: 0, display: 'flex', justifyContent: 'center', zIndex: 1 }}>
+          <CircularProgress size={28} thickness={2.5} sx={{ color: AppColors.primary }} variant={busy ? 'indeterminate' : 'determinate'} value={Math.min(100, (pull / TRIGGER_PX) * 100)} />
+        </div>
+      )}
+      {children}
+    </div>
+  );
+}
