@@ -2,6 +2,7 @@ import type { Area } from './area';
 import { configArea } from './config';
 import { authArea } from './auth';
 import { userArea } from './user';
+import { contactsArea } from './contacts';
 
 /** Every area of the demo server, in the order their routes are matched. */
-export const areas: Area[] = [configArea, authArea, userArea];
+export const areas: Area[] = [configArea, authArea, userArea, contactsArea];
