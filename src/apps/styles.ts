@@ -1,6 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import createCache from '@emotion/cache';
-import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 
 /** The app's colours; they carry meaning on several screens. */
@@ -23,8 +22,12 @@ export const AppColors = {
   white: '#FFFFFF',
 } as const;
 
-/** Emotion cache that mirrors every style for the right-to-left layout. */
-export const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+/**
+ * Emotion cache that mirrors every style for the right-to-left layout. Without
+ * stylis's own prefixer: emotion runs an older stylis, and the newer prefixer
+ * crashes on its rules (for instance on "::placeholder").
+ */
+export const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] });
 
 let theme: Theme | undefined;
 

@@ -1,10 +1,163 @@
-import { AppBarVelarto } from '../../apps/app_bar_velarto';
+import { useEffect, useRef } from 'react';
+import { IconButton } from '@mui/material';
+import { ButtonApp } from '../../apps/button_app';
+import { CheckboxApp } from '../../apps/checkbox_app';
+import { HeaderAnimationApp } from '../../apps/header_animation_app';
+import { SvgApp } from '../../apps/svg_app';
+import { TextFormFieldApp } from '../../apps/text_form_field_app';
+import { TitleSubtitleApp } from '../../apps/title_subtitle_app';
+import { ToastApp } from '../../apps/toast_app';
+import { ValidatorApp } from '../../apps/validator_app';
+import { AppColors } from '../../apps/styles';
+import { FormContext, useFormKey } from '../../apps/form/form_key';
+import { useFocusNode, useTextController } from '../../apps/form/text_editing_controller';
+import { push, pushReplacement, useRoute } from '../../apps/navigator';
+import { SecureStorageApp } from '../../apps/secure_storage/secure_storage_app';
+import { AuthProvider, authProvider } from '../../services/auth_service/auth_provider';
+import { profileProvider } from '../../services/profile_service/profile_provider';
+import { read, useWatch } from '../../services/providers/providers';
+import { resetProviders } from '../../services/providers/reset_providers';
+import { MainPage } from '../main_page/main_page';
+import { MoreLoginPage } from './more_login_page';
+import { AuthLayoutWidget } from './auth_widget/auth_layout_widget';
+import backgroundPattern from '../../assets/images/png/background_pattern.png';
+
+const userNameRules = [ValidatorApp.required('نام کاربری')];
+const passwordRules = [ValidatorApp.required('رمز عبور')];
 
 /** The user name and password screen. */
 export function LoginPage() {
+  const auth = useWatch(authProvider);
+  const route = useRoute();
+  const formKey = useFormKey();
+  const usernameController = useTextController();
+  const passwordController = useTextController();
+  const usernameFocusNode = useFocusNode();
+  const passwordFocusNode = useFocusNode();
+  // A press while an earlier one still runs does nothing.
+  const pressing = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    const loadUsername = async () => {
+      const text = await read(authProvider).loginLoadUsernameSaveInformation();
+      if (live) usernameController.text = text;
+    };
+    const loadPassword = async () => {
+      const text = await read(authProvider).loginLoadPasswordSaveInformation();
+      if (live) passwordController.text = text;
+    };
+    void Promise.all([loadUsername(), loadPassword()]);
+    return () => {
+      live = false;
+    };
+  }, [usernameController, passwordController]);
+
+  const pushMoreLoginPage = () => void push(() => <MoreLoginPage isChangeCode />, { name: 'more-login' });
+  const pushReplacementMainPage = () => void pushReplacement(() => <MainPage />, { name: 'main' }, route);
+
+  const confirmButton = async () => {
+    usernameFocusNode.unfocus();
+    passwordFocusNode.unfocus();
+    resetProviders();
+    if (!formKey.validate()) return;
+    const provider = read(authProvider);
+    const username = usernameController.text;
+    const password = passwordController.text;
+    await provider.loginSaveInformationMain(password, username);
+    const supportCode = (await SecureStorageApp.getString('support_code')) ?? '';
+    const clientId = (await SecureStorageApp.getString('client_id')) ?? '';
+    const clientSecret = (await SecureStorageApp.getString('client_secret')) ?? '';
+    if (supportCode === '') {
+      ToastApp.showWarning('لطفا کد پشتیبانی را وارد کنید');
+      return;
+    }
+    const login = await provider.loginProvider(clientId, clientSecret, password, username);
+    if (!login.success) {
+      ToastApp.showError(login.message ?? '');
+      return;
+    }
+    const profile = read(profileProvider);
+    const sync = await profile.loggedinProvider();
+    if (!sync.success) {
+      ToastApp.showError(sync.message ?? '');
+      return;
+    }
+    await AuthProvider.markSignedIn();
+    ToastApp.showSuccess('خوش آمدید');
+    await profile.getStorage();
+    pushReplacementMainPage();
+  };
+
+  const onPressed = () => {
+    if (pressing.current) return;
+    pressing.current = true;
+    void confirmButton().finally(() => (pressing.current = false));
+  };
+
+  const form = (
+    <FormContext.Provider value={formKey}>
+      <form
+        noValidate
+        onSubmit={(e) => e.preventDefault()}
+        onPointerDown={(e) => {
+          if (!(e.target instanceof HTMLElement) || !e.target.closest('input')) (document.activeElement as HTMLElement | null)?.blur();
+        }}
+        style={{
+          flex: 1,
+          overflowY: 'auto',
+          padding: 16,
+          background: `url(${backgroundPattern}) center / contain no-repeat`,
+        }}
+      >
+        <HeaderAnimationApp svgName="login.svg" />
+        <TitleSubtitleApp
+          title="برای ورود به سیستم، لطفاً اطلاعات کاربری خود را وارد کنید."
+          subtitle="با ورود به حساب کاربری می‌توانید فاکتورهای خود را مشاهده و فاکتور جدید ایجاد کنید. همچنین امکان مدیریت مخاطبین و مشتریان برای شما فراهم خواهد بود."
+        />
+        <TextFormFieldApp
+          name="username"
+          label="نام کاربری"
+          controller={usernameController}
+          focusNode={usernameFocusNode}
+          keyboardType="text"
+          validators={userNameRules}
+        />
+        <TextFormFieldApp
+          name="password"
+          label="رمز عبور"
+          controller={passwordController}
+          focusNode={passwordFocusNode}
+          keyboardType="visiblePassword"
+          obscureText={auth.obscurePassword}
+          validators={passwordRules}
+          suffixIcon={
+            <IconButton
+              aria-label={auth.obscurePassword ? 'نمایش رمز عبور' : 'پنهان کردن رمز عبور'}
+              onClick={() => read(authProvider).changeObscurePassword()}
+              size="small"
+            >
+              <SvgApp name={auth.obscurePassword ? 'eye_slash.svg' : 'eye.svg'} width={20} height={20} />
+            </IconButton>
+          }
+        />
+        <CheckboxApp
+          title="ذخیره اطلاعات کاربری"
+          value={auth.loginSaveInformation}
+          onChanged={(v) => read(authProvider).changeLoginSaveInformation(v)}
+          padding="12px 0"
+        />
+        <ButtonApp text="ورود به سیستم" isLoading={auth.isLoadingLogin} onPressed={onPressed} onLongPress={pushMoreLoginPage} />
+        <p style={{ fontSize: 12, color: AppColors.grey, marginTop: 12 }}>
+          برای تغییر کد پشتیبانی، دکمه "ورود به سیستم" را چند لحظه نگه دارید.
+        </p>
+      </form>
+    </FormContext.Provider>
+  );
+
   return (
-    <div data-page="login" style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-      <AppBarVelarto showBack={false} title="ولارتو" />
+    <div data-page="login" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <AuthLayoutWidget showBack={false} child={form} />
     </div>
   );
 }

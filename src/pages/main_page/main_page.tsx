@@ -1,4 +1,96 @@
-/** The signed-in shell with the role's bottom bar. */
+import { Badge, BottomNavigation, BottomNavigationAction } from '@mui/material';
+import { SvgApp } from '../../apps/svg_app';
+import { AppColors } from '../../apps/styles';
+import { toFaDigit } from '../../apps/extensions/persian_number';
+import { useWatch } from '../../services/providers/providers';
+import { mainProvider } from '../../services/main_service/main_provider';
+import { profileProvider } from '../../services/profile_service/profile_provider';
+import { productsProvider } from '../../services/products_service/products_provider';
+import { DashboardPage } from '../dashboard_page/dashboard_page';
+import { ContactsPage } from '../contacts_page/contacts_page';
+import { InvoicesPage } from '../invoices_page/invoices_page';
+import { MyOrdersPage } from '../my_orders_page/my_orders_page';
+import { ProductsPage } from '../products_page/products_page';
+import type { ReactNode } from 'react';
+
+interface Tab {
+  label: string;
+  icon: string;
+  /** Tabs with the same key share one screen: the staff's contacts and new-order tabs. */
+  key: string;
+  page: () => ReactNode;
+  isBadge?: boolean;
+}
+
+const userTabs: Tab[] = [
+  { label: 'داشبورد', icon: 'chart.svg', key: 'dashboard', page: () => <DashboardPage /> },
+  { label: 'مخاطبین', icon: 'users.svg', key: 'contacts', page: () => <ContactsPage selectMode={false} /> },
+  { label: 'فاکتور\u200cها', icon: 'invoices.svg', key: 'invoices', page: () => <InvoicesPage /> },
+  { label: 'ثبت سفارش', icon: 'shop.svg', key: 'contacts', page: () => <ContactsPage selectMode />, isBadge: true },
+];
+
+const customerTabs: Tab[] = [
+  { label: 'داشبورد', icon: 'chart.svg', key: 'dashboard', page: () => <DashboardPage /> },
+  { label: 'سفارشات من', icon: 'order.svg', key: 'my-orders', page: () => <MyOrdersPage /> },
+  { label: 'ثبت سفارش', icon: 'cart.svg', key: 'products', page: () => <ProductsPage catalogueMode={false} showBack={false} />, isBadge: true },
+];
+
+/** The cart's line count; read defensively while the cart lives elsewhere. */
+function cartLines(products: { cart?: { size: number } }): number {
+  return products.cart?.size ?? 0;
+}
+
+export function buildNavigationDestination(svgName: string, isSelected: boolean, label: string, opts: { isBadge?: boolean; count?: number } = {}) {
+  const count = opts.count ?? 0;
+  const icon = <SvgApp name={svgName} color={isSelected ? AppColors.primary : AppColors.black} />;
+  return (
+    <BottomNavigationAction
+      key={label}
+      label={label}
+      showLabel
+      data-tab={label}
+      icon={
+        opts.isBadge && count >= 1 ? (
+          <Badge
+            badgeContent={toFaDigit(String(count))}
+            data-testid="cart-badge"
+            sx={{ '& .MuiBadge-badge': { background: AppColors.primary, color: AppColors.white, fontSize: 11 } }}
+          >
+            {icon}
+          </Badge>
+        ) : (
+          icon
+        )
+      }
+    />
+  );
+}
+
+/** The signed-in shell: the selected tab's page above the role's bottom bar. */
 export function MainPage() {
-  return <div data-page="main" style={{ flex: 1 }} />;
+  const main = useWatch(mainProvider);
+  const profile = useWatch(profileProvider);
+  const products = useWatch(productsProvider);
+  const isUser = profile.isUser;
+  const tabs = isUser ? userTabs : customerTabs;
+  const index = Math.min(isUser ? main.userPagesIndex : main.customerUserPagesIndex, tabs.length - 1);
+  const count = cartLines(products);
+  const tab = tabs[index];
+
+  return (
+    <div data-page="main" data-role={isUser ? 'staff' : 'customer'} style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <div key={tab.key} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+        {tab.page()}
+      </div>
+      <BottomNavigation
+        component="nav"
+        showLabels
+        value={index}
+        onChange={(_e, i: number) => (isUser ? main.updateUserPagesIndex(i) : main.updateCustomerUserPagesIndex(i))}
+        sx={{ flexShrink: 0, height: 64, borderTop: `1px solid ${AppColors.fieldBorder}` }}
+      >
+        {tabs.map((t, i) => buildNavigationDestination(t.icon, i === index, t.label, { isBadge: t.isBadge, count }))}
+      </BottomNavigation>
+    </div>
+  );
 }

@@ -1,0 +1,33 @@
+import { AppService, HttpMethod, type ApiResponse } from '../app_service/app_service';
+import { ProfileModel } from '../../models/profile_model/profile_model';
+import { isJsonObject } from '../../models/record';
+
+const NETWORK_ERROR = 'خطا در سرور یا شبکه';
+
+/** The signed-in user's endpoints. */
+export class ProfileService {
+  static async loggedinService(): Promise<ApiResponse> {
+    const res = await AppService.sendRequest('/connector/api/user/loggedin', HttpMethod.get);
+    return { data: res.body, success: res.status === 200, message: NETWORK_ERROR };
+  }
+
+  /** A refused answer gives nothing; a body that does not decode throws to the provider. */
+  static async getProfileService(): Promise<ProfileModel | undefined> {
+    const res = await AppService.sendRequest('/connector/api/user/loggedin', HttpMethod.get);
+    if (res.status !== 200) return undefined;
+    if (!isJsonObject(res.body)) throw new Error('profile answer is not a JSON object');
+    return ProfileModel.fromJson(res.body);
+  }
+
+  /** A refusal carries the server's error.message; without it the call throws. */
+  static async updatePasswordService(currentPassword: string, newPassword: string): Promise<ApiResponse> {
+    const res = await AppService.sendRequest('/connector/api/update-password', HttpMethod.post, {
+      data: { current_password: currentPassword, new_password: newPassword },
+    });
+    if (res.status === 200) return { data: res.body, message: NETWORK_ERROR, success: true };
+    const error = isJsonObject(res.body) ? res.body.error : undefined;
+    const message = isJsonObject(error) ? error.message : undefined;
+    if (typeof message !== 'string') throw new Error(`password change refused with status ${res.status ?? 'none'}`);
+    return { data: res.body, message, success: false };
+  }
+}
