@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetServer, routeNames } from './helpers';
+import { resetServer, routeNames, setFaults } from './helpers';
 import { signIn } from './auth_helpers';
 
 const SHOTS = process.env.SHOTS_DIR;
@@ -174,4 +174,34 @@ test('pick mode chooses the customer and leads on to the products', async ({ pag
   await card.click();
   await list.getByText('انتخاب مخاطب').click();
   await expect.poll(() => routeNames(page)).toEqual(['main', 'products']);
+});
+
+/** Drags the area down from its top with touch events, as a finger would. */
+async function pullDown(page: Page, selector: string) {
+  await page.locator(selector).evaluate((el) => {
+    const at = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 200, clientY: y })];
+    el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: at(200), changedTouches: at(200) }));
+    for (const y of [260, 320, 380, 420]) el.dispatchEvent(new TouchEvent('touchmove', { bubbles: true, touches: at(y), changedTouches: at(y) }));
+  });
+  await page.locator(selector).evaluate((el) => el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [], changedTouches: [] })));
+}
+
+test('a failed first load offers a retry, and pulling down after a search shows the whole list again', async ({ page }) => {
+  await signIn(page, 'staff');
+  await setFaults(page, { rules: [{ path: '/connector/api/contactapi', method: 'GET', fault: 'wrongType', times: 1 }] });
+  await openTab(page, 'مخاطبین');
+  const list = page.locator('[data-page="contacts"]');
+  await expect(list.getByText('مشکل در برقراری با سرور')).toBeVisible();
+  await expect(list.getByText('اضافه کردن مخاطب')).toHaveCount(0);
+  await list.getByRole('button', { name: 'تلاش دوباره' }).click();
+  await expect(list.locator('[data-contact="148"]')).toBeVisible();
+
+  const requests = watchContactRequests(page);
+  await list.getByPlaceholder('جستجوی مخاطب').fill('CO0001');
+  await expect(list.locator('[data-contact]')).toHaveCount(1);
+  await pullDown(page, '[data-page="contacts"] [data-refresh-area]');
+  await expect(list.getByPlaceholder('جستجوی مخاطب')).toHaveValue('');
+  await expect(list.locator('[data-contact="148"]')).toBeVisible();
+  const last = requests[requests.length - 1];
+  expect([last.searchParams.get('page'), last.searchParams.has('name')]).toEqual(['1', false]);
 });
