@@ -8,5 +8,5 @@ export function devLog(message: string, error?: unknown): void {
 }
 
 export function debugLog(message: string): void {
-  if (import.meta.env.DEV) console.debug(`[velarto] ${message}`);
+  if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.debug(`[velarto] ${message}`);
 }

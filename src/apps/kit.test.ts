@@ -1,0 +1,57 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DataState, dataStateOf } from './state_handler_app';
+import { DebounceApp } from './debounce_app';
+import { ValidatorApp } from './validator_app';
+import { ConnectionStatus, InternetConnectionProvider } from '../services/internet_connection_service/internet_connection_provider';
+import type { Transport } from '../services/internet_connection_service/connectivity';
+
+describe('StateHandlerApp switch', () => {
+  it.each([
+    [true, true, true, DataState.error],
+    [true, false, false, DataState.error],
+    [false, true, false, DataState.loading],
+    [false, true, true, DataState.success],
+    [false, false, true, DataState.success],
+    [false, false, false, DataState.empty],
+  ])('error %s, loading %s, data %s → %s', (e, l, d, s) => expect(dataStateOf(e, l, d)).toBe(s));
+});
+
+describe('DebounceApp', () => {
+  afterEach(() => vi.useRealTimers());
+  it('runs only the last of a burst, 500 ms after it; dispose cancels', () => {
+    vi.useFakeTimers();
+    const d = new DebounceApp();
+    const ran: number[] = [];
+    d.run(() => ran.push(1));
+    vi.advanceTimersByTime(200);
+    d.run(() => ran.push(2));
+    vi.advanceTimersByTime(200);
+    d.run(() => ran.push(3));
+    vi.advanceTimersByTime(499);
+    expect(ran).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(ran).toEqual([3]);
+    d.run(() => ran.push(4));
+    d.dispose();
+    vi.advanceTimersByTime(1000);
+    expect(ran).toEqual([3]);
+  });
+});
+
+describe('ValidatorApp', () => {
+  it('reports the field name for blank values and the first failing message', () => {
+    expect(ValidatorApp.required('نام کاربری')('   ')).toBe('نام کاربری اجباری است');
+    expect(ValidatorApp.required('نام کاربری')(' a ')).toBeUndefined();
+    expect(ValidatorApp.validate([ValidatorApp.required('الف'), ValidatorApp.required('ب')], '')).toBe('الف اجباری است');
+  });
+});
+
+describe('connectivity status', () => {
+  it.each<[Transport[], ConnectionStatus]>([
+    [[], ConnectionStatus.unknown],
+    [['none'], ConnectionStatus.disconnected],
+    [['none', 'mobile'], ConnectionStatus.connected],
+    [['wifi'], ConnectionStatus.connected],
+    [['none', 'none'], ConnectionStatus.unknown],
+  ])('%j is %s', (t, s) => expect(InternetConnectionProvider.getStatusFromResults(t)).toBe(s));
+});

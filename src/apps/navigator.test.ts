@@ -1,0 +1,71 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppRoute, NavigatorState, navigatorKey } from './navigator';
+import { ServiceLoading } from './service_loading';
+
+const page = (name: string) => new AppRoute(() => null, { name });
+const names = (n: NavigatorState) => n.routes.map((r) => r.name);
+
+afterEach(() => {
+  navigatorKey.current = undefined;
+});
+
+describe('NavigatorState', () => {
+  it('pushes, replaces the top, and pops with a result', async () => {
+    const nav = new NavigatorState();
+    nav.pushRoute(page('a'));
+    const b = nav.pushRoute(page('b'));
+    nav.replaceRoute(page('c'));
+    expect(names(nav)).toEqual(['a', 'c']);
+    expect(await b.result).toBeUndefined();
+    const d = nav.pushRoute(new AppRoute<string>(() => null, { name: 'd', kind: 'sheet' }));
+    nav.pop('picked');
+    expect(await d.result).toBe('picked');
+  });
+
+  it('replaces a given route only while it is on the stack', () => {
+    const nav = new NavigatorState();
+    const splash = nav.pushRoute(page('splash'));
+    nav.replaceRoute(page('login'), splash);
+    expect(names(nav)).toEqual(['login']);
+  });
+
+  it('leaves one route on back and removes everything on removeAllAndPush', () => {
+    const nav = new NavigatorState();
+    nav.pushRoute(page('main'));
+    expect(nav.maybePop()).toBe(false);
+    nav.pushRoute(page('cart'));
+    nav.pushRoute(new AppRoute(() => null, { name: 'sheet', kind: 'sheet' }));
+    nav.removeAllAndPush(page('login'));
+    expect(names(nav)).toEqual(['login']);
+  });
+});
+
+describe('ServiceLoading', () => {
+  it('closes only the spinner it opened, and only once', () => {
+    const nav = new NavigatorState();
+    navigatorKey.current = nav;
+    nav.pushRoute(page('main'));
+    ServiceLoading.openDialog();
+    expect(names(nav)).toEqual(['main', 'service-loading']);
+    ServiceLoading.closeDialog();
+    ServiceLoading.closeDialog();
+    expect(names(nav)).toEqual(['main']);
+  });
+
+  it('does not close another route after back removed the spinner', () => {
+    const nav = new NavigatorState();
+    navigatorKey.current = nav;
+    nav.pushRoute(page('main'));
+    nav.pushRoute(page('profile'));
+    ServiceLoading.openDialog();
+    nav.maybePop();
+    ServiceLoading.closeDialog();
+    expect(names(nav)).toEqual(['main', 'profile']);
+  });
+
+  it('shows nothing without a navigator', () => {
+    ServiceLoading.openDialog();
+    ServiceLoading.closeDialog();
+    expect(navigatorKey.current).toBeUndefined();
+  });
+});

@@ -1,0 +1,156 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppService, HttpMethod } from './app_service';
+import { SecureStorageApp } from '../../apps/secure_storage/secure_storage_app';
+import { NavigatorState, navigatorKey } from '../../apps/navigator';
+
+type FetchArgs = [URL, RequestInit];
+let calls: FetchArgs[] = [];
+
+function answer(status: number, body: string, type = 'application/json') {
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: URL, init: RequestInit) => {
+      calls.push([url, init]);
+      return new Response(body, { status, headers: { 'content-type': type } });
+    }),
+  );
+}
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(() => {
+  calls = [];
+});
+afterEach(() => {
+  navigatorKey.current = undefined;
+  AppService.setSignInEndedHandler(() => {});
+});
+
+describe('sendRequest', () => {
+  it('joins base and path as they are and encodes query parameters', async () => {
+    await SecureStorageApp.setString('api_url', 'https://erp.example.com/');
+    answer(200, '{"ok":true}');
+    const res = await AppService.sendRequest('/connector/api/taxonomy?type=product', HttpMethod.get, { queryParams: { name: 'چای سبز', page: 2 } });
+    expect(res).toMatchObject({ status: 200, body: { ok: true } });
+    expect(calls[0][0].href).toBe('https://erp.example.com//connector/api/taxonomy?type=product&name=%DA%86%D8%A7%DB%8C+%D8%B3%D8%A8%D8%B2&page=2');
+  });
+
+  it('gives a response without status when no base URL is stored', async () => {
+    answer(200, '{}');
+    const res = await AppService.sendRequest('/connector/api/unit', HttpMethod.get);
+    expect(res.status).toBeUndefined();
+    expect(calls).toHaveLength(0);
+  });
+
+  it('adds the bearer token only when one is stored, and sends no body with GET', async () => {
+    await SecureStorageApp.setString('api_url', 'https://erp.example.com');
+    answer(200, '{}');
+    await AppService.sendRequest('/a', HttpMethod.get, { data: { x: 1 } });
+    expect((calls[0][1].headers as Record<string, string>).Authorization).toBeUndefined();
+    expect(calls[0][1].body).toBeUndefined();
+
+    await SecureStorageApp.setString('access_token', 'tok');
+    await AppService.sendRequest('/a', HttpMethod.post, { data: { x: 1 } });
+    expect(calls[1][1].headers).toMatchObject({ Authorization: 'Bearer tok', 'Content-Type': 'application/json', accept: 'application/json' });
+    expect(calls[1][1].body).toBe('{"x":1}');
+
+    await AppService.sendRequest('/oauth/token', HttpMethod.post, { data: {}, useToken: false });
+    expect((calls[2][1].headers as Record<string, string>).Authorization).toBeUndefined();
+  });
+
+  it('lets a multipart body carry its own content type', async () => {
+    await SecureStorageApp.setString('api_url', 'https://erp.example.com');
+    answer(200, '[]');
+    const form = new FormData();
+    form.append('sells[0][status]', 'draft');
+    await AppService.sendRequest('/connector/api/sell', HttpMethod.post, { data: form });
+    expect((calls[0][1].headers as Record<string, string>)['Content-Type']).toBeUndefined();
+    expect(calls[0][1].body).toBe(form);
+  });
+
+  it.each([
+    ['a JSON body', 200, '{"a":1}', 'application/json', { status: 200, body: { a: 1 } }],
+    ['an empty JSON body', 200, '', 'application/json', { status: 200, body: undefined }],
+    ['a text body', 200, '{"a":1}', 'text/plain', { status: 200, body: '{"a":1}' }],
+    ['an error status with its body', 422, '{"message":"x"}', 'application/json', { status: 422, body: { message: 'x' } }],
+    ['an unreadable JSON body', 200, '{"data": [', 'application/json', { status: undefined, body: undefined }],
+  ])('hands back %s', async (_label, status, body, type, expected) => {
+    await SecureStorageApp.setString('api_url', 'https://erp.example.com');
+    answer(status, body, type);
+    expect(await AppService.sendRequest('/x', HttpMethod.get)).toMatchObject(expected);
+  });
+
+  it('gives a response without status when the connection fails', async () => {
+    await SecureStorageApp.setString('api_url', 'https://erp.example.com');
+    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))));
+    expect((await AppService.sendRequest('/x', HttpMethod.get)).status).toBeUndefined();
+  });
+});
+
+describe('the 401 rule', () => {
+  async function signedIn() {
+    const store: [string, string][] = [
+      ['api_url', 'https://erp.example.com'],
+      ['support_code', '1001'],
+      ['access_token', 'tok'],
+      ['is_login', 'true'],
+      ['is_user', 'true'],
+      ['user_id', '11'],
+      ['contact_id', '-1'],
+      ['is_admin', 'false'],
+      ['customer.view', 'true'],
+      ['location.1', 'true'],
+      ['selling_price_group.2', 'true'],
+      ['shopping_cart', '{}'],
+      ['selected_units', '{}'],
+      ['remember_me', 'true'],
+      ['username', 'sales'],
+      ['password', 'secret'],
+      ['karton_status', 'false'],
+      ['lastRunCheckPermissions', '1'],
+      ['select_contact_page_id', '5'],
+    ];
+    for (const [k, v] of store) await SecureStorageApp.setString(k, v);
+  }
+
+  it('clears the sign-in, cart, user and permission keys and ends the sign-in', async () => {
+    await signedIn();
+    navigatorKey.current = new NavigatorState();
+    const ended = vi.fn();
+    AppService.setSignInEndedHandler(ended);
+    answer(401, '{"message":"Unauthenticated."}');
+    const res = await AppService.sendRequest('/connector/api/unit', HttpMethod.get);
+    expect(res.status).toBe(401);
+    await vi.waitFor(async () => expect([...(await SecureStorageApp.getKeys())].sort()).toEqual(
+      ['api_url', 'karton_status', 'lastRunCheckPermissions', 'password', 'remember_me', 'select_contact_page_id', 'support_code', 'username'],
+    ));
+    expect(ended).toHaveBeenCalledOnce();
+  });
+
+  it('leaves a newer sign-in alone when the answered request carried an older token', async () => {
+    await signedIn();
+    navigatorKey.current = new NavigatorState();
+    const ended = vi.fn();
+    AppService.setSignInEndedHandler(ended);
+    vi.stubGlobal('fetch', vi.fn(async () => {
+      await SecureStorageApp.setString('access_token', 'newer'); // a new login stored its token meanwhile
+      return new Response('{}', { status: 401, headers: { 'content-type': 'application/json' } });
+    }));
+    await AppService.sendRequest('/x', HttpMethod.get);
+    await tick();
+    await tick();
+    expect(ended).not.toHaveBeenCalled();
+    expect(await SecureStorageApp.getString('access_token')).toBe('newer');
+  });
+
+  it('does nothing before the navigator exists', async () => {
+    await signedIn();
+    const ended = vi.fn();
+    AppService.setSignInEndedHandler(ended);
+    answer(401, '{}');
+    await AppService.sendRequest('/x', HttpMethod.get);
+    await tick();
+    expect(ended).not.toHaveBeenCalled();
+    expect(await SecureStorageApp.getString('access_token')).toBe('tok');
+  });
+});

@@ -1,0 +1,136 @@
+import { describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { ChangeNotifier } from './change_notifier';
+import { globalProvider, invalidate, read, useWatch } from './providers';
+import { DataSlot, PagedSlot, type PageAnswer } from './data_slot';
+import { resetProviders } from './reset_providers';
+import { mainProvider } from '../main_service/main_provider';
+
+class Counter extends ChangeNotifier {
+  n = 0;
+  inc() {
+    this.n++;
+    this.notifyListeners();
+  }
+}
+
+describe('global providers', () => {
+  it('creates lazily, keeps the object, and gives a fresh one after invalidate', () => {
+    const p = globalProvider('counter', () => new Counter());
+    const first = read(p);
+    first.inc();
+    expect(read(p)).toBe(first);
+    invalidate(p);
+    expect(read(p)).not.toBe(first);
+    expect(read(p).n).toBe(0);
+    expect(first.isDisposed).toBe(true);
+  });
+
+  it('re-renders a watching screen on notify and moves it to the fresh object', () => {
+    const p = globalProvider('counter', () => new Counter());
+    function View() {
+      return <span data-testid="n">{useWatch(p).n}</span>;
+    }
+    render(<View />);
+    act(() => read(p).inc());
+    expect(screen.getByTestId('n').textContent).toBe('1');
+    act(() => invalidate(p));
+    expect(screen.getByTestId('n').textContent).toBe('0');
+    act(() => read(p).inc());
+    expect(screen.getByTestId('n').textContent).toBe('1');
+  });
+
+  it('resetProviders discards the areas’ state', () => {
+    read(mainProvider).updateUserPagesIndex(3);
+    resetProviders();
+    expect(read(mainProvider).userPagesIndex).toBe(0);
+  });
+});
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+describe('DataSlot', () => {
+  it('drops a superseded answer whole and clears the error flag on success', async () => {
+    const owner = new ChangeNotifier();
+    const slot = new DataSlot<string>();
+    await slot.load(owner, false, () => Promise.reject(new Error('bad body')), 'x');
+    expect(slot.hasError).toBe(true);
+
+    const older = deferred<string>();
+    const first = slot.load(owner, false, () => older.promise, 'x');
+    const second = slot.load(owner, false, async () => 'new', 'x');
+    await second;
+    older.resolve('old');
+    await first;
+    expect(slot).toMatchObject({ value: 'new', isLoading: false, hasError: false });
+  });
+
+  it('a superseded failure changes no flag', async () => {
+    const owner = new ChangeNotifier();
+    const slot = new DataSlot<string>();
+    const older = deferred<string>();
+    const first = slot.load(owner, true, () => older.promise, 'x');
+    const newer = deferred<string>();
+    const second = slot.load(owner, true, () => newer.promise, 'x');
+    older.reject(new Error('x'));
+    await first;
+    expect(slot).toMatchObject({ isLoading: true, hasError: false });
+    newer.resolve('v');
+    await second;
+    expect(slot.value).toBe('v');
+  });
+});
+
+describe('PagedSlot', () => {
+  const page = (data: number[], lastPage?: number, hasMeta = true): PageAnswer<number> => ({ data, lastPage, hasMeta });
+
+  it('pages up to the last page and then stops asking', async () => {
+    const owner = new ChangeNotifier();
+    const slot = new PagedSlot<number>();
+    const asked: number[] = [];
+    const fetch = async (p: number) => (asked.push(p), page([p], 3));
+    for (let i = 0; i < 4; i++) await slot.loadPage(owner, {}, fetch, 'x');
+    expect(asked).toEqual([1, 2, 3]);
+    expect(slot).toMatchObject({ items: [1, 2, 3], page: 4, hasMore: false });
+  });
+
+  it.each([
+    ['no meta', page([1], undefined, false), false],
+    ['meta without last_page', page([1], undefined, true), false],
+    ['an empty page of three', page([], 3), true],
+    ['a refused answer', undefined, false],
+  ])('after %s more pages are expected: %s', async (_l, answer, more) => {
+    const slot = new PagedSlot<number>();
+    await slot.loadPage(new ChangeNotifier(), {}, async () => answer, 'x');
+    expect(slot.hasMore).toBe(more);
+    expect(slot.hasError).toBe(false);
+  });
+
+  it('ignores a next-page call while loading; a refresh starts over and the older answer adds nothing', async () => {
+    const owner = new ChangeNotifier();
+    const slot = new PagedSlot<number>();
+    const older = deferred<PageAnswer<number>>();
+    const first = slot.loadPage(owner, {}, () => older.promise, 'x');
+    let ignored = false;
+    await slot.loadPage(owner, { search: 'other' }, async () => ((ignored = true), page([9], 1)), 'x');
+    expect(ignored).toBe(false);
+    const refresh = slot.loadPage(owner, { isRefresh: true, search: 'chai' }, async () => page([7], 1), 'x');
+    await refresh;
+    older.resolve(page([1, 2], 5));
+    await first;
+    expect(slot).toMatchObject({ items: [7], search: 'chai', hasMore: false, page: 2 });
+  });
+
+  it('keeps the rows when a page load throws', async () => {
+    const owner = new ChangeNotifier();
+    const slot = new PagedSlot<number>();
+    await slot.loadPage(owner, {}, async () => page([1], 3), 'x');
+    await slot.loadPage(owner, {}, () => Promise.reject(new Error('decode')), 'x');
+    expect(slot).toMatchObject({ items: [1], page: 2, hasMore: true, hasError: true, isLoading: false });
+  });
+});
