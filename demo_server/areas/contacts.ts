@@ -328,6 +328,40 @@ function sellWithContact(s: DemoSell, contact: DemoContact | undefined) {
   };
 }
 
+/** Orders posted from the cart, as the sells area keeps them; read loosely so the two areas stay apart. */
+interface PostedOrder {
+  id: number;
+  user_id: number;
+  contact_id: string;
+  location_id: number;
+  status: string;
+  invoice_no: string;
+  transaction_date: string;
+  lines: { product_id: number; quantity: number; unit_price: string }[];
+}
+
+function postedOrders(db: Db): DemoSell[] {
+  const posted = Array.isArray(db.area.postedSells) ? (db.area.postedSells as PostedOrder[]) : [];
+  const products = (db.area.catalogue as { products?: { id: number; name?: string }[] } | undefined)?.products ?? [];
+  return posted.map((o) => ({
+    id: o.id,
+    contact_id: Number(o.contact_id),
+    created_by: o.user_id,
+    location_id: o.location_id,
+    status: o.status === 'final' ? 'final' : 'draft',
+    payment_status: 'due',
+    invoice_no: o.invoice_no,
+    transaction_date: o.transaction_date,
+    lines: o.lines.map((l) => ({
+      product_id: l.product_id,
+      product_name: products.find((p) => p.id === l.product_id)?.name ?? `کالای ${l.product_id}`,
+      quantity: l.quantity,
+      unit_price: Math.trunc(Number(l.unit_price) || 0),
+    })),
+    paid: 0,
+  }));
+}
+
 /** Sells of one customer made by the token's user, newest first; a user_id that is not the token's is refused. */
 function listSells(req: Request, db: Db): Reply {
   const page = intParam(req, 'page', 1);
@@ -339,7 +373,7 @@ function listSells(req: Request, db: Db): Reply {
   const contactId = contactParam === null ? undefined : Number(contactParam);
   const status = req.query.get('status');
   const { contacts, customerSells } = state(db);
-  const rows = customerSells
+  const rows = [...customerSells, ...postedOrders(db)]
     .filter((s) => s.created_by === userId && (contactId === undefined || s.contact_id === contactId) && (!status || s.status === status))
     .sort((a, b) => (req.query.get('order_by_date') === 'asc' ? 1 : -1) * a.transaction_date.localeCompare(b.transaction_date));
   const body = paged(rows, page, perPage, `${req.origin}/connector/api/sell`) as { data: DemoSell[] };

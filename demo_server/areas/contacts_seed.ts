@@ -86,7 +86,8 @@ export function seedContacts(): DemoContact[] {
 /** Sells of the active customers: 22 for contact 101 (two pages), none for every seventh customer. */
 export function seedSells(contacts: DemoContact[]): DemoSell[] {
   const sells: DemoSell[] = [];
-  let id = 5001;
+  // Above the ids of the drafts posted from the cart, which count up from 5001.
+  let id = 90001;
   for (const c of contacts) {
     if (c.type === 'supplier') continue;
     const k = c.id - 101;
