@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetServer, routeNames, setFaults } from './helpers';
+import { resetServer, routeNames, setFaults, setServerState } from './helpers';
 import { signIn } from './auth_helpers';
 
 const SHOTS = process.env.SHOTS_DIR;
@@ -204,4 +204,31 @@ test('a failed first load offers a retry, and pulling down after a search shows 
   await expect(list.locator('[data-contact="148"]')).toBeVisible();
   const last = requests[requests.length - 1];
   expect([last.searchParams.get('page'), last.searchParams.has('name')]).toEqual(['1', false]);
+});
+
+test('a first page whose rows are all hidden still leads to the next page', async ({ page }) => {
+  const contacts = Array.from({ length: 20 }, (_, i) => ({
+    id: 201 + i,
+    type: 'customer',
+    supplier_business_name: null,
+    first_name: 'مشتری',
+    last_name: `شماره ${i + 1}`,
+    contact_id: `CO${String(201 + i)}`,
+    contact_status: i >= 5 ? 'inactive' : 'active',
+    city: 'تهران',
+    mobile: `0912000${String(i).padStart(4, '0')}`,
+    created_by: 11,
+    created_at: '2025-01-01 10:00:00',
+    total_sell_return: 0,
+    sell_return_due: 0,
+  }));
+  await setServerState(page, { contacts });
+  const requests = watchContactRequests(page);
+  await signIn(page, 'staff');
+  await openTab(page, 'مخاطبین');
+  const list = page.locator('[data-page="contacts"]');
+  await expect(list.locator('[data-contact="205"]')).toBeVisible();
+  await expect(list.locator('[data-contact]')).toHaveCount(5);
+  expect(requests.map((u) => u.searchParams.get('page'))).toEqual(['1', '2']);
+  await expect(list.getByText('داده ای یافت نشد!')).toHaveCount(0);
 });
