@@ -1,6 +1,38 @@
 import { ChangeNotifier } from '../providers/change_notifier';
+import { DataSlot } from '../providers/data_slot';
 import { globalProvider } from '../providers/providers';
+import type { SellingPriceGroupData, SellingPriceGroupModel } from '../../models/selling_price_group_model/selling_price_group_model';
+import { SellingPriceGroupService } from './selling_price_group_service';
 
-export class SellingPriceGroupProvider extends ChangeNotifier {}
+/** The selling-price groups; the chosen one lives in the products state. */
+export class SellingPriceGroupProvider extends ChangeNotifier {
+  readonly slot = new DataSlot<SellingPriceGroupModel>();
+
+  get sellingPriceGroupModel(): SellingPriceGroupModel | undefined {
+    return this.slot.value;
+  }
+  get isLoading(): boolean {
+    return this.slot.isLoading;
+  }
+  get isError(): boolean {
+    return this.slot.hasError;
+  }
+  get requestCounter(): number {
+    return this.slot.requestId;
+  }
+
+  getSellingPriceGroupProvider({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
+    return this.slot.load(this, isRefresh, () => SellingPriceGroupService.getSellingPriceGroupService(), 'selling price groups');
+  }
+
+  /** Only groups that are active and allowed to the user are offered or priced with. */
+  usableGroups(allowedIds: readonly string[]): SellingPriceGroupData[] {
+    return usableSellingPriceGroups(this.sellingPriceGroupModel, allowedIds);
+  }
+}
+
+export function usableSellingPriceGroups(model: SellingPriceGroupModel | undefined, allowedIds: readonly string[]): SellingPriceGroupData[] {
+  return (model?.data ?? []).filter((g) => g.is_active === 1 && g.id !== undefined && allowedIds.includes(String(g.id)));
+}
 
 export const sellingPriceGroupProvider = globalProvider('sellingPriceGroupProvider', () => new SellingPriceGroupProvider());

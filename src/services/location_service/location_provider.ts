@@ -1,0 +1,49 @@
+import { debugLog } from '../../apps/log';
+import { ChangeNotifier } from '../providers/change_notifier';
+import { globalProvider } from '../providers/providers';
+import { CapacitorLocationPlatform, type LocationPlatform } from './location_platform';
+
+/** Five decimals (about a metre), as fixed-point text read back as a number: 45.67890 becomes 45.6789. */
+export function roundCoordinate(value: number | undefined): number | undefined {
+  return value === undefined ? undefined : Number(value.toFixed(5));
+}
+
+/** The device's last position fix, kept for the whole run. */
+export class LocationProvider extends ChangeNotifier {
+  lastLatitude: number | undefined = undefined;
+  lastLongitude: number | undefined = undefined;
+
+  constructor(private readonly platform: LocationPlatform) {
+    super();
+  }
+
+  get latitude(): number | undefined {
+    return roundCoordinate(this.lastLatitude);
+  }
+
+  get longitude(): number | undefined {
+    return roundCoordinate(this.lastLongitude);
+  }
+
+  /** Takes one fix; never fails: any failure is logged and an earlier fix stays. */
+  async getCurrentLocation(): Promise<void> {
+    this.notifyListeners();
+    try {
+      let permission = await this.platform.checkPermission();
+      if (permission === 'denied') permission = await this.platform.requestPermission();
+      if (permission === 'deniedForever') {
+        debugLog('Location permission denied forever');
+      } else {
+        const { latitude, longitude } = await this.platform.getCurrentPosition();
+        this.lastLatitude = latitude;
+        this.lastLongitude = longitude;
+        debugLog(`Location: ${latitude}, ${longitude}`);
+      }
+    } catch (error) {
+      debugLog(`Error getting location: ${error instanceof Error ? error.message : String(error)}`);
+    }
+    this.notifyListeners();
+  }
+}
+
+export const locationProvider = globalProvider('location', () => new LocationProvider(new CapacitorLocationPlatform()));

@@ -1,0 +1,83 @@
+import { domToCanvas } from 'modern-screenshot';
+import { requestPermission } from '../location_service/request_permission';
+import { platformPrinterBridge, type PrinterBridge } from './printer_bridge';
+
+export const MAX_SLICE_HEIGHT = 900;
+
+/** Slice heights for an image `height` px high: 900 each from the top, the last takes the rest. */
+export function sliceHeights(height: number, max = MAX_SLICE_HEIGHT): number[] {
+  const out: number[] = [];
+  for (let top = 0; top < height; top += out[out.length - 1]) out.push(Math.min(max, height - top));
+  return out;
+}
+
+export type PrinterEvent = Record<string, unknown>;
+
+/** One subscription to the printer's events, opened by `listen` and closed by the function it returns. */
+export interface PrinterEventStream {
+  listen(onEvent: (event: PrinterEvent) => void, onError?: (error: Error) => void): () => void;
+}
+
+/** Renders a receipt to PNG slices and hands them to the terminal's printer. Keeps no state but the bridge. */
+export class PrintService {
+  private static bridge: PrinterBridge | undefined;
+
+  /** Replaces the printer bridge (tests and the device harness use a fake). */
+  static setBridge(bridge: PrinterBridge | undefined): void {
+    PrintService.bridge = bridge;
+  }
+
+  private static get printer(): PrinterBridge {
+    PrintService.bridge ??= platformPrinterBridge();
+    return PrintService.bridge;
+  }
+
+  /** Prints the element the key holds; fails when nothing is mounted there, when rendering fails or when the bridge fails. */
+  static async printWidget(key: { current: HTMLElement | null }): Promise<void> {
+    const slices = await PrintService._captureSlices(key);
+    await PrintService.printBitmaps(slices);
+  }
+
+  /** Sends base64 PNG slices; the storage permission is asked for first, and its answer never stops printing. */
+  static async printBitmaps(images: string[]): Promise<void> {
+    await requestPermission();
+    await PrintService.printer.printBitmaps({ companyName: 'velarto', images });
+  }
+
+  /** The element at one image pixel per CSS pixel, cut into base64 PNG slices; transparent parts print white. */
+  static async _captureSlices(key: { current: HTMLElement | null }): Promise<string[]> {
+    const el = key.current;
+    if (!el || !el.isConnected) throw new Error('The receipt is not on screen.');
+    const image = await domToCanvas(el, { scale: 1 });
+    return PrintService.sliceCanvas(image);
+  }
+
+  static sliceCanvas(image: HTMLCanvasElement): string[] {
+    const { width, height } = image;
+    if (width < 1 || height < 1) throw new Error('Invalid image dimensions.');
+    let top = 0;
+    return sliceHeights(height).map((h) => {
+      const slice = document.createElement('canvas');
+      slice.width = width;
+      slice.height = h;
+      const ctx = slice.getContext('2d');
+      if (!ctx) throw new Error('Invalid image dimensions.');
+      ctx.fillStyle = '#ffffff';
+      ctx.fillRect(0, 0, width, h);
+      ctx.drawImage(image, 0, top, width, h, 0, 0, width, h);
+      top += h;
+      return slice.toDataURL('image/png').slice('data:image/png;base64,'.length);
+    });
+  }
+
+  /** A new subscription to the printer's events on every read; an event that is not a map is reported as an error. */
+  static get responses(): PrinterEventStream {
+    return {
+      listen: (onEvent, onError) =>
+        PrintService.printer.listen((event) => {
+          if (event && typeof event === 'object' && !Array.isArray(event)) onEvent({ ...(event as PrinterEvent) });
+          else onError?.(new Error('printer event is not a map'));
+        }),
+    };
+  }
+}

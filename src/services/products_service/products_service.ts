@@ -1,0 +1,37 @@
+import { AppService, HttpMethod } from '../app_service/app_service';
+import { ProductsModel } from '../../models/products_model/products_model';
+import { ProductDetailsModel } from '../../models/product_details_model/product_details_model';
+import { isJsonObject } from '../../models/record';
+
+export const PRODUCTS_PER_PAGE = 45;
+
+export interface ProductsQuery {
+  brandId?: number;
+  categoryId?: number;
+  search: string;
+  page: number;
+}
+
+/** The catalogue endpoints. Only 200 is accepted; a body that does not decode throws to the provider. */
+export class ProductsService {
+  static async getProductsService(q: ProductsQuery): Promise<ProductsModel | undefined> {
+    // Key order is part of the request convention.
+    const queryParams: Record<string, string | number> = { selling_price_group: '1', page: q.page, per_page: PRODUCTS_PER_PAGE };
+    if (q.search !== '') queryParams.name = q.search;
+    if (q.brandId !== undefined && q.brandId !== -1) queryParams.brand_id = q.brandId;
+    if (q.categoryId !== undefined && q.categoryId !== -1) queryParams.category_id = q.categoryId;
+    const res = await AppService.sendRequest('/connector/api/product', HttpMethod.get, { queryParams });
+    if (res.status !== 200) return undefined;
+    if (!isJsonObject(res.body)) throw new Error('product page: body is not an object');
+    return ProductsModel.fromJson(res.body);
+  }
+
+  static async getProductDetailsService(id: number): Promise<ProductDetailsModel | undefined> {
+    const res = await AppService.sendRequest(`/connector/api/product/${encodeURIComponent(String(id))}`, HttpMethod.get);
+    if (res.status !== 200) return undefined;
+    const data = isJsonObject(res.body) ? res.body.data : undefined;
+    if (!Array.isArray(data) || data.length === 0) throw new Error('product details: no data');
+    if (!isJsonObject(data[0])) throw new Error('product details: element is not an object');
+    return ProductDetailsModel.fromJson(data[0]);
+  }
+}
