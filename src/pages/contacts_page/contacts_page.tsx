@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Fab, IconButton } from '@mui/material';
+import { Fab } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import { AppBarVelarto } from '../../apps/app_bar_velarto';
 import { TextFormFieldApp } from '../../apps/text_form_field_app';
 import { SvgApp } from '../../apps/svg_app';
+import { SpeechMicButton } from '../../apps/speech_mic_button';
 import { DataState, EmptyApp, StateHandlerApp, dataStateOf } from '../../apps/state_handler_app';
 import { RefreshIndicatorApp } from '../../apps/refresh_indicator_app';
 import { PagedListApp, isNearEnd } from '../../apps/paged_list_app';
@@ -46,6 +47,9 @@ export function ContactsPage({ selectMode }: { selectMode: boolean }) {
 
   const onEndReached = useCallback(() => void read(contactsProvider).getContactsProvider(), []);
 
+  // Typed and spoken texts reload the same way, 500 ms after the last change.
+  const searchLater = (text: string) => debounce.run(() => void read(contactsProvider).getContactsProvider({ isRefresh: true, search: text }));
+
   const clearSearch = () => {
     search?.controller.clear();
     search?.focus.unfocus();
@@ -74,13 +78,8 @@ export function ContactsPage({ selectMode }: { selectMode: boolean }) {
                 hintText="جستجوی مخاطب"
                 name="contacts-search"
                 prefixIcon={<SvgApp name="search.svg" />}
-                suffixIcon={
-                  // TODO(speech): wire to the shared microphone button once speech input lands.
-                  <IconButton aria-label="جستجوی صوتی" size="small" data-mic="unwired">
-                    <SvgApp name="audio.svg" color={AppColors.black} />
-                  </IconButton>
-                }
-                onChanged={(text) => debounce.run(() => void read(contactsProvider).getContactsProvider({ isRefresh: true, search: text }))}
+                suffixIcon={<SpeechMicButton controller={search.controller} onFinal={searchLater} />}
+                onChanged={searchLater}
               />
             )}
           </div>
