@@ -8,7 +8,15 @@ export async function signIn(page: Page, who: DemoWho): Promise<void> {
   await page.goto('/');
   const moreLogin = page.locator('[data-page="more-login"]');
   const login = page.locator('[data-page="login"]');
-  await expect(moreLogin.or(login).first()).toBeVisible({ timeout: 10_000 });
+  const main = page.locator('[data-page="main"]');
+  await expect(moreLogin.or(login).or(main).first()).toBeVisible({ timeout: 10_000 });
+  if (await main.isVisible()) {
+    // Still signed in from earlier in the test: log out through the home tab first.
+    await main.locator('nav').getByRole('button', { name: 'داشبورد' }).click();
+    await page.locator('[data-tile="خروج از سیستم"]').click();
+    await page.getByRole('button', { name: 'خروج', exact: true }).click();
+    await expect(login).toBeVisible();
+  }
   if (await moreLogin.isVisible()) {
     await moreLogin.getByLabel('کد پشتیبانی').fill(DEMO.supportCode);
     await moreLogin.getByRole('button', { name: 'ذخیره کردن' }).click();
@@ -18,5 +26,11 @@ export async function signIn(page: Page, who: DemoWho): Promise<void> {
   await login.getByLabel('رمز عبور', { exact: true }).fill(DEMO[who].password);
   await login.getByRole('button', { name: 'ورود به سیستم' }).click();
   await expect(page.locator('[data-page="main"]')).toBeVisible();
-  await expect(page.locator('[role="progressbar"][aria-label="لطفا صبر کنید"]')).toHaveCount(0);
+  // After 10:00 the home tab's daily permission refresh briefly shows the blocking spinner.
+  const spinner = page.locator('[role="progressbar"][aria-label="لطفا صبر کنید"]');
+  await expect(async () => {
+    await expect(spinner).toHaveCount(0, { timeout: 100 });
+    await page.waitForTimeout(300);
+    await expect(spinner).toHaveCount(0, { timeout: 100 });
+  }).toPass();
 }

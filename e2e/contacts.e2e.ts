@@ -42,7 +42,7 @@ test('the contacts tab lists active customers and pages on while scrolling', asy
   await expect(list.getByText('۰۹۱', { exact: false }).first()).toBeVisible();
 
   for (let i = 0; i < 12 && !(await list.locator('[data-contact="101"]').count()); i++) {
-    await list.locator('[data-refresh-area]').evaluate((el) => el.scrollBy(0, 4000));
+    await list.locator('[data-refresh-indicator]').evaluate((el) => el.scrollBy(0, 4000));
     await page.waitForTimeout(150);
   }
   await expect(list.locator('[data-contact="101"]')).toBeVisible();
@@ -108,7 +108,7 @@ test("a contact's details show the customer's sells and the financial figures", 
 
   // The customer's second page of sells comes while scrolling.
   for (let i = 0; i < 8 && (await details.locator('[data-loading-row]').count()); i++) {
-    await details.locator('[data-refresh-area]').evaluate((el) => el.scrollBy(0, 3000));
+    await details.locator('[data-refresh-indicator]').evaluate((el) => el.scrollBy(0, 3000));
     await page.waitForTimeout(150);
   }
   await expect(details.locator('[data-loading-row]')).toHaveCount(0);
@@ -199,7 +199,7 @@ test('a failed first load offers a retry, and pulling down after a search shows 
   const requests = watchContactRequests(page);
   await list.getByPlaceholder('جستجوی مخاطب').fill('CO0001');
   await expect(list.locator('[data-contact]')).toHaveCount(1);
-  await pullDown(page, '[data-page="contacts"] [data-refresh-area]');
+  await pullDown(page, '[data-page="contacts"] [data-refresh-indicator]');
   await expect(list.getByPlaceholder('جستجوی مخاطب')).toHaveValue('');
   await expect(list.locator('[data-contact="148"]')).toBeVisible();
   const last = requests[requests.length - 1];

@@ -173,5 +173,17 @@ export const userArea: Area = {
   },
   register(r) {
     r.get('/connector/api/user/loggedin', (req, db) => json(loggedinBody(db.user(req.userId)!)));
+    r.post('/connector/api/update-password', (req, db) => {
+      const user = db.user(req.userId)!;
+      const b = (req.json ?? {}) as Record<string, unknown>;
+      if (typeof b.current_password !== 'string' || b.current_password !== user.password) {
+        return json({ success: false, error: { message: 'رمز عبور فعلی اشتباه است.' } }, 400);
+      }
+      if (typeof b.new_password !== 'string' || b.new_password.length < 4) {
+        return json({ success: false, error: { message: 'رمز عبور جدید باید حداقل ۴ کاراکتر باشد.' } }, 422);
+      }
+      user.password = b.new_password;
+      return json({ success: true, msg: 'رمز عبور با موفقیت به‌روزرسانی شد.' });
+    });
   },
 };

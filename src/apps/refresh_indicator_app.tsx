@@ -1,12 +1,13 @@
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
-import { LoadingApp } from './loading_app';
+import { CircularProgress } from '@mui/material';
+import { AppColors } from './styles';
 
 const TRIGGER_PX = 64;
-const MAX_PULL_PX = 96;
 
 interface RefreshIndicatorAppProps {
   onRefresh: () => Promise<void>;
   children: ReactNode;
+  displacement?: number;
   /** The scrolling element, for lists that page or virtualise against it. */
   scrollRef?: RefObject<HTMLDivElement | null>;
   onScroll?: () => void;
@@ -14,49 +15,44 @@ interface RefreshIndicatorAppProps {
 }
 
 /**
- * Pull-to-refresh around a scrolling area: dragging down from the top past the
- * trigger runs `onRefresh` and shows the dots until it completes. A second pull
+ * A scrolling column that reloads when pulled down from its top. The spinner
+ * shows `displacement` pixels from the top until `onRefresh` completes; a pull
  * while one runs is ignored.
  */
-export function RefreshIndicatorApp({ onRefresh, children, scrollRef, onScroll, padding }: RefreshIndicatorAppProps) {
-  const ownRef = useRef<HTMLDivElement>(null);
-  const ref = scrollRef ?? ownRef;
+export function RefreshIndicatorApp({ onRefresh, children, displacement = 40, scrollRef, onScroll, padding }: RefreshIndicatorAppProps) {
+  const ownBox = useRef<HTMLDivElement>(null);
+  const box = scrollRef ?? ownBox;
   const startY = useRef<number | undefined>(undefined);
   const [pull, setPull] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
+  const [busy, setBusy] = useState(false);
 
   const end = () => {
-    const reached = pull >= TRIGGER_PX;
+    const pulled = pull;
     startY.current = undefined;
     setPull(0);
-    if (!reached || refreshing) return;
-    setRefreshing(true);
-    void onRefresh().finally(() => setRefreshing(false));
+    if (pulled < TRIGGER_PX || busy) return;
+    setBusy(true);
+    void onRefresh().finally(() => setBusy(false));
   };
 
   return (
     <div
-      ref={ref}
-      data-refresh-area
+      ref={box}
+      data-refresh-indicator
       onScroll={onScroll}
       onTouchStart={(e) => {
-        startY.current = (ref.current?.scrollTop ?? 0) <= 0 ? e.touches[0].clientY : undefined;
+        if ((box.current?.scrollTop ?? 0) <= 0) startY.current = e.touches[0].clientY;
       }}
       onTouchMove={(e) => {
-        if (startY.current === undefined) return;
-        const dy = e.touches[0].clientY - startY.current;
-        setPull(dy > 0 ? Math.min(MAX_PULL_PX, dy / 2) : 0);
+        if (startY.current !== undefined) setPull(Math.max(0, e.touches[0].clientY - startY.current));
       }}
       onTouchEnd={end}
-      onTouchCancel={() => {
-        startY.current = undefined;
-        setPull(0);
-      }}
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', position: 'relative', padding }}
+      onTouchCancel={end}
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative', overscrollBehaviorY: 'contain', padding }}
     >
-      {(refreshing || pull > 0) && (
-        <div data-refreshing={refreshing || undefined} style={{ height: refreshing ? 40 : pull, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
-          <LoadingApp />
+      {(busy || pull > 0) && (
+        <div style={{ position: 'absolute', top: busy ? displacement : Math.min(pull, TRIGGER_PX) - 24, insetInline: 0, display: 'flex', justifyContent: 'center', zIndex: 1 }}>
+          <CircularProgress size={28} thickness={2.5} sx={{ color: AppColors.primary }} variant={busy ? 'indeterminate' : 'determinate'} value={Math.min(100, (pull / TRIGGER_PX) * 100)} />
         </div>
       )}
       {children}

@@ -8,8 +8,13 @@ export class AuthService {
     return `${AppSettings.configHost}/Velarto_Customers/Customers/Configurations/${encodeURIComponent(supportCode)}/ClientSecret.txt`;
   }
 
+  /** The maker's configuration server is not the ERP: its 401 says nothing about the sign-in. */
   static codeService(supportCode: string): Promise<HttpResponse> {
-    return AppService.sendRequest('', HttpMethod.get, { customBaseUrl: AuthService.configurationUrl(supportCode), useToken: false });
+    return AppService.sendRequest('', HttpMethod.get, {
+      customBaseUrl: AuthService.configurationUrl(supportCode),
+      useToken: false,
+      applySignInRule: false,
+    });
   }
 
   static loginService(clientId: string, clientSecret: string, password: string, username: string): Promise<HttpResponse> {

@@ -1,0 +1,137 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SecureStorageApp } from '../../apps/secure_storage/secure_storage_app';
+import { fakeFetch } from '../../testing/fake_fetch';
+import { AuthProvider } from './auth_provider';
+
+afterEach(() => vi.unstubAllGlobals());
+
+const doc = {
+  API_URL: 'https://erp.example.com',
+  Client_ID: '3',
+  Client_Secret: 's3cret',
+  Business_ID: 1,
+  Location_ID: 2,
+  Terminal_ID: 7,
+  custom_field_label1: 'الف',
+  custom_field_label2: 'ب',
+  custom_field_label3: 'پ',
+  custom_field_label4: 'ت',
+  sell_price_title: 'قیمت مصرف کننده',
+  Extra: { ignored: true },
+};
+
+const stored = async () => Object.fromEntries(await Promise.all([...(await SecureStorageApp.getKeys())].map(async (k) => [k, await SecureStorageApp.getString(k)])));
+
+describe('AuthProvider.codeProvider', () => {
+  it('stores the code as typed and every configuration value', async () => {
+    const calls = fakeFetch(() => ({ status: 200, text: JSON.stringify(doc) }));
+    const auth = new AuthProvider();
+    const res = await auth.codeProvider(' 10/01 ');
+    expect(res.success).toBe(true);
+    // The code is one encoded path segment: it cannot climb to another document.
+    expect(calls[0].url.pathname).toBe('/Velarto_Customers/Customers/Configurations/%2010%2F01%20/ClientSecret.txt');
+    expect(calls[0].headers.Authorization).toBeUndefined();
+    expect(await stored()).toEqual({
+      support_code: ' 10/01 ',
+      api_url: 'https://erp.example.com',
+      client_id: '3',
+      client_secret: 's3cret',
+      business_id: '1',
+      location_id: '2',
+      terminal_id: '7',
+      custom_field_label1: 'الف',
+      custom_field_label2: 'ب',
+      custom_field_label3: 'پ',
+      custom_field_label4: 'ت',
+      sell_price_title: 'قیمت مصرف کننده',
+    });
+    expect(auth.isLoadingCode).toBe(false);
+  });
+
+  it('reads a document served as JSON like one served as text', async () => {
+    fakeFetch(() => ({ status: 200, json: doc }));
+    expect((await new AuthProvider().codeProvider('1001')).success).toBe(true);
+    expect(await SecureStorageApp.getString('api_url')).toBe('https://erp.example.com');
+  });
+
+  it.each([
+    ['a not-found answer', { status: 404, text: 'Not Found' }, 'کد پشتیبانی مورد نظر یافت نشد!'],
+    ['no answer', 'offline' as const, 'کد پشتیبانی مورد نظر یافت نشد!'],
+    ['a text Terminal_ID', { status: 200, text: JSON.stringify({ ...doc, Terminal_ID: '7' }) }, 'خطا در سرور یا شبکه'],
+    ['a fractional Business_ID', { status: 200, text: JSON.stringify({ ...doc, Business_ID: 1.5 }) }, 'خطا در سرور یا شبکه'],
+    ['a missing sell_price_title', { status: 200, text: JSON.stringify({ ...doc, sell_price_title: undefined }) }, 'خطا در سرور یا شبکه'],
+    ['a null API_URL', { status: 200, text: JSON.stringify({ ...doc, API_URL: null }) }, 'خطا در سرور یا شبکه'],
+    ['text that is not JSON', { status: 200, text: '<html>' }, 'خطا در سرور یا شبکه'],
+    ['a JSON list', { status: 200, text: '[]' }, 'خطا در سرور یا شبکه'],
+  ])('keeps the previous configuration whole after %s', async (_name, answer, message) => {
+    await SecureStorageApp.setString('support_code', 'old');
+    await SecureStorageApp.setString('api_url', 'https://old.example.com');
+    fakeFetch(() => answer);
+    const res = await new AuthProvider().codeProvider('1002');
+    expect(res).toMatchObject({ success: false, message });
+    expect(await stored()).toEqual({ support_code: 'old', api_url: 'https://old.example.com' });
+  });
+});
+
+describe('AuthProvider.loginProvider', () => {
+  const login = async (answer: Parameters<typeof fakeFetch>[0]) => {
+    await SecureStorageApp.setString('api_url', 'https://erp.example.com');
+    const calls = fakeFetch(answer);
+    const res = await new AuthProvider().loginProvider('3', 's3cret', ' pass ', 'sales');
+    return { res, calls };
+  };
+
+  it('sends the grant in its key order and stores only the token', async () => {
+    const { res, calls } = await login(() => ({ status: 200, json: { access_token: 'tok', refresh_token: 'r' } }));
+    expect(res.success).toBe(true);
+    expect(calls[0].url.href).toBe('https://erp.example.com/oauth/token');
+    expect(Object.entries(calls[0].body as object)).toEqual([
+      ['grant_type', 'password'],
+      ['client_id', '3'],
+      ['client_secret', 's3cret'],
+      ['username', 'sales'],
+      ['password', ' pass '],
+    ]);
+    expect(await SecureStorageApp.getString('access_token')).toBe('tok');
+    // "is_login" waits for the user sync.
+    expect(await SecureStorageApp.getString('is_login')).toBeUndefined();
+  });
+
+  it.each([
+    ['a refusal with a message', { status: 400, json: { message: 'نام کاربری یا رمز عبور اشتباه است.' } }, 'نام کاربری یا رمز عبور اشتباه است.'],
+    ['a refusal without a message', { status: 500, text: 'oops' }, 'خطا در سرور یا شبکه'],
+    ['no answer', 'offline' as const, 'خطا در سرور یا شبکه'],
+    ['a 200 without a token', { status: 200, json: { token_type: 'Bearer' } }, 'خطا در سرور یا شبکه'],
+  ])('reports %s and stores nothing', async (_name, answer, message) => {
+    const { res } = await login(() => answer);
+    expect(res).toMatchObject({ success: false, message });
+    expect(await SecureStorageApp.getString('access_token')).toBeUndefined();
+    expect(await SecureStorageApp.getString('is_login')).toBeUndefined();
+  });
+});
+
+describe('remembered credentials', () => {
+  it.each([
+    [true, { remember_me: 'true', username: 'sales', password: 'p' }, ['sales', 'p']],
+    [false, { remember_me: 'false' }, ['', '']],
+  ])('remember-me %s stores or forgets them', async (remember, expected, loaded) => {
+    await SecureStorageApp.setString('username', 'old');
+    await SecureStorageApp.setString('password', 'old');
+    const auth = new AuthProvider();
+    auth.changeLoginSaveInformation(remember);
+    await auth.loginSaveInformationMain('p', 'sales');
+    expect(await stored()).toEqual(expected);
+
+    const fresh = new AuthProvider();
+    expect(await Promise.all([fresh.loginLoadUsernameSaveInformation(), fresh.loginLoadPasswordSaveInformation()])).toEqual(loaded);
+    expect(fresh.loginSaveInformation).toBe(remember);
+  });
+
+  it('replaces the remembered password after a change only when remember-me is on', async () => {
+    await AuthProvider.rememberNewPassword('new');
+    expect(await SecureStorageApp.getString('password')).toBeUndefined();
+    await SecureStorageApp.setBool('remember_me', true);
+    await AuthProvider.rememberNewPassword('new');
+    expect(await SecureStorageApp.getString('password')).toBe('new');
+  });
+});
