@@ -4,7 +4,8 @@ import { authArea } from './auth';
 import { userArea } from './user';
 import { imagesArea } from './images';
 import { catalogueArea } from './catalogue';
+import { contactsArea } from './contacts';
 import { sellsArea } from './sells';
 
 /** Every area of the demo server, in the order their routes are matched. */
-export const areas: Area[] = [configArea, authArea, userArea, imagesArea, catalogueArea, sellsArea];
+export const areas: Area[] = [configArea, authArea, userArea, imagesArea, catalogueArea, contactsArea, sellsArea];

@@ -1,15 +1,27 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { CircularProgress } from '@mui/material';
 import { AppColors } from './styles';
 
 const TRIGGER_PX = 64;
 
+interface RefreshIndicatorAppProps {
+  onRefresh: () => Promise<void>;
+  children: ReactNode;
+  displacement?: number;
+  /** The scrolling element, for lists that page or virtualise against it. */
+  scrollRef?: RefObject<HTMLDivElement | null>;
+  onScroll?: () => void;
+  padding?: string;
+}
+
 /**
  * A scrolling column that reloads when pulled down from its top. The spinner
- * shows `displacement` pixels from the top until `onRefresh` completes.
+ * shows `displacement` pixels from the top until `onRefresh` completes; a pull
+ * while one runs is ignored.
  */
-export function RefreshIndicatorApp({ onRefresh, children, displacement = 40 }: { onRefresh: () => Promise<void>; children: ReactNode; displacement?: number }) {
-  const box = useRef<HTMLDivElement>(null);
+export function RefreshIndicatorApp({ onRefresh, children, displacement = 40, scrollRef, onScroll, padding }: RefreshIndicatorAppProps) {
+  const ownBox = useRef<HTMLDivElement>(null);
+  const box = scrollRef ?? ownBox;
   const startY = useRef<number | undefined>(undefined);
   const [pull, setPull] = useState(0);
   const [busy, setBusy] = useState(false);
@@ -27,6 +39,7 @@ export function RefreshIndicatorApp({ onRefresh, children, displacement = 40 }: 
     <div
       ref={box}
       data-refresh-indicator
+      onScroll={onScroll}
       onTouchStart={(e) => {
         if ((box.current?.scrollTop ?? 0) <= 0) startY.current = e.touches[0].clientY;
       }}
@@ -35,7 +48,7 @@ export function RefreshIndicatorApp({ onRefresh, children, displacement = 40 }: 
       }}
       onTouchEnd={end}
       onTouchCancel={end}
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative', overscrollBehaviorY: 'contain' }}
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative', overscrollBehaviorY: 'contain', padding }}
     >
       {(busy || pull > 0) && (
         <div style={{ position: 'absolute', top: busy ? displacement : Math.min(pull, TRIGGER_PX) - 24, insetInline: 0, display: 'flex', justifyContent: 'center', zIndex: 1 }}>

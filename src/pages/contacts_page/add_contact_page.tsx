@@ -1,0 +1,74 @@
+import { useEffect, useRef } from 'react';
+import { AppBarVelarto } from '../../apps/app_bar_velarto';
+import { HeaderAnimationApp } from '../../apps/header_animation_app';
+import { TextFormFieldApp } from '../../apps/text_form_field_app';
+import { ButtonApp } from '../../apps/button_app';
+import { ToastApp } from '../../apps/toast_app';
+import { ValidatorApp } from '../../apps/validator_app';
+import { FormContext, useFormKey } from '../../apps/form/form_key';
+import { useFocusNode, useTextController } from '../../apps/form/text_editing_controller';
+import { closeRoute, useRoute } from '../../apps/navigator';
+import { read, useWatch } from '../../services/providers/providers';
+import { contactsProvider } from '../../services/contacts_service/contacts_provider';
+import backgroundPattern from '../../assets/images/png/background_pattern.png';
+
+const firstNameValidators = [ValidatorApp.required('نام')];
+const lastNameValidators = [ValidatorApp.required('نام خانوادگی')];
+const mobileValidators = [ValidatorApp.required('شماره موبایل')];
+
+/** Creates a customer from a first name, a last name and a mobile number. */
+export function AddContactPage() {
+  const contacts = useWatch(contactsProvider);
+  const route = useRoute();
+  const formKey = useFormKey();
+  const firstName = useTextController();
+  const lastName = useTextController();
+  const mobile = useTextController();
+  const firstNameFocus = useFocusNode();
+  const lastNameFocus = useFocusNode();
+  const mobileFocus = useFocusNode();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const unfocusAll = () => [firstNameFocus, lastNameFocus, mobileFocus].forEach((f) => f.unfocus());
+
+  const confirmButton = async () => {
+    unfocusAll();
+    if (!formKey.validate()) return;
+    const answer = await read(contactsProvider).addContactProvider(firstName.text, lastName.text, mobile.text);
+    if (answer.success) {
+      ToastApp.showSuccess('با موفقیت مخاطب اضافه شد');
+      // Left with the back arrow meanwhile: the list is still reloaded, but no route is closed twice.
+      if (mounted.current) closeRoute(route);
+      await read(contactsProvider).getContactsProvider({ isRefresh: true });
+    } else {
+      ToastApp.showError(answer.message ?? 'خطا در سرور یا شبکه');
+    }
+  };
+
+  return (
+    <div data-page="add-contact" onClick={(e) => e.target === e.currentTarget && unfocusAll()} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <AppBarVelarto showBack title="ولارتو" />
+      <div
+        onClick={(e) => e.target === e.currentTarget && unfocusAll()}
+        style={{ flex: 1, overflowY: 'auto', padding: 16, background: `url(${backgroundPattern}) center / contain no-repeat` }}
+      >
+        <FormContext.Provider value={formKey}>
+          <form noValidate onSubmit={(e) => e.preventDefault()}>
+            <HeaderAnimationApp svgName="users.svg" />
+            <TextFormFieldApp label="نام" name="first_name" controller={firstName} focusNode={firstNameFocus} keyboardType="text" validators={firstNameValidators} />
+            <TextFormFieldApp label="نام خانوادگی" name="last_name" controller={lastName} focusNode={lastNameFocus} keyboardType="text" validators={lastNameValidators} />
+            <TextFormFieldApp label="شماره موبایل" name="mobile" controller={mobile} focusNode={mobileFocus} keyboardType="phone" validators={mobileValidators} />
+            <div style={{ height: 24 }} />
+            <ButtonApp text="ایجاد" color="#2970FF" isLoading={contacts.isAdding} onPressed={() => void confirmButton()} />
+          </form>
+        </FormContext.Provider>
+      </div>
+    </div>
+  );
+}
