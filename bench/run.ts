@@ -93,7 +93,7 @@ async function main(): Promise<void> {
     });
 
     // Load every page by scrolling to the end until the list is exhausted.
-    const list = page.locator('[data-pull-to-refresh]').first();
+    const list = page.locator('[data-refresh-indicator]').first();
     let pages = 1;
     page.on('response', (r) => {
       if (new URL(r.url()).pathname === '/connector/api/product') pages++;

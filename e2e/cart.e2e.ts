@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { expectOnlyRoute, routeNames, setServerState } from './helpers';
+import { expectOnlyRoute, routeNames, setFaults, setServerState } from './helpers';
 import { card, openCatalogue, searchProducts } from './catalogue_helpers';
 
 interface PostedSell {
@@ -111,5 +111,22 @@ test.describe('cart and order as a customer', () => {
     await expect(page.locator('[data-cart-button]')).toHaveText('مجموع: ۵۴,۴۰۰,۰۰۰ ریال');
     await page.locator('[data-cart-button]').click();
     await expect(page.locator('[data-cart-line="110"] [data-quantity]')).toHaveText('۲ کیسه ۴ تایی');
+  });
+
+  test('the refresh dialog asks first, and a confirmed refresh empties the cart and the search', async ({ page }) => {
+    await fillCart(page);
+    await setFaults(page, { rules: [{ path: '/connector/api/product', fault: 'wrongType', times: 1 }] });
+    await page.getByPlaceholder('جستجوی کالا').fill('برنج');
+    await page.getByRole('button', { name: 'تلاش دوباره' }).click();
+    const dialog = page.locator('[data-dialog="refresh-products"]');
+    await expect(dialog).toContainText('با انجام این کار، سبد خرید فعلی ریست خواهد شد.');
+    await dialog.getByRole('button', { name: 'لغو' }).click();
+    await expect(page.locator('[data-cart-button]')).toBeVisible();
+
+    await page.getByRole('button', { name: 'تلاش دوباره' }).click();
+    await page.locator('[data-dialog="refresh-products"]').getByRole('button', { name: 'رفرش' }).click();
+    await expect(page.locator('[data-product-card]').first()).toBeVisible();
+    await expect(page.locator('[data-cart-button]')).toHaveCount(0);
+    await expect(page.getByPlaceholder('جستجوی کالا')).toHaveValue('');
   });
 });

@@ -6,7 +6,7 @@ test.describe('catalogue as a customer', () => {
   test('pages in while scrolling', async ({ page }) => {
     const pages = watchProductPages(page);
     await openCatalogue(page);
-    const list = page.locator('[data-pull-to-refresh]').first();
+    const list = page.locator('[data-refresh-indicator]').first();
     await expect.poll(async () => {
       await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
       return pages.map((q) => q.get('page'));

@@ -17,7 +17,7 @@ export function BrandSheet({ onSelect }: { onSelect: OnSelect }) {
     });
   }, []);
   return (
-    <ChooserPanel name="brand">
+    <ChooserPanel name="brand" onRefresh={() => read(brandProvider).getBrandProvider({ isRefresh: true })}>
       <StateHandlerApp
         isError={brands.isError}
         isLoading={brands.isLoading}

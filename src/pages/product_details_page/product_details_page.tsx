@@ -13,7 +13,7 @@ import { profileProvider } from '../../services/profile_service/profile_provider
 import type { Discounts } from '../../models/products_model/products_model';
 import type { ProductDetailsModel, ProductLocations } from '../../models/product_details_model/product_details_model';
 import { openProductsDiscountsSheet } from '../products_page/products_sheet/products_discounts_sheet';
-import { PullToRefresh } from '../products_page/products_widget/pull_to_refresh';
+import { RefreshIndicatorApp } from '../../apps/refresh_indicator_app';
 import { ProductDetailsShimmer } from './product_details_shimmer';
 
 interface ProductDetailsPageProps {
@@ -41,7 +41,7 @@ export function ProductDetailsPage({ productId, qtyAvailable, discounts }: Produ
         onRetry={() => void reload()}
         loadingWidget={<ProductDetailsShimmer />}
         builder={() => (
-          <PullToRefresh onRefresh={reload}>
+          <RefreshIndicatorApp onRefresh={reload}>
             <DetailsCard
               product={products.productDetails!}
               qtyAvailable={qtyAvailable}
@@ -49,7 +49,7 @@ export function ProductDetailsPage({ productId, qtyAvailable, discounts }: Produ
               isUser={profile.isUser}
               allowedIds={profile.allowedLocationIdsAsString}
             />
-          </PullToRefresh>
+          </RefreshIndicatorApp>
         )}
       />
     </div>

@@ -23,7 +23,7 @@ import { categoryProvider } from '../../services/category_service/category_provi
 import { sellProvider } from '../../services/sell_service/sell_provider';
 import type { ProductsData } from '../../models/products_model/products_model';
 import { ProductsWidget } from './products_widget/products_widget';
-import { PullToRefresh } from './products_widget/pull_to_refresh';
+import { RefreshIndicatorApp } from '../../apps/refresh_indicator_app';
 import { ProductsShimmer } from './products_shimmer/products_shimmer';
 import { openProductsFilterSheet } from './products_sheet/products_filter_sheet';
 import { openRefreshProductsDialog } from './products_dialog/refresh_products_dialog';
@@ -149,7 +149,7 @@ export function ProductsPage({ catalogueMode, showBack }: { catalogueMode: boole
           فیلتر
         </ButtonBase>
       </div>
-      <PullToRefresh onRefresh={askRefresh} scrollRef={scrollRef}>
+      <RefreshIndicatorApp onRefresh={askRefresh} scrollRef={scrollRef}>
         <StateHandlerApp
           isError={isError}
           isLoading={isLoading}
@@ -159,7 +159,7 @@ export function ProductsPage({ catalogueMode, showBack }: { catalogueMode: boole
           emptyWidget={<EmptyApp heightDivisor={1.5} />}
           builder={() => <ProductList items={visible} loadedCount={products.products.length} catalogueMode={catalogueMode} hasMore={products.hasMore} scrollRef={scrollRef} nextPage={() => void read(productsProvider).getProductsProvider({ search: fieldText() })} />}
         />
-      </PullToRefresh>
+      </RefreshIndicatorApp>
       {!catalogueMode && products.cart.size > 0 && (
         <Fab
           variant="extended"

@@ -2,6 +2,7 @@ import { ButtonBase } from '@mui/material';
 import { SvgApp } from '../../../apps/svg_app';
 import { AppColors } from '../../../apps/styles';
 import { toFaDigit } from '../../../apps/extensions/persian_number';
+import { RefreshIndicatorApp } from '../../../apps/refresh_indicator_app';
 
 /** One row of the brand, category and price-group choosers. */
 export function ChooserRow({ name, selected = false, onTap }: { name: string; selected?: boolean; onTap: () => void }) {
@@ -33,14 +34,20 @@ export function ChooserRow({ name, selected = false, onTap }: { name: string; se
   );
 }
 
-/** The sheet body shared by the choosers: a handle, then the content, 0.7 of the screen high. */
-export function ChooserPanel({ children, name }: { children: React.ReactNode; name: string }) {
+/** The sheet body shared by the choosers: a handle, then the content, 0.7 of the screen high; pullable when given `onRefresh`. */
+export function ChooserPanel({ children, name, onRefresh }: { children: React.ReactNode; name: string; onRefresh?: () => Promise<void> }) {
   return (
     <div data-sheet={name} style={{ height: '70vh', display: 'flex', flexDirection: 'column', background: AppColors.white }}>
       <div style={{ display: 'flex', justifyContent: 'center', padding: '10px 0' }}>
         <span style={{ width: 60, height: 5, borderRadius: 3, background: AppColors.divider }} />
       </div>
-      <div style={{ flex: 1, overflowY: 'auto', padding: '0 16px 16px', display: 'flex', flexDirection: 'column' }}>{children}</div>
+      {onRefresh ? (
+        <RefreshIndicatorApp onRefresh={onRefresh} padding="0 16px 16px">
+          {children}
+        </RefreshIndicatorApp>
+      ) : (
+        <div style={{ flex: 1, overflowY: 'auto', padding: '0 16px 16px', display: 'flex', flexDirection: 'column' }}>{children}</div>
+      )}
     </div>
   );
 }
