@@ -90,4 +90,21 @@ test.describe('catalogue as a customer', () => {
     await details.getByRole('button', { name: 'تخفیفات' }).click();
     await expect(page.locator('[data-sheet="products-discounts"] [data-discount]')).toHaveCount(1);
   });
+
+  test('the view-only catalogue from the dashboard: no prices, no cart button, no price-group field', async ({ page }) => {
+    await openCatalogue(page);
+    await searchProducts(page, 'نیم دانه');
+    await card(page, 110).locator('[data-unit-chip="5"]').click();
+    await card(page, 110).getByRole('button', { name: 'افزودن به سبد خرید' }).click();
+    await page.getByRole('button', { name: 'داشبورد' }).click();
+    await page.getByText('کاتالوگ').click();
+    const catalogue = page.locator('[data-route="catalogue"] [data-page="products"]');
+    await expect(catalogue.locator('[data-product-card]').first()).toContainText('دسته بندی');
+    await expect(catalogue.locator('[data-price-rows]')).toHaveCount(0);
+    await expect(catalogue.locator('[data-cart-button]')).toHaveCount(0);
+    await catalogue.getByRole('button', { name: 'فیلتر' }).click();
+    await expect(page.getByLabel('برند')).toBeVisible();
+    await expect(page.getByLabel('قیمتهای گروهی')).toHaveCount(0);
+  });
 });
+
