@@ -30,7 +30,7 @@ test('staff sign in with the demo code and land on the four staff tabs, dashboar
   await loginButton(page).click();
   await expect(page.getByText('خوش آمدید')).toBeVisible();
   await expectOnlyRoute(page, 'main');
-  expect(await tabLabels(page)).toEqual(['داشبورد', 'مخاطبین', 'فاکتور\u200cها', 'ثبت سفارش']);
+  await expect.poll(() => tabLabels(page)).toEqual(['داشبورد', 'مخاطبین', 'فاکتور\u200cها', 'ثبت سفارش']);
   await expect(page.locator('.MuiBottomNavigationAction-root.Mui-selected')).toHaveText('داشبورد');
   // An empty cart shows no badge on the new-order tab.
   await expect(page.getByTestId('cart-badge')).toHaveCount(0);
@@ -46,7 +46,7 @@ test('staff sign in with the demo code and land on the four staff tabs, dashboar
 
 test('a customer gets the three customer tabs with the catalogue as the new-order tab', async ({ page }) => {
   await signIn(page, 'customer');
-  expect(await tabLabels(page)).toEqual(['داشبورد', 'سفارشات من', 'ثبت سفارش']);
+  await expect.poll(() => tabLabels(page)).toEqual(['داشبورد', 'سفارشات من', 'ثبت سفارش']);
   await page.getByRole('button', { name: 'ثبت سفارش' }).click();
   await expect(page.locator('[data-page="products"][data-catalogue-mode="false"]')).toBeVisible();
   await page.getByRole('button', { name: 'داشبورد' }).click();
@@ -56,7 +56,7 @@ test('a customer gets the three customer tabs with the catalogue as the new-orde
 
 test('the login with few rights is still staff: four tabs and the staff tiles', async ({ page }) => {
   await signIn(page, 'limited');
-  expect(await tabLabels(page)).toHaveLength(4);
+  await expect.poll(async () => (await tabLabels(page)).length).toBe(4);
   await expect(page.locator('[data-tile="حضور و غیاب"]')).toBeVisible();
 });
 
@@ -190,7 +190,7 @@ test('a customer signing in after staff starts on the dashboard with the custome
   await typeLogin(page, DEMO.customer.username, DEMO.customer.password);
   await loginButton(page).click();
   await expect(page.locator('[data-page="main"][data-role="customer"]')).toBeVisible();
-  expect(await tabLabels(page)).toEqual(['داشبورد', 'سفارشات من', 'ثبت سفارش']);
+  await expect.poll(() => tabLabels(page)).toEqual(['داشبورد', 'سفارشات من', 'ثبت سفارش']);
   await expect(page.locator('.MuiBottomNavigationAction-root.Mui-selected')).toHaveText('داشبورد');
 });
 

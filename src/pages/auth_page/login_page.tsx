@@ -17,7 +17,7 @@ import { AuthProvider, authProvider } from '../../services/auth_service/auth_pro
 import { profileProvider } from '../../services/profile_service/profile_provider';
 import { read, useWatch } from '../../services/providers/providers';
 import { resetProviders } from '../../services/providers/reset_providers';
-import { MainPage } from '../main_page/main_page';
+import { LazyMainPage as MainPage, preloadMainPage } from '../main_page/lazy_main_page';
 import { MoreLoginPage } from './more_login_page';
 import { AuthLayoutWidget } from './auth_widget/auth_layout_widget';
 import backgroundPattern from '../../assets/images/png/background_pattern.png';
@@ -38,6 +38,7 @@ export function LoginPage() {
   const pressing = useRef(false);
 
   useEffect(() => {
+    preloadMainPage();
     let live = true;
     const loadUsername = async () => {
       const text = await read(authProvider).loginLoadUsernameSaveInformation();

@@ -9,7 +9,7 @@ import { packageInfoProvider } from '../../services/package_info_service/package
 import { profileProvider } from '../../services/profile_service/profile_provider';
 import { LoginPage } from '../auth_page/login_page';
 import { MoreLoginPage } from '../auth_page/more_login_page';
-import { MainPage } from '../main_page/main_page';
+import { LazyMainPage as MainPage } from '../main_page/lazy_main_page';
 import iconApp from '../../assets/images/png/icon_app.png';
 
 export const SPLASH_MS = 3000;
