@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetServer, routeNames, setFaults, setServerState } from './helpers';
+import { expectOnlyRoute, resetServer, routeNames, setFaults, setServerState } from './helpers';
 import { signIn } from './auth_helpers';
 
 const SHOTS = process.env.SHOTS_DIR;
@@ -231,4 +231,39 @@ test('a first page whose rows are all hidden still leads to the next page', asyn
   await expect(list.locator('[data-contact]')).toHaveCount(5);
   expect(requests.map((u) => u.searchParams.get('page'))).toEqual(['1', '2']);
   await expect(list.getByText('داده ای یافت نشد!')).toHaveCount(0);
+});
+
+test('a staff order: pick the customer, products, cart, note, send; the server holds it for that customer', async ({ page }) => {
+  await signIn(page, 'staff');
+  await openTab(page, 'ثبت سفارش');
+  const list = page.locator('[data-page="contacts"][data-select-mode="true"]');
+  await list.getByPlaceholder('جستجوی مخاطب').fill('CO0002');
+  await list.locator('[data-contact="102"]').click();
+  await list.getByText('انتخاب مخاطب').click();
+  await expect.poll(() => routeNames(page)).toEqual(['main', 'products']);
+
+  const answer = page.waitForResponse((r) => new URL(r.url()).pathname === '/connector/api/product' && new URL(r.url()).searchParams.get('name') === 'نیم دانه');
+  await page.getByPlaceholder('جستجوی کالا').fill('نیم دانه');
+  await answer;
+  const c = page.locator('[data-product-card="110"]');
+  await c.locator('[data-unit-chip="5"]').click();
+  await c.getByRole('button', { name: 'افزودن به سبد خرید' }).click();
+  await expect(page.locator('[data-cart-button]')).toBeVisible();
+  await page.locator('[data-cart-button]').click();
+  await page.getByRole('button', { name: 'ثبت اطلاعات' }).click();
+  await expect(page.locator('[data-sheet="note"]')).toBeVisible();
+  await page.getByLabel('یادداشت').fill('تحویل عصر');
+  await page.getByRole('button', { name: 'ارسال فاکتور' }).click();
+  await expect(page.getByText('با موفقیت فاکتور ارسال شد')).toBeVisible();
+  await expectOnlyRoute(page, 'main');
+
+  const state = (await (await page.request.get('/__test/state')).json()) as { postedSells?: { contact_id: string; user_id: number; sale_note: string }[] };
+  expect(state.postedSells?.map((s) => [s.contact_id, s.user_id, s.sale_note])).toEqual([['102', 11, 'تحویل عصر']]);
+
+  // The order shows first among that customer's sells.
+  await openTab(page, 'مخاطبین');
+  const browse = page.locator('[data-page="contacts"]');
+  await browse.getByPlaceholder('جستجوی مخاطب').fill('CO0002');
+  await browse.locator('[data-contact="102"]').getByText('جزئیات').click();
+  await expect(page.locator('[data-page="contact-details"] [data-sell]').first()).toContainText('PF-');
 });
