@@ -1,4 +1,5 @@
 import { F, defineRecord, type RecordOf } from '../record';
+import { Links, Meta, MetaLinks } from '../paging_model';
 
 /**
  * One page of the product catalogue. `ProductsData` is also the product copy
@@ -208,33 +209,6 @@ export const ProductsData = defineRecord({
 });
 export type ProductsData = RecordOf<typeof ProductsData.fields>;
 
-export const Links = defineRecord({
-  first: F.text(),
-  last: F.text(),
-  prev: F.text(),
-  next: F.text(),
-});
-export type Links = RecordOf<typeof Links.fields>;
-
-export const MetaLinks = defineRecord({
-  url: F.text(),
-  label: F.text(),
-  active: F.bool(),
-});
-export type MetaLinks = RecordOf<typeof MetaLinks.fields>;
-
-export const Meta = defineRecord({
-  current_page: F.int(),
-  from: F.int(),
-  last_page: F.int(),
-  links: F.list(MetaLinks),
-  path: F.text(),
-  per_page: F.int(),
-  to: F.int(),
-  total: F.int(),
-});
-export type Meta = RecordOf<typeof Meta.fields>;
-
 export const ProductsModel = defineRecord({
   data: F.list(ProductsData),
   links: F.rec(Links),
@@ -246,3 +220,5 @@ export type ProductsModel = RecordOf<typeof ProductsModel.fields>;
 export function firstVariation(product: ProductsData): Variations | undefined {
   return product.product_variations?.[0]?.variations?.[0];
 }
+
+export { Links, Meta, MetaLinks };

@@ -1,5 +1,5 @@
 import { F, defineRecord, type RecordOf } from '../record';
-import { Links, Meta, MetaLinks } from '../contacts_model/contacts_model';
+import { Links, Meta, MetaLinks } from '../paging_model';
 
 // The paging envelope is the same record for every paged list of the system.
 export { Links, Meta, MetaLinks };

@@ -1,37 +1,17 @@
-import { ChangeNotifier } from '../providers/change_notifier';
-import { DataSlot } from '../providers/data_slot';
 import { globalProvider } from '../providers/providers';
+import { PickableListProvider } from '../providers/reference_list_provider';
 import type { CategoryModel } from '../../models/category_model/category_model';
 import { CategoryService } from './category_service';
 
-/** The product categories, and the category picked in the filter sheet (id as decimal text). */
-export class CategoryProvider extends ChangeNotifier {
-  readonly slot = new DataSlot<CategoryModel>();
-  selectedName: string | undefined = undefined;
-  selectedId: string | undefined = undefined;
-
+/** The product categories, and the category picked in the filter sheet. */
+export class CategoryProvider extends PickableListProvider<CategoryModel> {
   get categoryModel(): CategoryModel | undefined {
     return this.slot.value;
-  }
-  get isLoading(): boolean {
-    return this.slot.isLoading;
-  }
-  get isError(): boolean {
-    return this.slot.hasError;
-  }
-  get requestCounter(): number {
-    return this.slot.requestId;
   }
 
   /** Takes no refresh flag; a successful load still clears an earlier error. */
   getCategoryProvider(): Promise<void> {
-    return this.slot.load(this, false, () => CategoryService.getCategoryService(), 'categories');
-  }
-
-  setNameId(id: string | undefined, name: string | undefined): void {
-    this.selectedId = id;
-    this.selectedName = name;
-    this.notifyListeners();
+    return this.loadList(false, () => CategoryService.getCategoryService(), 'categories');
   }
 }
 

@@ -1,28 +1,16 @@
-import { ChangeNotifier } from '../providers/change_notifier';
-import { DataSlot } from '../providers/data_slot';
 import { globalProvider } from '../providers/providers';
+import { ReferenceListProvider } from '../providers/reference_list_provider';
 import type { SellingPriceGroupData, SellingPriceGroupModel } from '../../models/selling_price_group_model/selling_price_group_model';
 import { SellingPriceGroupService } from './selling_price_group_service';
 
 /** The selling-price groups; the chosen one lives in the products state. */
-export class SellingPriceGroupProvider extends ChangeNotifier {
-  readonly slot = new DataSlot<SellingPriceGroupModel>();
-
+export class SellingPriceGroupProvider extends ReferenceListProvider<SellingPriceGroupModel> {
   get sellingPriceGroupModel(): SellingPriceGroupModel | undefined {
     return this.slot.value;
   }
-  get isLoading(): boolean {
-    return this.slot.isLoading;
-  }
-  get isError(): boolean {
-    return this.slot.hasError;
-  }
-  get requestCounter(): number {
-    return this.slot.requestId;
-  }
 
   getSellingPriceGroupProvider({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
-    return this.slot.load(this, isRefresh, () => SellingPriceGroupService.getSellingPriceGroupService(), 'selling price groups');
+    return this.loadList(isRefresh, () => SellingPriceGroupService.getSellingPriceGroupService(), 'selling price groups');
   }
 
   /** Only groups that are active and allowed to the user are offered or priced with. */

@@ -1,28 +1,16 @@
-import { ChangeNotifier } from '../providers/change_notifier';
-import { DataSlot } from '../providers/data_slot';
 import { globalProvider } from '../providers/providers';
+import { ReferenceListProvider } from '../providers/reference_list_provider';
 import type { UnitData, UnitModel } from '../../models/unit_model/unit_model';
 import { UnitService } from './unit_service';
 
 /** The units of measure with their base-unit multipliers. */
-export class UnitProvider extends ChangeNotifier {
-  readonly slot = new DataSlot<UnitModel>();
-
+export class UnitProvider extends ReferenceListProvider<UnitModel> {
   get unitModel(): UnitModel | undefined {
     return this.slot.value;
   }
-  get isLoading(): boolean {
-    return this.slot.isLoading;
-  }
-  get isError(): boolean {
-    return this.slot.hasError;
-  }
-  get requestCounter(): number {
-    return this.slot.requestId;
-  }
 
   getUnitProvider({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
-    return this.slot.load(this, isRefresh, () => UnitService.getUnitService(), 'units');
+    return this.loadList(isRefresh, () => UnitService.getUnitService(), 'units');
   }
 
   /** The unit of that id, for the invoice screens' lookups. */
