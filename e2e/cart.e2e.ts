@@ -107,6 +107,8 @@ test.describe('cart and order as a customer', () => {
     await fillCart(page);
     await page.reload();
     await expect(page.locator('[data-page="main"]')).toBeVisible();
+    // The home tab's preload reads the stored cart, so the badge counts its line before the catalogue opens.
+    await expect(page.getByTestId('cart-badge')).toHaveText('۱');
     await page.getByRole('button', { name: 'ثبت سفارش' }).click();
     await expect(page.locator('[data-cart-button]')).toHaveText('مجموع: ۵۴,۴۰۰,۰۰۰ ریال');
     await page.locator('[data-cart-button]').click();

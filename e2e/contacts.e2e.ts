@@ -187,8 +187,9 @@ async function pullDown(page: Page, selector: string) {
 }
 
 test('a failed first load offers a retry, and pulling down after a search shows the whole list again', async ({ page }) => {
+  // Both the home tab's preload and the contacts screen ask for the first page; both answers are bad.
+  await setFaults(page, { rules: [{ path: '/connector/api/contactapi', method: 'GET', fault: 'wrongType', times: 2 }] });
   await signIn(page, 'staff');
-  await setFaults(page, { rules: [{ path: '/connector/api/contactapi', method: 'GET', fault: 'wrongType', times: 1 }] });
   await openTab(page, 'مخاطبین');
   const list = page.locator('[data-page="contacts"]');
   await expect(list.getByText('مشکل در برقراری با سرور')).toBeVisible();

@@ -2,8 +2,8 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { AppBarVelarto } from '../../apps/app_bar_velarto';
 import { push } from '../../apps/navigator';
 import { TaskSchedulerApp } from '../../apps/task_scheduler_app';
-import { read, useWatch } from '../../services/providers/providers';
-import { productsProvider } from '../../services/products_service/products_provider';
+import { useWatch } from '../../services/providers/providers';
+import { startPostLoginPreload } from '../../services/dashboard_service/post_login_preload';
 import { profileProvider } from '../../services/profile_service/profile_provider';
 import { ProfilePage } from '../profile_page/profile_page';
 import { SettingsPage } from '../settings_page/settings_page';
@@ -65,7 +65,7 @@ function row(tiles: Tile[], key: number): ReactNode {
   );
 }
 
-/** The home tab: menu tiles by login kind. Each creation starts the daily permission refresh. */
+/** The home tab: menu tiles by login kind. Each creation starts the daily permission refresh and the post-login preload. */
 export function DashboardPage() {
   const profile = useWatch(profileProvider);
   const started = useRef(false);
@@ -75,8 +75,8 @@ export function DashboardPage() {
     if (started.current) return;
     started.current = true;
     void TaskSchedulerApp.checkPermissions();
-    // The settings screen and the product card show these flags.
-    void read(productsProvider).getChangeStatusSettings();
+    // Deferred, so that the permission refresh has started first.
+    queueMicrotask(() => void startPostLoginPreload());
   }, []);
 
   const rows = [...commonRows, ...(profile.isUser ? staffRows : customerRows)];
