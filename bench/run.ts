@@ -5,7 +5,7 @@
  */
 import { execSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Page } from '@playwright/test';
 import { DemoServer } from '../demo_server/server';
 import { DEMO_SUPPORT_CODE } from '../demo_server/areas/config';
 import { DEMO_LOGINS } from '../demo_server/areas/user';
@@ -82,14 +82,16 @@ async function main(): Promise<void> {
 
     await signIn(page);
     await page.evaluate(() => performance.clearResourceTimings());
+    // The home tab's preload may already hold the first page: then the clock starts at the tap.
+    await page.evaluate(() => ((window as unknown as { __tapAt: number }).__tapAt = performance.now()));
     await page.getByRole('button', { name: 'ثبت سفارش' }).click();
     await page.locator('[data-product-card]').first().waitFor({ timeout: 60_000 });
     const firstPage = await page.evaluate(() => {
-      const w = window as unknown as { __firstCardAt?: number };
+      const w = window as unknown as { __firstCardAt?: number; __tapAt: number };
       const answer = performance
         .getEntriesByType('resource')
         .find((e) => e.name.includes('/connector/api/product?') && new URL(e.name).searchParams.get('page') === '1') as PerformanceResourceTiming | undefined;
-      return answer && w.__firstCardAt !== undefined ? w.__firstCardAt - answer.responseEnd : NaN;
+      return w.__firstCardAt !== undefined ? w.__firstCardAt - Math.max(answer?.responseEnd ?? 0, w.__tapAt) : NaN;
     });
 
     // Load every page by scrolling to the end until the list is exhausted.
