@@ -12,7 +12,7 @@ import { DEMO_LOGINS } from '../demo_server/areas/user';
 import type { SeedProduct } from '../demo_server/data/catalogue_products';
 
 const TARGET_PRODUCTS = 2000;
-const CPU_SLOWDOWN = 4;
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 
 function chromiumPath(): string | undefined {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
