@@ -13,7 +13,7 @@ import { AppColors } from '../../apps/styles';
 import { toSeRagham } from '../../apps/extensions/persian_number';
 import { read, useWatch } from '../../services/providers/providers';
 import { productsProvider, qtyAvailable, searchProductsProvider } from '../../services/products_service/products_provider';
-import { applyDefaultSellingPriceGroup } from '../../services/products_service/default_price_group';
+import { applyDefaultSellingPriceGroup, loadSellingPriceGroupsWithDefault } from '../../services/products_service/default_price_group';
 import { sellingPriceGroupProvider } from '../../services/selling_price_group_service/selling_price_group_provider';
 import { unitProvider } from '../../services/unit_service/unit_provider';
 import { dashboardProvider } from '../../services/dashboard_service/dashboard_provider';
@@ -177,8 +177,7 @@ export function ProductsPage({ catalogueMode, showBack }: { catalogueMode: boole
 
 /** The start loads, once per creation of the screen; none awaited. */
 function initProvider(searchText: string): void {
-  const groups = read(sellingPriceGroupProvider);
-  if (!groups.sellingPriceGroupModel) void groups.getSellingPriceGroupProvider().then(() => applyDefaultSellingPriceGroup());
+  void loadSellingPriceGroupsWithDefault();
   const units = read(unitProvider);
   if (!units.unitModel) void units.getUnitProvider();
   const dashboard = read(dashboardProvider);
