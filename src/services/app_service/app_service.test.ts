@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppService, HttpMethod } from './app_service';
+import { AppService, HttpMethod, REQUEST_TIMEOUT_MS } from './app_service';
 import { SecureStorageApp } from '../../apps/secure_storage/secure_storage_app';
 import { NavigatorState, navigatorKey } from '../../apps/navigator';
 
@@ -84,6 +84,30 @@ describe('sendRequest', () => {
     await SecureStorageApp.setString('api_url', 'https://erp.example.com');
     vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))));
     expect((await AppService.sendRequest('/x', HttpMethod.get)).status).toBeUndefined();
+  });
+
+  it('gives up after the time-out, the body included, and hands back a response without status', async () => {
+    await SecureStorageApp.setString('api_url', 'https://erp.example.com');
+    // Headers arrive at once; the body never ends until the request is aborted.
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (_url: URL, init: RequestInit) => {
+        const stream = new ReadableStream({
+          start(c) {
+            init.signal?.addEventListener('abort', () => c.error(new DOMException('aborted', 'AbortError')));
+          },
+        });
+        return new Response(stream, { status: 200, headers: { 'content-type': 'application/json' } });
+      }),
+    );
+    vi.useFakeTimers();
+    try {
+      const pending = AppService.sendRequest('/x', HttpMethod.get);
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      expect((await pending).status).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -53,6 +53,9 @@ export function isUserOrPermissionKey(key: string): boolean {
 
 let onSignInEnded: (() => void) | undefined;
 
+/** Every request, its body included, gives up after this long and counts as unanswered. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
 /**
  * The app's one door to the network. It never throws for an HTTP status or a
  * dropped connection: the caller always gets a response and judges it.
@@ -84,15 +87,19 @@ export class AppService {
     }
 
     let response: HttpResponse;
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), REQUEST_TIMEOUT_MS);
     try {
       const url = new URL(base + path); // a relative URL (no base stored) cannot be sent
       for (const [k, v] of Object.entries(opts.queryParams ?? {})) url.searchParams.append(k, String(v));
-      const res = await fetch(url, { method, headers, body });
+      const res = await fetch(url, { method, headers, body, signal: abort.signal });
       response = { status: res.status, body: await readBody(res), sentToken: token };
       if (res.status < 200 || res.status > 299) debugLog(`${method} ${path}: status ${res.status}`);
     } catch (error) {
       debugLog(`${method} ${path}: no answer (${error instanceof Error ? error.name : 'error'})`);
       response = { status: undefined, body: undefined, sentToken: token };
+    } finally {
+      clearTimeout(timer);
     }
     if (opts.applySignInRule !== false) AppService.checkResponse(response);
     return response;

@@ -1,3 +1,4 @@
+import { objectBody200 } from '../app_service/answer';
 import { AppService, HttpMethod, type ApiResponse } from '../app_service/app_service';
 import { ContactDetailsModel, ContactsModel } from '../../models/contacts_model/contacts_model';
 import { isJsonObject } from '../../models/record';
@@ -5,15 +6,14 @@ import { isJsonObject } from '../../models/record';
 export const CONTACTS_PER_PAGE = 15;
 export const SERVER_OR_NETWORK_ERROR = 'خطا در سرور یا شبکه';
 
-/** The contacts endpoint of the ERP server. Reads return nothing on any status but 200; a bad body throws. */
+/** The contacts endpoint of the ERP server. Reads return nothing on any status but 200; a bad body or no answer throws. */
 export class ContactsService {
   static async getContactsService(search: string, page: number): Promise<ContactsModel | undefined> {
     const queryParams: Record<string, string | number> = { page, per_page: CONTACTS_PER_PAGE };
     if (search !== '') queryParams.name = search;
     const res = await AppService.sendRequest('/connector/api/contactapi', HttpMethod.get, { queryParams });
-    if (res.status !== 200) return undefined;
-    if (!isJsonObject(res.body)) throw new Error('contacts page is not an object');
-    return ContactsModel.fromJson(res.body);
+    const body = objectBody200(res, 'contacts page');
+    return body && ContactsModel.fromJson(body);
   }
 
   /**
@@ -30,8 +30,9 @@ export class ContactsService {
 
   static async getContactDetailsService(id: number): Promise<ContactDetailsModel | undefined> {
     const res = await AppService.sendRequest(`/connector/api/contactapi/${encodeURIComponent(String(id))}`, HttpMethod.get);
-    if (res.status !== 200) return undefined;
-    const data = isJsonObject(res.body) ? res.body.data : undefined;
+    const body = objectBody200(res, 'contact details');
+    if (!body) return undefined;
+    const data = body.data;
     if (!Array.isArray(data) || !isJsonObject(data[0])) throw new Error('contact details without a data record');
     return ContactDetailsModel.fromJson(data[0]);
   }

@@ -1,3 +1,4 @@
+import { objectBody200 } from '../app_service/answer';
 import { AppService, HttpMethod } from '../app_service/app_service';
 import { ProductsModel } from '../../models/products_model/products_model';
 import { ProductDetailsModel } from '../../models/product_details_model/product_details_model';
@@ -12,7 +13,7 @@ export interface ProductsQuery {
   page: number;
 }
 
-/** The catalogue endpoints. Only 200 is accepted; a body that does not decode throws to the provider. */
+/** The catalogue endpoints. Only 200 is accepted; a body that does not decode, or no answer, throws to the provider. */
 export class ProductsService {
   static async getProductsService(q: ProductsQuery): Promise<ProductsModel | undefined> {
     // Key order is part of the request convention.
@@ -21,15 +22,15 @@ export class ProductsService {
     if (q.brandId !== undefined && q.brandId !== -1) queryParams.brand_id = q.brandId;
     if (q.categoryId !== undefined && q.categoryId !== -1) queryParams.category_id = q.categoryId;
     const res = await AppService.sendRequest('/connector/api/product', HttpMethod.get, { queryParams });
-    if (res.status !== 200) return undefined;
-    if (!isJsonObject(res.body)) throw new Error('product page: body is not an object');
-    return ProductsModel.fromJson(res.body);
+    const body = objectBody200(res, 'product page');
+    return body && ProductsModel.fromJson(body);
   }
 
   static async getProductDetailsService(id: number): Promise<ProductDetailsModel | undefined> {
     const res = await AppService.sendRequest(`/connector/api/product/${encodeURIComponent(String(id))}`, HttpMethod.get);
-    if (res.status !== 200) return undefined;
-    const data = isJsonObject(res.body) ? res.body.data : undefined;
+    const body = objectBody200(res, 'product details');
+    if (!body) return undefined;
+    const data = body.data;
     if (!Array.isArray(data) || data.length === 0) throw new Error('product details: no data');
     if (!isJsonObject(data[0])) throw new Error('product details: element is not an object');
     return ProductDetailsModel.fromJson(data[0]);

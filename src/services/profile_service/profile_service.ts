@@ -1,3 +1,4 @@
+import { objectBody200 } from '../app_service/answer';
 import { AppService, HttpMethod, type ApiResponse } from '../app_service/app_service';
 import { ProfileModel } from '../../models/profile_model/profile_model';
 import { isJsonObject } from '../../models/record';
@@ -14,9 +15,8 @@ export class ProfileService {
   /** A refused answer gives nothing; a body that does not decode throws to the provider. */
   static async getProfileService(): Promise<ProfileModel | undefined> {
     const res = await AppService.sendRequest('/connector/api/user/loggedin', HttpMethod.get);
-    if (res.status !== 200) return undefined;
-    if (!isJsonObject(res.body)) throw new Error('profile answer is not a JSON object');
-    return ProfileModel.fromJson(res.body);
+    const body = objectBody200(res, 'profile');
+    return body && ProfileModel.fromJson(body);
   }
 
   /** A refusal carries the server's error.message; without it the call throws. */
