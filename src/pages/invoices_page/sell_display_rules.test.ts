@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { invoiceNumberText, paymentStatusLook, sellAmountText, sellDateTime } from './sell_display_rules';
+import { invoiceNumberText, paymentStatusLook, sellAmountText, sellDateTime, sellLineTotal } from './sell_display_rules';
 
 describe('sell display rules', () => {
   it.each([
@@ -35,5 +35,18 @@ describe('sell display rules', () => {
 
   it('turns only the digits of an invoice number Persian', () => {
     expect(invoiceNumberText('INV-0012')).toBe('INV-۰۰۱۲');
+  });
+});
+
+describe('sell line total', () => {
+  it.each([
+    ['fixed discount once per line, tax per unit', { unit_price: '1000.0000', quantity: 3, line_discount_type: 'fixed', line_discount_amount: '500', item_tax: '90' }, 2770],
+    ['a discount of no known type is subtracted once', { unit_price: '1000', quantity: 3, line_discount_amount: '500' }, 2500],
+    ['a percentage is a share of price × quantity', { unit_price: '1000.0000', quantity: 3, line_discount_type: 'percentage', line_discount_amount: '10.0000' }, 2700],
+    ['unreadable numbers count as 0', { unit_price: 'abc', quantity: 3, line_discount_amount: '', item_tax: 'x' }, 0],
+    ['an absent quantity counts as 0', { unit_price: '1000', item_tax: '90', line_discount_amount: '100' }, -100],
+    ['no line', undefined, 0],
+  ])('%s', (_name, line, total) => {
+    expect(sellLineTotal(line)).toBeCloseTo(total, 9);
   });
 });

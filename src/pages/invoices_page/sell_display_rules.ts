@@ -1,6 +1,7 @@
 import { format } from 'date-fns-jalali';
 import { toFaDigit, toSeRagham } from '../../apps/extensions/persian_number';
 import { AppColors } from '../../apps/styles';
+import { parseDecimal } from '../../apps/extensions/money';
 
 /** How a sell's values are shown on the invoice screens. */
 
@@ -37,4 +38,29 @@ export function sellDateTime(transactionDate: string | undefined): { date: strin
     if (day.getFullYear() === y && day.getMonth() === mo - 1 && day.getDate() === d) date = toFaDigit(format(day, 'yyyy/MM/dd'));
   }
   return { date, time: toFaDigit(timePart) };
+}
+
+/** The fields of a sell line that its total reads. */
+export interface SellLineAmounts {
+  quantity?: number;
+  unit_price?: string;
+  line_discount_type?: string;
+  line_discount_amount?: string;
+  item_tax?: string;
+}
+
+/**
+ * unit_price × quantity − discount + item_tax × quantity, unreadable numbers
+ * counting as 0. A "percentage" discount is that share of unit_price × quantity;
+ * any other type subtracts its amount once for the line. Shared by the details
+ * screens, the receipt and the PDF, so the three never disagree.
+ */
+export function sellLineTotal(line: SellLineAmounts | undefined): number {
+  if (!line) return 0;
+  const price = parseDecimal(line.unit_price) ?? 0;
+  const quantity = line.quantity ?? 0;
+  const amount = parseDecimal(line.line_discount_amount) ?? 0;
+  const tax = parseDecimal(line.item_tax) ?? 0;
+  const discount = line.line_discount_type === 'percentage' ? (price * quantity * amount) / 100 : amount;
+  return price * quantity - discount + tax * quantity;
 }
