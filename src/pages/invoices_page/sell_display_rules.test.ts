@@ -121,7 +121,7 @@ describe('details line card', () => {
 
   it.each([
     ['a carton of twelve', 1, units, '۲ کارتن'],
-    ['a piece', 2, units, '۳۰ عدد'],
+    ['one item', 2, units, '۳۰ عدد'],
     ['a multiplier whose whole part is 0', 3, units, ''],
     ['no multiplier', 4, units, ''],
     ['a unit without a name', 5, units, '۲ '],
