@@ -18,9 +18,10 @@ export function InfoItemsApp({ svgName, label, value, color, textDirection = 'lt
       </span>
       <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1 }}>
         <span style={{ fontSize: 12, fontWeight: 400, color: AppColors.labelGrey }}>{label}</span>
+        {/* The direction orders the value's characters; it still lines up under its caption, at the right. */}
         <span
           dir={textDirection}
-          style={{ fontSize: 14, fontWeight: 500, color: AppColors.dark, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', textAlign: 'start' }}
+          style={{ fontSize: 14, fontWeight: 500, color: AppColors.dark, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', textAlign: 'right' }}
         >
           {value}
         </span>

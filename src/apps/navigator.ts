@@ -9,6 +9,8 @@ export interface RouteOptions {
   dismissible?: boolean;
   /** A short name for tests and debugging. */
   name?: string;
+  /** The accessible name of a sheet or dialog, in Persian. */
+  label?: string;
 }
 
 let nextRouteId = 1;
@@ -19,6 +21,7 @@ export class AppRoute<R = unknown> {
   readonly kind: RouteKind;
   readonly dismissible: boolean;
   readonly name: string;
+  readonly label: string | undefined;
   readonly result: Promise<R | undefined>;
   private resolveResult!: (value: R | undefined) => void;
 
@@ -29,6 +32,7 @@ export class AppRoute<R = unknown> {
     this.kind = options.kind ?? 'page';
     this.dismissible = options.dismissible ?? true;
     this.name = options.name ?? '';
+    this.label = options.label;
     this.result = new Promise((resolve) => (this.resolveResult = resolve));
   }
 

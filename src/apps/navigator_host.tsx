@@ -79,14 +79,16 @@ function RouteView({ route, hidden, zIndex }: { route: AppRoute; hidden: boolean
         onClose={close}
         style={layer}
         data-route={route.name}
-        slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90vh' } } }}
+        slotProps={{
+          paper: { role: 'dialog', 'aria-modal': true, 'aria-label': route.label, sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90vh' } },
+        }}
       >
         {route.build()}
       </Drawer>
     );
   }
   return (
-    <Dialog open onClose={close} style={layer} data-route={route.name} fullWidth maxWidth="xs">
+    <Dialog open onClose={close} style={layer} data-route={route.name} fullWidth maxWidth="xs" slotProps={{ paper: { 'aria-label': route.label } }}>
       {route.build()}
     </Dialog>
   );
