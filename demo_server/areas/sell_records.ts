@@ -9,6 +9,7 @@ import type { Db, DemoUser } from '../db';
 import type { SeedProduct } from '../data/catalogue_products';
 import { imageName } from './catalogue';
 import { contactRow } from './contacts';
+import { loggedinBody } from './user';
 import type { DemoContact } from './contacts_seed';
 import { OTHER_REP_ID, demoSells, sellTotals, type DemoSell, type DemoSellLine } from './sells_seed';
 
@@ -107,44 +108,26 @@ const OTHER_REP: DemoUser = {
   created_at: '2024-09-01 09:00:00',
 };
 
+/** The record with some keys left out and others put in after the key they follow. */
+function rewritten(record: Json, drop: readonly string[], after: Record<string, Json>): Json {
+  const out: Json = {};
+  for (const [k, v] of Object.entries(without(record, drop))) Object.assign(out, { [k]: v }, after[k]);
+  return out;
+}
+
+/** The user as the user call writes it, with the keys only a sell's sales person carries. */
 function salesPerson(u: DemoUser): Json {
-  return {
-    id: u.id,
-    user_type: u.user_type,
-    surname: u.surname,
-    first_name: u.first_name,
-    last_name: u.last_name,
-    username: u.username,
-    email: u.email,
-    language: 'fa',
-    contact_no: u.contact_no,
-    address: 'تهران، خیابان آزادی',
-    business_id: 1,
-    essentials_pay_period: null,
-    allow_login: u.id === OTHER_REP_ID ? 0 : 1,
-    status: 'active',
-    is_enable_service_staff_pin: 0,
-    crm_contact_id: u.crm_contact_id,
-    is_cmmsn_agnt: 0,
-    cmmsn_percent: '0.00',
-    selected_contacts: 0,
-    dob: null,
-    bank_details: null,
-    custom_field_1: null,
-    created_at: u.created_at,
-    updated_at: u.created_at,
-  };
+  const user = loggedinBody(u).data as Json;
+  return rewritten(user, ['custom_field_2', 'custom_field_3', 'custom_field_4', 'is_admin', 'all_permissions', 'business'], {
+    business_id: { essentials_pay_period: null },
+    selected_contacts: { dob: null, bank_details: null },
+  });
 }
 
 /** The contact list's record, less its list-only keys, with the sell record's prefix. */
 function sellContact(c: DemoContact): Json {
-  const row = without(contactRow(c), ['middle_name', 'tax_number', 'alternate_number', 'pay_term_number', 'pay_term_type', 'credit_limit', 'shipping_address']);
-  const out: Json = {};
-  for (const [k, v] of Object.entries(row)) {
-    out[k] = v;
-    if (k === 'name') out.prefix = null;
-  }
-  return out;
+  const listOnly = ['middle_name', 'tax_number', 'alternate_number', 'pay_term_number', 'pay_term_type', 'credit_limit', 'shipping_address'];
+  return rewritten(contactRow(c), listOnly, { name: { prefix: null } });
 }
 
 function product(p: SeedProduct, origin: string): Json {
