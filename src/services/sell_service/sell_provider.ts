@@ -56,6 +56,21 @@ export interface SellListArgs extends SellDates {
 }
 
 /**
+ * One page of a searchable list. The filter `asked` is used only when the call
+ * starts the list; otherwise the list's own filter goes on.
+ */
+function loadFiltered<T, Q>(
+  owner: ChangeNotifier,
+  slot: PagedSlot<T, Q>,
+  asked: Q,
+  { search, isRefresh }: SellListArgs,
+  fetch: (filter: Q, search: string, page: number) => Promise<{ data?: T[]; meta?: { last_page?: number } } | undefined>,
+  label: string,
+): Promise<void> {
+  return slot.loadPage(owner, { isRefresh, search, query: asked }, async (page, text, filter = asked) => pageAnswerOf(await fetch(filter, text, page)), label);
+}
+
+/**
  * The sales area's one state object: four paged lists (final sells,
  * proformas, returns, one customer's sells), one sell's details, the send of
  * new sells, and the date pairs of the three filter sheets. Each list keeps
@@ -180,34 +195,19 @@ export class SellProvider extends ChangeNotifier {
   }
 
   /** The next page of final sells (the lists pass the status "final"); a refresh or a new search starts over. */
-  getSellProvider(status: string, userId: number, { startDate, endDate, search, isRefresh }: SellListArgs = {}): Promise<void> {
-    const asked = { status, startDate, endDate };
-    return this.sell.loadPage(
-      this,
-      { isRefresh, search, query: asked },
-      async (page, text, q = asked) => pageAnswerOf(await SellService.getSellService({ ...q, search: text, page, userId })),
-      'sells page',
-    );
+  getSellProvider(status: string, userId: number, args: SellListArgs = {}): Promise<void> {
+    const asked = { status, startDate: args.startDate, endDate: args.endDate };
+    return loadFiltered(this, this.sell, asked, args, (q, search, page) => SellService.getSellService({ ...q, search, page, userId }), 'sells page');
   }
 
-  getProformaProvider(userId: number, { startDate, endDate, search, isRefresh }: SellListArgs = {}): Promise<void> {
-    const asked = { startDate, endDate };
-    return this.proforma.loadPage(
-      this,
-      { isRefresh, search, query: asked },
-      async (page, text, q = asked) => pageAnswerOf(await SellService.getProformaService({ ...q, search: text, page, userId })),
-      'proformas page',
-    );
+  getProformaProvider(userId: number, args: SellListArgs = {}): Promise<void> {
+    const asked = { startDate: args.startDate, endDate: args.endDate };
+    return loadFiltered(this, this.proforma, asked, args, (q, search, page) => SellService.getProformaService({ ...q, search, page, userId }), 'proformas page');
   }
 
-  getSellReturnProvider(userId: number, { startDate, endDate, search, isRefresh }: SellListArgs = {}): Promise<void> {
-    const asked = { startDate, endDate };
-    return this.sellReturn.loadPage(
-      this,
-      { isRefresh, search, query: asked },
-      async (page, text, q = asked) => pageAnswerOf(await SellService.getSellReturnService({ ...q, search: text, page, userId })),
-      'sell returns page',
-    );
+  getSellReturnProvider(userId: number, args: SellListArgs = {}): Promise<void> {
+    const asked = { startDate: args.startDate, endDate: args.endDate };
+    return loadFiltered(this, this.sellReturn, asked, args, (q, search, page) => SellService.getSellReturnService({ ...q, search, page, userId }), 'sell returns page');
   }
 
   getSellWithContactProvider(contactId: number, userId: number, opts: { isRefresh?: boolean } = {}): Promise<void> {
