@@ -17,8 +17,8 @@ export type SellShape = 'list' | 'customer' | 'details' | 'return' | 'parent';
 
 type Json = Record<string, unknown>;
 
-interface ShapeSpec {
-  /** Keys of the full sell record this variant leaves out. */
+/** Keys each part of the full record leaves out in one variant; a variant without `product` writes lines without one. */
+interface Variant {
   drop: readonly string[];
   product: readonly string[] | undefined;
   payment: readonly string[];
@@ -33,7 +33,7 @@ const LIST_PERSON = ['surname', 'essentials_pay_period', 'dob', 'bank_details'];
 const CUSTOMER_PERSON = ['contact_no', 'address', 'crm_contact_id', 'custom_field_1'];
 const CUSTOMER_CONTACT = ['prefix', 'email', 'address_line_2', 'zip_code'];
 
-const SHAPES: Record<SellShape, ShapeSpec> = {
+const SHAPES: Record<SellShape, Variant> = {
   list: {
     drop: ['return_parent_id', 'recur_interval_type', 'selling_price_group_id', 'return_parent_sell'],
     product: LIST_PRODUCT,
@@ -162,7 +162,7 @@ function product(p: SeedProduct, origin: string): Json {
   };
 }
 
-function line(ctx: SellContext, s: DemoSell, l: DemoSellLine, i: number, spec: ShapeSpec): Json {
+function line(ctx: SellContext, s: DemoSell, l: DemoSellLine, i: number, variant: Variant): Json {
   const products = (ctx.db.area.catalogue as { products?: SeedProduct[] } | undefined)?.products ?? [];
   const p = products.find((x) => x.id === l.product_id);
   const record: Json = {
@@ -187,11 +187,11 @@ function line(ctx: SellContext, s: DemoSell, l: DemoSellLine, i: number, spec: S
     created_at: s.transaction_date,
     updated_at: s.transaction_date,
   };
-  if (spec.product) record.product = p ? without(product(p, ctx.origin), spec.product, s.sparse ? SPARSE_PRODUCT : []) : null;
+  if (variant.product) record.product = p ? without(product(p, ctx.origin), variant.product, s.sparse ? SPARSE_PRODUCT : []) : null;
   return s.sparse ? without(record, SPARSE_LINE) : record;
 }
 
-function payments(s: DemoSell, spec: ShapeSpec): Json[] {
+function payments(s: DemoSell, variant: Variant): Json[] {
   if (s.paid <= 0) return [];
   const record: Json = {
     id: s.id * 10,
@@ -220,12 +220,12 @@ function payments(s: DemoSell, spec: ShapeSpec): Json[] {
     created_at: s.transaction_date,
     updated_at: s.transaction_date,
   };
-  return [without(record, spec.payment)];
+  return [without(record, variant.payment)];
 }
 
 /** One sell in the given variant. */
 export function sellRecord(ctx: SellContext, s: DemoSell, shape: SellShape): Json {
-  const spec = SHAPES[shape];
+  const variant = SHAPES[shape];
   const totals = sellTotals(s);
   const contacts = (ctx.db.area.contacts ?? []) as DemoContact[];
   const contact = contacts.find((c) => c.id === s.contact_id);
@@ -280,13 +280,13 @@ export function sellRecord(ctx: SellContext, s: DemoSell, shape: SellShape): Jso
     selling_price_group_id: null,
     created_at: s.transaction_date,
     updated_at: s.transaction_date,
-    sell_lines: s.lines.map((l, i) => line(ctx, s, l, i, spec)),
-    payment_lines: payments(s, spec),
-    contact: contact ? without(sellContact(contact), spec.contact) : null,
-    sales_person: person ? without(salesPerson(person), spec.person) : null,
+    sell_lines: s.lines.map((l, i) => line(ctx, s, l, i, variant)),
+    payment_lines: payments(s, variant),
+    contact: contact ? without(sellContact(contact), variant.contact) : null,
+    sales_person: person ? without(salesPerson(person), variant.person) : null,
     return_parent_sell: parent ? sellRecord(ctx, parent, 'parent') : null,
     invoice_url: null,
     payment_link: null,
   };
-  return without(record, spec.drop, s.sparse ? SPARSE_SELL : []);
+  return without(record, variant.drop, s.sparse ? SPARSE_SELL : []);
 }
