@@ -80,15 +80,3 @@ describe('demo contacts', () => {
     expect((await call('/connector/api/sell?page=1&per_page=15&user_id=12&contact_id=101', STAFF)).status).toBe(403);
   });
 });
-
-describe('orders posted from the cart', () => {
-  it("appear first among the customer's sells", async () => {
-    server.db.area.postedSells = [
-      { id: 5001, user_id: STAFF, contact_id: '102', location_id: 1, status: 'draft', invoice_no: 'PF-5001', transaction_date: '2099-01-01 10:00:00', lines: [{ product_id: 3, quantity: 2, unit_price: '1500.0000' }] },
-    ];
-    const res = await call('/connector/api/sell?page=1&per_page=15&user_id=11&order_by_date=desc&contact_id=102', STAFF);
-    const first = SellWithContactModel.fromJson(res.body).data![0];
-    expect(first).toMatchObject({ id: 5001, invoice_no: 'PF-5001', final_total: '3000.0000', status: 'draft', contact_id: 102 });
-    expect(first.sell_lines![0].product?.name).toBe('کالای 3');
-  });
-});

@@ -1,19 +1,19 @@
 import type { Area } from './area';
 import type { Db, DemoUser } from '../db';
-import { json, paged, type Reply, type Request } from '../router';
-import { seedContacts, seedSells, sellTotal, type DemoContact, type DemoSell } from './contacts_seed';
+import { json, paged, type Request } from '../router';
+import { seedContacts, type DemoContact } from './contacts_seed';
+import { demoSells, sellTotal, type DemoSell } from './sells_seed';
 
-/** The contacts area keeps its collections here on `db.area`. */
+/** The contacts area keeps its customers here on `db.area`; their sells are the sells area's. */
 interface ContactsState {
   contacts: DemoContact[];
-  customerSells: DemoSell[];
 }
 
 function state(db: Db): ContactsState {
   return db.area as unknown as ContactsState;
 }
 
-const money = (n: number) => `${n}.0000`;
+const money = (n: number) => n.toFixed(4);
 const fullName = (c: DemoContact) => `${c.first_name} ${c.last_name}`;
 
 function can(u: DemoUser | undefined, permission: string): boolean {
@@ -27,7 +27,7 @@ function visibleContacts(db: Db, u: DemoUser | undefined): DemoContact[] | undef
   return undefined;
 }
 
-function contactRow(c: DemoContact) {
+export function contactRow(c: DemoContact) {
   return {
     id: c.id,
     business_id: 1,
@@ -88,7 +88,7 @@ const DETAILS_KEYS = [
 ];
 
 function contactDetails(c: DemoContact, sells: DemoSell[]) {
-  const finals = sells.filter((s) => s.contact_id === c.id && s.status === 'final');
+  const finals = sells.filter((s) => s.contact_id === c.id && s.type === 'sell' && s.status === 'final');
   const invoiced = finals.reduce((sum, s) => sum + sellTotal(s), 0);
   const received = finals.reduce((sum, s) => sum + s.paid, 0);
   const row: Record<string, unknown> = contactRow(c);
@@ -130,261 +130,10 @@ function intParam(req: Request, key: string, fallback: number): number | undefin
   return /^\d+$/.test(v) ? Number(v) : undefined;
 }
 
-const SALES_PERSON = {
-  id: 11,
-  user_type: 'user',
-  surname: 'آقای',
-  first_name: 'رضا',
-  last_name: 'محمدی',
-  username: 'sales',
-  email: 'reza.mohammadi@example.com',
-  language: 'fa',
-  business_id: 1,
-  essentials_pay_period: null,
-  allow_login: 1,
-  status: 'active',
-  is_enable_service_staff_pin: 0,
-  is_cmmsn_agnt: 0,
-  cmmsn_percent: '0.00',
-  selected_contacts: 0,
-  dob: null,
-  bank_details: null,
-  created_at: '2024-03-20 09:15:00',
-  updated_at: '2024-03-20 09:15:00',
-};
-
-function productRecord(id: number, name: string) {
-  const custom: Record<string, null> = {};
-  for (let i = 1; i <= 20; i++) custom[`product_custom_field${i}`] = null;
-  return {
-    id,
-    name,
-    business_id: 1,
-    type: 'single',
-    unit_id: 1,
-    brand_id: 1 + (id % 3),
-    category_id: 1 + (id % 2),
-    tax: null,
-    tax_type: 'exclusive',
-    enable_stock: 1,
-    alert_quantity: '10.0000',
-    sku: `P${String(id).padStart(4, '0')}`,
-    barcode_type: 'C128',
-    enable_sr_no: 0,
-    weight: null,
-    ...custom,
-    image: null,
-    created_by: 1,
-    is_inactive: 0,
-    not_for_selling: 0,
-    created_at: '2024-03-21 10:00:00',
-    updated_at: '2024-03-21 10:00:00',
-    image_url: null,
-  };
-}
-
-function customerRecord(c: DemoContact) {
-  const row = contactRow(c);
-  return {
-    id: row.id,
-    business_id: row.business_id,
-    type: row.type,
-    contact_type: row.contact_type,
-    supplier_business_name: row.supplier_business_name,
-    name: row.name,
-    first_name: row.first_name,
-    last_name: row.last_name,
-    contact_id: row.contact_id,
-    contact_status: row.contact_status,
-    city: row.city,
-    state: row.state,
-    country: row.country,
-    address_line_1: row.address_line_1,
-    dob: row.dob,
-    mobile: row.mobile,
-    landline: row.landline,
-    created_by: row.created_by,
-    balance: row.balance,
-    total_rp: 0,
-    total_rp_used: 0,
-    total_rp_expired: 0,
-    is_default: 0,
-    is_export: 0,
-    custom_field1: null,
-    custom_field2: null,
-    custom_field3: null,
-    custom_field4: null,
-    custom_field5: null,
-    custom_field6: null,
-    created_at: row.created_at,
-    updated_at: row.updated_at,
-  };
-}
-
-/** One sell as the per-customer list writes it. */
-function sellWithContact(s: DemoSell, contact: DemoContact | undefined) {
-  const total = sellTotal(s);
-  return {
-    id: s.id,
-    business_id: 1,
-    location_id: s.location_id,
-    is_kitchen_order: 0,
-    type: 'sell',
-    status: s.status,
-    is_quotation: 0,
-    payment_status: s.payment_status,
-    contact_id: s.contact_id,
-    invoice_no: s.invoice_no,
-    ref_no: '',
-    transaction_date: s.transaction_date,
-    total_before_tax: money(total),
-    tax_amount: money(0),
-    discount_type: 'percentage',
-    discount_amount: money(0),
-    rp_redeemed: 0,
-    rp_redeemed_amount: money(0),
-    shipping_charges: money(0),
-    is_export: 0,
-    round_off_amount: money(0),
-    additional_expense_value_1: money(0),
-    additional_expense_value_2: money(0),
-    additional_expense_value_3: money(0),
-    additional_expense_value_4: money(0),
-    final_total: money(total),
-    is_direct_sale: 0,
-    is_suspend: 0,
-    exchange_rate: '1.000',
-    created_by: s.created_by,
-    essentials_duration: '0.00',
-    essentials_amount_per_unit_duration: money(0),
-    crm_is_order_request: 0,
-    moadian_tax_id: null,
-    packing_charge: money(0),
-    is_created_from_api: 1,
-    rp_earned: 0,
-    is_recurring: 0,
-    recur_interval: 1,
-    recur_interval_type: 'days',
-    recur_repetitions: 0,
-    invoice_token: null,
-    selling_price_group_id: null,
-    created_at: s.transaction_date,
-    updated_at: s.transaction_date,
-    sell_lines: s.lines.map((l, i) => ({
-      id: s.id * 10 + i,
-      transaction_id: s.id,
-      product_id: l.product_id,
-      variation_id: l.product_id,
-      quantity: l.quantity,
-      secondary_unit_quantity: '0.0000',
-      quantity_returned: '0.0000',
-      unit_price_before_discount: money(l.unit_price),
-      unit_price: money(l.unit_price),
-      line_discount_type: 'fixed',
-      line_discount_amount: money(0),
-      unit_price_inc_tax: money(l.unit_price),
-      item_tax: money(0),
-      tax_id: null,
-      sell_line_note: '',
-      so_quantity_invoiced: '0.0000',
-      children_type: '',
-      sub_unit_id: null,
-      created_at: s.transaction_date,
-      updated_at: s.transaction_date,
-      product: productRecord(l.product_id, l.product_name),
-    })),
-    payment_lines:
-      s.paid > 0
-        ? [
-            {
-              id: s.id * 10,
-              transaction_id: s.id,
-              business_id: 1,
-              is_return: 0,
-              amount: money(s.paid),
-              method: 'cash',
-              transaction_no: null,
-              card_transaction_number: null,
-              card_number: null,
-              card_type: 'credit',
-              cheque_number: null,
-              paid_on: s.transaction_date,
-              created_by: s.created_by,
-              paid_through_link: 0,
-              is_advance: 0,
-              payment_for: s.contact_id,
-              parent_id: null,
-              payment_ref_no: `SP${s.id}`,
-              account_id: null,
-              created_at: s.transaction_date,
-              updated_at: s.transaction_date,
-            },
-          ]
-        : [],
-    contact: contact ? customerRecord(contact) : null,
-    sales_person: SALES_PERSON,
-    invoice_url: null,
-    payment_link: null,
-  };
-}
-
-/** Orders posted from the cart, as the sells area keeps them; read loosely so the two areas stay apart. */
-interface PostedOrder {
-  id: number;
-  user_id: number;
-  contact_id: string;
-  location_id: number;
-  status: string;
-  invoice_no: string;
-  transaction_date: string;
-  lines: { product_id: number; quantity: number; unit_price: string }[];
-}
-
-function postedOrders(db: Db): DemoSell[] {
-  const posted = Array.isArray(db.area.postedSells) ? (db.area.postedSells as PostedOrder[]) : [];
-  const products = (db.area.catalogue as { products?: { id: number; name?: string }[] } | undefined)?.products ?? [];
-  return posted.map((o) => ({
-    id: o.id,
-    contact_id: Number(o.contact_id),
-    created_by: o.user_id,
-    location_id: o.location_id,
-    status: o.status === 'final' ? 'final' : 'draft',
-    payment_status: 'due',
-    invoice_no: o.invoice_no,
-    transaction_date: o.transaction_date,
-    lines: o.lines.map((l) => ({
-      product_id: l.product_id,
-      product_name: products.find((p) => p.id === l.product_id)?.name ?? `کالای ${l.product_id}`,
-      quantity: l.quantity,
-      unit_price: Math.trunc(Number(l.unit_price) || 0),
-    })),
-    paid: 0,
-  }));
-}
-
-/** Sells of one customer made by the token's user, newest first; a user_id that is not the token's is refused. */
-function listSells(req: Request, db: Db): Reply {
-  const page = intParam(req, 'page', 1);
-  const perPage = intParam(req, 'per_page', 15);
-  const userId = intParam(req, 'user_id', req.userId!);
-  if (!page || !perPage || userId === undefined) return json({ message: 'پارامتر نامعتبر است.' }, 422);
-  if (userId !== req.userId) return json({ message: 'دسترسی غیرمجاز.' }, 403);
-  const contactParam = req.query.get('contact_id');
-  const contactId = contactParam === null ? undefined : Number(contactParam);
-  const status = req.query.get('status');
-  const { contacts, customerSells } = state(db);
-  const rows = [...customerSells, ...postedOrders(db)]
-    .filter((s) => s.created_by === userId && (contactId === undefined || s.contact_id === contactId) && (!status || s.status === status))
-    .sort((a, b) => (req.query.get('order_by_date') === 'asc' ? 1 : -1) * a.transaction_date.localeCompare(b.transaction_date));
-  const body = paged(rows, page, perPage, `${req.origin}/connector/api/sell`) as { data: DemoSell[] };
-  return json({ ...body, data: body.data.map((s) => sellWithContact(s, contacts.find((c) => c.id === s.contact_id))) });
-}
-
 export const contactsArea: Area = {
   name: 'contacts',
   seed(db) {
-    const contacts = seedContacts();
-    Object.assign(db.area, { contacts, customerSells: seedSells(contacts) } satisfies ContactsState);
+    Object.assign(db.area, { contacts: seedContacts() } satisfies ContactsState);
   },
   register(r) {
     r.get('/connector/api/contactapi', (req, db) => {
@@ -403,7 +152,7 @@ export const contactsArea: Area = {
       const visible = visibleContacts(db, db.user(req.userId)) ?? [];
       const contact = visible.find((c) => String(c.id) === req.params.id);
       if (!contact) return json({ message: 'مخاطب یافت نشد.' }, 404);
-      const own = state(db).customerSells.filter((s) => s.created_by === req.userId);
+      const own = demoSells(db).filter((s) => s.created_by === req.userId);
       return json({ data: [contactDetails(contact, own)] });
     });
 
@@ -437,7 +186,5 @@ export const contactsArea: Area = {
       contacts.push(created);
       return json({ data: contactRow(created) }, 201);
     });
-
-    r.get('/connector/api/sell', listSells);
   },
 };

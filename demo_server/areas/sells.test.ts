@@ -58,3 +58,23 @@ describe('POST /connector/api/sell', () => {
     expect(second[0].id).toBeGreaterThan(0);
   });
 });
+
+describe('orders posted from the cart', () => {
+  const get = async (path: string, userId: number) => {
+    const res = await fetch(base + path, { headers: { authorization: `Bearer ${server.db.issueToken(userId)}` } });
+    return (await res.json()) as { data: Record<string, unknown>[] };
+  };
+
+  it("show first among the staff's proformas, in the customer's lists, and with their details", async () => {
+    const made = ((await (await post(11, order('1', '101'))).json()) as { id: number }[])[0];
+    const proformas = await get('/connector/api/sell?page=1&per_page=15&user_id=11&order_by_date=desc&status=draft', 11);
+    expect(proformas.data[0]).toMatchObject({ id: made.id, invoice_no: `PF-${made.id}`, status: 'draft', contact_id: 101, payment_status: 'due', final_total: '200000.0000' });
+    const ofCustomer = await get('/connector/api/sell?page=1&per_page=15&user_id=11&order_by_date=desc&contact_id=101', 11);
+    expect(ofCustomer.data[0].id).toBe(made.id);
+    const customerOwn = await get('/connector/api/sell?page=1&per_page=15&user_id=12&order_by_date=desc&status=draft', 12);
+    expect(customerOwn.data.map((s) => s.id)).toContain(made.id);
+    const details = await get(`/connector/api/sell/${made.id}?user_id=12`, 12);
+    expect(details.data[0].sell_lines).toEqual([expect.objectContaining({ product_id: 3, quantity: 2, unit_price: '100000.0000' })]);
+    expect(details.data[0].additional_notes).toBe('یادداشت');
+  });
+});

@@ -1,8 +1,13 @@
 import type { Area } from './area';
 import type { Db } from '../db';
-import { json, type Request } from '../router';
+import { json, paged, type Reply, type Request } from '../router';
+import type { SeedProduct } from '../data/catalogue_products';
+import { contactRow } from './contacts';
+import type { DemoContact } from './contacts_seed';
+import { sellRecord, type SellShape } from './sell_records';
+import { demoSells, seedSells, type DemoSell, type DemoSellLine } from './sells_seed';
 
-/** One proforma draft created by "POST /connector/api/sell", with the form it came from. */
+/** The form of one order posted to "POST /connector/api/sell", kept as it came; the sell made of it joins the store. */
 export interface PostedSell {
   id: number;
   user_id: number;
@@ -108,6 +113,7 @@ function createSell(req: Request, db: Db) {
     lines,
   };
   all.push(sell);
+  demoSells(db).push(storedSell(sell));
   const total = lines.reduce((s, l) => s + l.quantity * Number(l.unit_price || 0), 0);
   return json([
     {
@@ -127,13 +133,132 @@ function createSell(req: Request, db: Db) {
   ]);
 }
 
-/** Orders sent from the cart: proforma drafts, kept so the sell lists can show them. */
+const TAX_PERCENT: Record<string, number> = { '1': 10 };
+
+const numberOr = (text: string, fallback: number) => (text.trim() !== '' && Number.isFinite(Number(text)) ? Number(text) : fallback);
+
+/** The sell an order becomes: a draft owing its whole total, by the posting user. */
+function storedSell(p: PostedSell): DemoSell {
+  const lines = p.lines.map((l): DemoSellLine => {
+    const unitPrice = numberOr(l.unit_price, 0);
+    const type = l.discount_type === 'fixed' || l.discount_type === 'percentage' ? l.discount_type : null;
+    return {
+      product_id: l.product_id,
+      variation_id: numberOr(l.variation_id, NaN) || null,
+      quantity: Math.trunc(l.quantity) || 0,
+      sub_unit_id: numberOr(l.sub_unit_id, NaN) || null,
+      unit_price: unitPrice,
+      item_tax: Math.round((unitPrice * (TAX_PERCENT[l.tax_rate_id] ?? 0)) / 100),
+      tax_id: TAX_PERCENT[l.tax_rate_id] === undefined ? null : Number(l.tax_rate_id),
+      discount_type: type,
+      discount_amount: type ? numberOr(l.discount_amount, 0) : 0,
+      quantity_returned: 0,
+      note: null,
+    };
+  });
+  return {
+    id: p.id,
+    type: 'sell',
+    status: p.status === 'final' ? 'final' : 'draft',
+    sub_status: p.sub_status || null,
+    contact_id: Number(p.contact_id),
+    created_by: p.user_id,
+    location_id: p.location_id,
+    invoice_no: p.invoice_no,
+    transaction_date: p.transaction_date,
+    payment_status: 'due',
+    paid: 0,
+    discount: 0,
+    lines,
+    note: p.sale_note || null,
+    return_parent_id: null,
+    fromApi: true,
+    sparse: false,
+  };
+}
+
+/** The sells a user may see: a customer login its own contact's, staff those they made. */
+function visibleSells(db: Db, userId: number): DemoSell[] {
+  const u = db.user(userId);
+  if (!u) return [];
+  return demoSells(db).filter((s) => (u.user_type === 'user_customer' ? s.contact_id === u.crm_contact_id : s.created_by === u.id));
+}
+
+const bad = () => json({ message: 'پارامتر نامعتبر است.' }, 422);
+
+function intParam(req: Request, key: string): number | undefined | 'bad' {
+  const v = req.query.get(key);
+  if (v === null) return undefined;
+  return /^\d+$/.test(v) ? Number(v) : 'bad';
+}
+
+function dateParam(req: Request, key: string): string | undefined | 'bad' {
+  const v = req.query.get(key) ?? '';
+  if (v === '') return undefined;
+  return /^\d{4}-\d{2}-\d{2}$/.test(v) ? v : 'bad';
+}
+
+/** A user_id that is not the token's is refused; a missing one means the token's. */
+function userOf(req: Request): number | Reply {
+  const userId = intParam(req, 'user_id');
+  if (userId === 'bad') return bad();
+  if (userId !== undefined && userId !== req.userId) return json({ message: 'دسترسی غیرمجاز.' }, 403);
+  return req.userId!;
+}
+
+/**
+ * One page of the user's sells of one type, filtered by invoice number or
+ * customer name (a substring), by the date part of transaction_date (both ends
+ * included), by status and by customer, newest first unless asked otherwise.
+ */
+function listPage(req: Request, db: Db, type: DemoSell['type'], shape: SellShape, path: string): Reply {
+  const userId = userOf(req);
+  if (typeof userId !== 'number') return userId;
+  const page = intParam(req, 'page') ?? 1;
+  const perPage = intParam(req, 'per_page') ?? 15;
+  const contactId = intParam(req, 'contact_id');
+  const start = dateParam(req, 'start_date');
+  const end = dateParam(req, 'end_date');
+  if ([page, perPage, contactId, start, end].includes('bad') || page === 0 || perPage === 0) return bad();
+  const name = req.query.get('name') ?? '';
+  const status = req.query.get('status') ?? '';
+  const contacts = (db.area.contacts ?? []) as DemoContact[];
+  const customerName = (s: DemoSell) => {
+    const c = contacts.find((x) => x.id === s.contact_id);
+    return c ? contactRow(c).name : '';
+  };
+  const direction = req.query.get('order_by_date') === 'asc' ? 1 : -1;
+  const rows = visibleSells(db, userId)
+    .filter((s) => s.type === type && (status === '' || s.status === status) && (contactId === undefined || s.contact_id === contactId))
+    .filter((s) => {
+      const day = s.transaction_date.slice(0, 10);
+      return (start === undefined || day >= start) && (end === undefined || day <= end);
+    })
+    .filter((s) => name === '' || s.invoice_no.includes(name) || customerName(s).includes(name))
+    .sort((a, b) => direction * (a.transaction_date.localeCompare(b.transaction_date) || a.id - b.id));
+  const body = paged(rows, page as number, perPage as number, `${req.origin}${path}`) as { data: DemoSell[] };
+  return json({ ...body, data: body.data.map((s) => sellRecord({ db, origin: req.origin }, s, shape)) });
+}
+
+/** Orders from the cart join the store; the lists, one customer's list and the details serve every sell and return of the user. */
 export const sellsArea: Area = {
   name: 'sells',
   seed(db) {
     db.area.postedSells = [];
+    const products = (db.area.catalogue as { products?: SeedProduct[] } | undefined)?.products ?? [];
+    db.area.sells = seedSells((db.area.contacts ?? []) as DemoContact[], products);
   },
   register(r) {
     r.post('/connector/api/sell', createSell);
+    // One customer's list answers in the record its screen decodes.
+    r.get('/connector/api/sell', (req, db) => listPage(req, db, 'sell', req.query.has('contact_id') ? 'customer' : 'list', '/connector/api/sell'));
+    r.get('/connector/api/list-sell-return', (req, db) => listPage(req, db, 'sell_return', 'return', '/connector/api/list-sell-return'));
+    r.get('/connector/api/sell/:id', (req, db) => {
+      const userId = userOf(req);
+      if (typeof userId !== 'number') return userId;
+      const found = /^\d+$/.test(req.params.id) ? visibleSells(db, userId).find((s) => String(s.id) === req.params.id) : undefined;
+      if (!found) return json({ message: 'فاکتور یافت نشد.' }, 404);
+      return json({ data: [sellRecord({ db, origin: req.origin }, found, 'details')] });
+    });
   },
 };

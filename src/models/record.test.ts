@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { F, defineRecord } from './record';
+import { F, defineRecord, reshape } from './record';
 
 const Inner = defineRecord({ id: F.int(), name: F.text() });
 const Outer = defineRecord({
@@ -38,5 +38,34 @@ describe('records', () => {
     expect(Object.keys(json)).toEqual(['id', 'price', 'tags', 'items']);
     expect(json).toEqual({ id: 1, price: null, tags: null, items: [{ id: 3, name: null }] });
     expect(Outer.fromJson(json)).toEqual(Outer.fromJson({ items: [{ id: 3 }], id: 1 }));
+  });
+});
+
+describe('reshaped field tables', () => {
+  const base = { a: F.int(), b: F.text(), c: F.int() };
+
+  it.each([
+    ['omits keys', { omit: ['b'] as const }, ['a', 'c']],
+    ['replaces a key in place', { add: { b: F.int() } }, ['a', 'b', 'c']],
+    ['puts a key after its anchor', { add: { x: F.text() }, after: { x: 'a' } as const }, ['a', 'x', 'b', 'c']],
+    ['anchors on a key added before', { add: { x: F.text(), y: F.text() }, after: { x: 'c', y: 'x' } as const }, ['a', 'b', 'c', 'x', 'y']],
+    ['moves an omitted key to its anchor', { omit: ['a'] as const, add: { a: F.text() }, after: { a: 'c' } as const }, ['b', 'c', 'a']],
+    ['appends a key without anchor', { add: { z: F.bool() } }, ['a', 'b', 'c', 'z']],
+  ])('%s', (_name, change, keys) => {
+    expect(Object.keys(reshape(base, change as never))).toEqual(keys);
+  });
+
+  it('decodes by the replaced field', () => {
+    const R = defineRecord(reshape(base, { add: { b: F.int() } }));
+    expect(R.fromJson({ b: 2 })).toEqual({ b: 2 });
+    expect(() => R.fromJson({ b: '2' })).toThrow();
+  });
+
+  it.each([
+    ['an anchor that is not there', { add: { x: F.text() }, after: { x: 'nope' } }],
+    ['an anchored key the table still holds', { add: { b: F.text() }, after: { b: 'c' } }],
+    ['omitting a key that is not there', { omit: ['nope'] }],
+  ])('refuses %s', (_name, change) => {
+    expect(() => reshape(base, change as never)).toThrow();
   });
 });

@@ -88,3 +88,31 @@ export function defineRecord<S extends Shape>(fields: S): RecordDef<RecordOf<S>>
 export function isJsonObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
+
+/**
+ * A field table made from another one, for records that the server sends as a
+ * variant of a bigger one: `omit` drops keys, `add` puts fields in. An added key
+ * that the base holds replaces it in place; any other goes after its `after`
+ * anchor (a base key or one added before it), or at the end without one.
+ */
+export function reshape<S extends Shape, K extends keyof S = never, A extends Shape = Record<never, never>>(
+  base: S,
+  change: { omit?: readonly K[]; add?: A; after?: { readonly [N in keyof A]?: Extract<keyof S | keyof A, string> } },
+): Omit<S, K | keyof A> & A {
+  const omit = new Set<string>(change.omit as readonly string[] | undefined);
+  const add: Shape = change.add ?? {};
+  const after: Partial<Record<string, string>> = change.after ?? {};
+  for (const k of omit) if (!(k in base)) throw new Error(`reshape: no key ${k} to omit`);
+  const keys = Object.keys(base).filter((k) => !omit.has(k));
+  for (const k of Object.keys(add)) {
+    const anchor = after[k];
+    if (anchor === undefined) {
+      if (!keys.includes(k)) keys.push(k);
+      continue;
+    }
+    const at = keys.indexOf(anchor);
+    if (at < 0 || keys.includes(k)) throw new Error(`reshape: cannot put ${k} after ${anchor}`);
+    keys.splice(at + 1, 0, k);
+  }
+  return Object.fromEntries(keys.map((k) => [k, add[k] ?? base[k]])) as Omit<S, K | keyof A> & A;
+}

@@ -1,227 +1,56 @@
-import { F, defineRecord, type RecordOf } from '../record';
-import { Links, Meta, MetaLinks } from '../paging_model';
+import { F, defineRecord, reshape, type RecordOf } from '../record';
+import * as list from './sell_model';
 
-// The paging envelope is the same record for every paged list of the system.
-export { Links, Meta, MetaLinks };
+/**
+ * One page of one customer's sells: variants of the sell list records, each
+ * told by how it differs from its namesake there.
+ */
 
-export const Product = defineRecord({
-  id: F.int(),
-  name: F.text(),
-  business_id: F.int(),
-  type: F.text(),
-  unit_id: F.int(),
-  brand_id: F.int(),
-  category_id: F.int(),
-  tax: F.int(),
-  tax_type: F.text(),
-  enable_stock: F.int(),
-  alert_quantity: F.text(),
-  sku: F.text(),
-  barcode_type: F.text(),
-  enable_sr_no: F.int(),
-  weight: F.text(),
-  product_custom_field1: F.text(),
-  product_custom_field2: F.text(),
-  product_custom_field3: F.text(),
-  product_custom_field4: F.text(),
-  product_custom_field5: F.text(),
-  product_custom_field6: F.text(),
-  product_custom_field7: F.text(),
-  product_custom_field8: F.text(),
-  product_custom_field9: F.text(),
-  product_custom_field10: F.text(),
-  product_custom_field11: F.text(),
-  product_custom_field12: F.text(),
-  product_custom_field13: F.text(),
-  product_custom_field14: F.text(),
-  product_custom_field15: F.text(),
-  product_custom_field16: F.text(),
-  product_custom_field17: F.text(),
-  product_custom_field18: F.text(),
-  product_custom_field19: F.text(),
-  product_custom_field20: F.text(),
-  image: F.text(),
-  created_by: F.int(),
-  is_inactive: F.int(),
-  not_for_selling: F.int(),
-  created_at: F.text(),
-  updated_at: F.text(),
-  image_url: F.text(),
-});
-export type Product = RecordOf<typeof Product.fields>;
+// The paging envelope, `SellLines` and `Product` agree key for key with the sell list's: one definition serves both.
+export { Links, Meta, MetaLinks, Product, SellLines } from './sell_model';
 
-/** One line of a customer's sell. */
-export const SellLines = defineRecord({
-  id: F.int(),
-  transaction_id: F.int(),
-  product_id: F.int(),
-  variation_id: F.int(),
-  quantity: F.int(),
-  secondary_unit_quantity: F.text(),
-  quantity_returned: F.text(),
-  unit_price_before_discount: F.text(),
-  unit_price: F.text(),
-  line_discount_type: F.text(),
-  line_discount_amount: F.text(),
-  unit_price_inc_tax: F.text(),
-  item_tax: F.text(),
-  tax_id: F.int(),
-  sell_line_note: F.text(),
-  so_quantity_invoiced: F.text(),
-  children_type: F.text(),
-  sub_unit_id: F.int(),
-  created_at: F.text(),
-  updated_at: F.text(),
-  product: F.rec(Product),
-});
-export type SellLines = RecordOf<typeof SellLines.fields>;
-
-export const PaymentLines = defineRecord({
-  id: F.int(),
-  transaction_id: F.int(),
-  business_id: F.int(),
-  is_return: F.int(),
-  amount: F.text(),
-  method: F.text(),
-  transaction_no: F.text(),
-  card_transaction_number: F.text(),
-  card_number: F.text(),
-  card_type: F.text(),
-  cheque_number: F.text(),
-  paid_on: F.text(),
-  created_by: F.int(),
-  paid_through_link: F.int(),
-  is_advance: F.int(),
-  payment_for: F.int(),
-  parent_id: F.int(),
-  payment_ref_no: F.text(),
-  account_id: F.int(),
-  created_at: F.text(),
-  updated_at: F.text(),
-});
+export const PaymentLines = defineRecord(
+  reshape(list.PaymentLines.fields, {
+    omit: ['cheque_duedate', 'cheque_status', 'cheque_flow_status', 'note'],
+    add: { transaction_no: F.text(), card_transaction_number: F.text(), cheque_number: F.text(), parent_id: F.int() },
+    after: { transaction_no: 'method', card_transaction_number: 'transaction_no', cheque_number: 'card_type', parent_id: 'payment_for' },
+  }),
+);
 export type PaymentLines = RecordOf<typeof PaymentLines.fields>;
 
 /** The sell's customer. */
-export const Contact = defineRecord({
-  id: F.int(),
-  business_id: F.int(),
-  type: F.text(),
-  contact_type: F.text(),
-  supplier_business_name: F.text(),
-  name: F.text(),
-  first_name: F.text(),
-  last_name: F.text(),
-  contact_id: F.text(),
-  contact_status: F.text(),
-  city: F.text(),
-  state: F.text(),
-  country: F.text(),
-  address_line_1: F.text(),
-  dob: F.text(),
-  mobile: F.text(),
-  landline: F.text(),
-  created_by: F.int(),
-  balance: F.text(),
-  total_rp: F.int(),
-  total_rp_used: F.int(),
-  total_rp_expired: F.int(),
-  is_default: F.int(),
-  is_export: F.int(),
-  custom_field1: F.text(),
-  custom_field2: F.text(),
-  custom_field3: F.text(),
-  custom_field4: F.text(),
-  custom_field5: F.text(),
-  custom_field6: F.text(),
-  created_at: F.text(),
-  updated_at: F.text(),
-});
+export const Contact = defineRecord(reshape(list.Contact.fields, { omit: ['prefix', 'email', 'address_line_2', 'zip_code'] }));
 export type Contact = RecordOf<typeof Contact.fields>;
 
-export const SalesPerson = defineRecord({
-  id: F.int(),
-  user_type: F.text(),
-  surname: F.text(),
-  first_name: F.text(),
-  last_name: F.text(),
-  username: F.text(),
-  email: F.text(),
-  language: F.text(),
-  business_id: F.int(),
-  essentials_pay_period: F.text(),
-  allow_login: F.int(),
-  status: F.text(),
-  is_enable_service_staff_pin: F.int(),
-  is_cmmsn_agnt: F.int(),
-  cmmsn_percent: F.text(),
-  selected_contacts: F.int(),
-  dob: F.text(),
-  bank_details: F.text(),
-  created_at: F.text(),
-  updated_at: F.text(),
-});
+export const SalesPerson = defineRecord(
+  reshape(list.SalesPerson.fields, {
+    omit: ['contact_no', 'address', 'crm_contact_id', 'custom_field_1'],
+    add: { surname: F.text(), essentials_pay_period: F.text(), dob: F.text(), bank_details: F.text() },
+    after: { surname: 'user_type', essentials_pay_period: 'business_id', dob: 'selected_contacts', bank_details: 'dob' },
+  }),
+);
 export type SalesPerson = RecordOf<typeof SalesPerson.fields>;
 
 /** One sell of one customer's list. */
-export const SellWithContactData = defineRecord({
-  id: F.int(),
-  business_id: F.int(),
-  location_id: F.int(),
-  is_kitchen_order: F.int(),
-  type: F.text(),
-  status: F.text(),
-  is_quotation: F.int(),
-  payment_status: F.text(),
-  contact_id: F.int(),
-  invoice_no: F.text(),
-  ref_no: F.text(),
-  transaction_date: F.text(),
-  total_before_tax: F.text(),
-  tax_amount: F.text(),
-  discount_type: F.text(),
-  discount_amount: F.text(),
-  rp_redeemed: F.int(),
-  rp_redeemed_amount: F.text(),
-  shipping_charges: F.text(),
-  is_export: F.int(),
-  round_off_amount: F.text(),
-  additional_expense_value_1: F.text(),
-  additional_expense_value_2: F.text(),
-  additional_expense_value_3: F.text(),
-  additional_expense_value_4: F.text(),
-  final_total: F.text(),
-  is_direct_sale: F.int(),
-  is_suspend: F.int(),
-  exchange_rate: F.text(),
-  created_by: F.int(),
-  essentials_duration: F.text(),
-  essentials_amount_per_unit_duration: F.text(),
-  crm_is_order_request: F.int(),
-  moadian_tax_id: F.text(),
-  packing_charge: F.text(),
-  is_created_from_api: F.int(),
-  rp_earned: F.int(),
-  is_recurring: F.int(),
-  recur_interval: F.int(),
-  recur_interval_type: F.text(),
-  recur_repetitions: F.int(),
-  invoice_token: F.text(),
-  selling_price_group_id: F.int(),
-  created_at: F.text(),
-  updated_at: F.text(),
-  sell_lines: F.list(SellLines),
-  payment_lines: F.list(PaymentLines),
-  contact: F.rec(Contact),
-  sales_person: F.rec(SalesPerson),
-  invoice_url: F.text(),
-  payment_link: F.text(),
-});
+export const SellWithContactData = defineRecord(
+  reshape(list.SellData.fields, {
+    omit: ['additional_notes', 'custom_field_1'],
+    add: {
+      recur_interval_type: F.text(),
+      selling_price_group_id: F.int(),
+      payment_lines: F.list(PaymentLines),
+      contact: F.rec(Contact),
+      sales_person: F.rec(SalesPerson),
+    },
+    after: { recur_interval_type: 'recur_interval', selling_price_group_id: 'invoice_token' },
+  }),
+);
 export type SellWithContactData = RecordOf<typeof SellWithContactData.fields>;
 
 /** One page of one customer's sells. */
 export const SellWithContactModel = defineRecord({
   data: F.list(SellWithContactData),
-  links: F.rec(Links),
-  meta: F.rec(Meta),
+  links: F.rec(list.Links),
+  meta: F.rec(list.Meta),
 });
 export type SellWithContactModel = RecordOf<typeof SellWithContactModel.fields>;

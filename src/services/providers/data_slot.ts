@@ -45,24 +45,35 @@ export interface PageAnswer<T> {
   lastPage?: number;
 }
 
+/** The page answer of a list model: its rows, and whether and how far its envelope says the list goes. */
+export function pageAnswerOf<T>(model: { data?: T[]; meta?: { last_page?: number } } | undefined): PageAnswer<T> | undefined {
+  return model && { data: model.data, hasMeta: model.meta !== undefined, lastPage: model.meta?.last_page };
+}
+
 /**
  * A paged, searchable list. A refresh or a changed search text starts again at
  * page 1; a plain next-page request is ignored while a page loads or when the
  * list is exhausted. A refused answer ends the list quietly (no error flag).
+ *
+ * A list may also carry a filter `Q` (dates, a status, a customer). The filter
+ * belongs to the list: it is taken from the request that starts the list (a
+ * reset, or the very first load) and every later page continues it, whatever
+ * filter the caller hands in, so no page of another filter is ever appended.
  */
-export class PagedSlot<T> {
+export class PagedSlot<T, Q = undefined> {
   items: T[] = [];
   isLoading = false;
   hasError = false;
   hasMore = true;
   page = 1;
   search = '';
+  query: Q | undefined = undefined;
   requestId = 0;
 
   async loadPage(
     owner: ChangeNotifier,
-    opts: { isRefresh?: boolean; search?: string; onReset?: () => void },
-    fetch: (page: number, search: string) => Promise<PageAnswer<T> | undefined>,
+    opts: { isRefresh?: boolean; search?: string; query?: Q; onReset?: () => void },
+    fetch: (page: number, search: string, query: Q | undefined) => Promise<PageAnswer<T> | undefined>,
     label: string,
   ): Promise<void> {
     const isRefresh = opts.isRefresh ?? false;
@@ -72,14 +83,17 @@ export class PagedSlot<T> {
       this.page = 1;
       this.hasMore = true;
       this.search = opts.search ?? '';
+      this.query = opts.query;
       opts.onReset?.();
+    } else if (this.requestId === 0) {
+      this.query = opts.query;
     }
     const id = ++this.requestId;
     this.isLoading = true;
     this.hasError = false;
     owner.notifyListeners();
     try {
-      const answer = await fetch(this.page, this.search);
+      const answer = await fetch(this.page, this.search, this.query);
       if (id !== this.requestId) return;
       if (!answer || !answer.data) {
         this.hasMore = false;
