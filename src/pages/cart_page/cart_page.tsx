@@ -36,14 +36,16 @@ export function calculateFinalTotalPrice(p: ProductsProvider): number {
   return Math.max(0, p.getTotalPrice() - calculateTotalDiscount(p));
 }
 
-/** The contact text of the order, or undefined when a staff user may pick no customer. */
-function orderContactText(): string | undefined {
+/**
+ * The contact text of the order, or undefined when a staff user may pick no
+ * customer. The server takes only the numeric id, also from staff who see
+ * only their own customers.
+ */
+export function orderContactText(): string | undefined {
   const profile = read(profileProvider);
   if (!profile.isUser) return String(profile.contactId);
-  const contacts = read(contactsProvider);
-  if (profile.can('customer.view')) return String(contacts.selectedId);
-  if (profile.can('customer.view_own')) return contacts.selectedContactId;
-  return undefined;
+  if (!profile.can('customer.view') && !profile.can('customer.view_own')) return undefined;
+  return String(read(contactsProvider).selectedId);
 }
 
 /** The cart's lines with their amounts before and after the volume-tier discount. */
