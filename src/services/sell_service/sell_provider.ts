@@ -11,6 +11,7 @@ import type { SellReturnData } from '../../models/sell_model/sell_return_model';
 import type { SellWithContactData } from '../../models/sell_model/sell_with_contact_model';
 
 const FAILURE = 'خطا در سرور یا شبکه';
+export const SENDING = 'ارسال سفارش در جریان است';
 
 /** The fate of one form of a send. */
 export interface SellFormOutcome {
@@ -255,6 +256,8 @@ export class SellProvider extends ChangeNotifier {
    * succeeds only when every form is accepted, and its data tells each form's fate.
    */
   async sendAllSellProvider(forms: OrderForm[]): Promise<ApiResponse<SellFormOutcome[]>> {
+    // A second send beside a running one could post the same forms twice.
+    if (this.isSendingSell) return { message: SENDING, success: false };
     this.isSendingSell = true;
     this.notifyListeners();
     const outcomes: SellFormOutcome[] = [];

@@ -102,6 +102,21 @@ describe('SellProvider.sendAllSellProvider', () => {
     expect(flags).toEqual([true, false]);
   });
 
+  it('refuses a second send while one runs, returning at once', async () => {
+    let answer!: (v: typeof created) => void;
+    const spy = vi.spyOn(SellService, 'addSellService').mockImplementation(() => new Promise((r) => (answer = r)));
+    const p = new SellProvider();
+    const first = p.sendAllSellProvider([form(1)]);
+    await vi.waitFor(() => expect(spy).toHaveBeenCalledTimes(1));
+    const second = await p.sendAllSellProvider([form(2)]);
+    expect(second.success).toBe(false);
+    expect(p.isSendingSell).toBe(true);
+    answer(created);
+    expect((await first).success).toBe(true);
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(p.isSendingSell).toBe(false);
+  });
+
   it('fails an empty list without posting', async () => {
     const { p, spy, flags } = setup();
     expect(await p.sendAllSellProvider([])).toEqual({ message: 'خطا در سرور یا شبکه', success: false });
