@@ -13,7 +13,6 @@ import { productsProvider, type ProductCartModel, type ProductsProvider } from '
 import { unitProvider } from '../../services/unit_service/unit_provider';
 import { profileProvider } from '../../services/profile_service/profile_provider';
 import { contactsProvider } from '../../services/contacts_service/contacts_provider';
-import { sellProvider } from '../../services/sell_service/sell_provider';
 import { isGift } from '../../services/products_service/pricing';
 import { openNoteSheet } from '../products_page/products_sheet/note_sheet';
 import { cartLineDiscount, tierCaption } from './cart_discount';
@@ -57,10 +56,7 @@ export function CartPage() {
   const route = useRoute();
 
   const popIfEmpty = () => {
-    if (read(productsProvider).cart.size === 0) {
-      read(sellProvider).forgetAcceptedSells();
-      closeRoute(route);
-    }
+    if (read(productsProvider).cart.size === 0) closeRoute(route);
   };
   const lines = [...products.cart.values()];
 

@@ -1,0 +1,52 @@
+import { ButtonBase } from '@mui/material';
+import { DialogHeader } from '../../../apps/dialog_header';
+import { closeRoute, push, useRoute } from '../../../apps/navigator';
+import { AppColors } from '../../../apps/styles';
+import { toFaDigit } from '../../../apps/extensions/persian_number';
+import type { SellNotice } from '../../../services/sell_service/send_order';
+
+const TITLE = 'وضعیت سفارش';
+
+/** What the user must know of an order a post without answer made: it stays until acknowledged. */
+export async function openSellNoticeDialog(notices: SellNotice[]): Promise<void> {
+  if (notices.length === 0) return;
+  await push(() => <SellNoticeDialog notices={notices} />, { kind: 'dialog', name: 'sell-notice', label: TITLE, dismissible: false });
+}
+
+export function sellNoticeText({ location, invoices, changed }: SellNotice): string {
+  const place = `«${location}»`;
+  const parts: string[] = [];
+  if (changed) {
+    parts.push(`سفارش پیشین ${place} با شماره ${invoices[0]} ثبت شده بود و سبد پس از آن تغییر کرد؛ کالاهای این شعبه ارسال نشد. سبد را بررسی کنید و دوباره بفرستید.`);
+  } else if (invoices.length === 1) {
+    parts.push(`سفارش پیشین ${place} با شماره ${invoices[0]} ثبت شده بود.`);
+  }
+  if (invoices.length > 1) {
+    parts.push(
+      `سفارش ${place} ${invoices.length} بار ثبت شد. پیش‌فاکتور ${invoices[0]} را نگه دارید و پیش‌فاکتورهای اضافی ${invoices.slice(1).join('، ')} را لغو کنید.`,
+    );
+  }
+  return toFaDigit(parts.join(' '));
+}
+
+export function SellNoticeDialog({ notices }: { notices: SellNotice[] }) {
+  const route = useRoute();
+  return (
+    <div data-dialog="sell-notice" style={{ minWidth: 300 }}>
+      <DialogHeader title={TITLE} />
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }}>
+        {notices.map((n) => (
+          <p key={n.location} data-sell-notice style={{ margin: 0, fontSize: 15, lineHeight: 1.8 }}>
+            {sellNoticeText(n)}
+          </p>
+        ))}
+        <ButtonBase
+          onClick={() => closeRoute(route)}
+          sx={{ height: 44, borderRadius: '8px', fontFamily: 'inherit', fontSize: 14, fontWeight: 500, background: AppColors.primary, color: AppColors.white, mt: 1 }}
+        >
+          متوجه شدم
+        </ButtonBase>
+      </div>
+    </div>
+  );
+}
