@@ -122,9 +122,10 @@ export async function postSellForms(forms: readonly OrderForm[], userId: number,
     const missed = all.find((o) => o.fate !== 'accepted');
     return { data: { outcomes: all, earlier }, success: missed === undefined, message: missed && (missed.message ?? FAILURE) };
   };
+  // A failed write leaves the order listed: the next send finds it made and only reports it.
   const forget = async (locationId: string) => {
     unanswered = unanswered.filter((u) => u.locationId !== locationId);
-    await saveUnansweredSells(unanswered);
+    await saveUnansweredSells(unanswered).catch((error: unknown) => devLog('Error saving unanswered sells: ', error));
   };
   const accept = async (i: number, found?: string[]) => {
     outcomes[i] = { form: forms[i], fate: 'accepted', found };
@@ -194,7 +195,7 @@ export async function postSellForms(forms: readonly OrderForm[], userId: number,
     } catch (error) {
       // The forms after an exception are not posted; they stay for the next press.
       devLog('sending a sell', error);
-      outcomes[i] = { form: forms[i], fate: 'unsent', message: FAILURE };
+      outcomes[i] ??= { form: forms[i], fate: 'unsent', message: FAILURE };
       return report();
     }
   }

@@ -334,6 +334,22 @@ describe('a post without an answer', () => {
     expect(r.data?.earlier).toEqual([{ locationId: '1', found: ['PF-500', 'PF-501'] }]);
   });
 
+  it('reports a made form as made even when the store then fails to drop it from the list', async () => {
+    const server = erp();
+    server.post.mockResolvedValueOnce(created);
+    testStore.remove = () => Promise.reject(new Error('disk full'));
+    const r = await new SellProvider().sendAllSellProvider([form(1)]);
+    expect([r.success, fates(r)]).toEqual([true, ['accepted']]);
+  });
+
+  it('posts nothing when the order cannot be kept before its post', async () => {
+    const server = erp();
+    testStore.set = () => Promise.reject(new Error('disk full'));
+    const r = await new SellProvider().sendAllSellProvider([form(1)]);
+    expect(fates(r)).toEqual(['unsent']);
+    expect(server.post).not.toHaveBeenCalled();
+  });
+
   it('stays on the list while the cart without its lines could not be stored', async () => {
     const server = erp();
     server.post.mockResolvedValueOnce(created);

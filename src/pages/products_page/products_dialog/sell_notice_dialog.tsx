@@ -13,20 +13,32 @@ export async function openSellNoticeDialog(notices: SellNotice[]): Promise<void>
   await push(() => <SellNoticeDialog notices={notices} />, { kind: 'dialog', name: 'sell-notice', label: TITLE, dismissible: false });
 }
 
-export function sellNoticeText({ location, invoices, changed }: SellNotice): string {
-  const place = `«${location}»`;
-  const parts: string[] = [];
-  if (changed) {
-    parts.push(`سفارش پیشین ${place} با شماره ${invoices[0]} ثبت شده بود و سبد پس از آن تغییر کرد؛ کالاهای این شعبه ارسال نشد. سبد را بررسی کنید و دوباره بفرستید.`);
-  } else if (invoices.length === 1) {
-    parts.push(`سفارش پیشین ${place} با شماره ${invoices[0]} ثبت شده بود.`);
-  }
-  if (invoices.length > 1) {
-    parts.push(
-      `سفارش ${place} ${invoices.length} بار ثبت شد. پیش‌فاکتور ${invoices[0]} را نگه دارید و پیش‌فاکتورهای اضافی ${invoices.slice(1).join('، ')} را لغو کنید.`,
-    );
-  }
-  return toFaDigit(parts.join(' '));
+/** An invoice number keeps its own direction, so a list of them reads in order in a right-to-left line. */
+const invoice = (text: string) => <bdi key={text}>{toFaDigit(text)}</bdi>;
+const invoiceList = (texts: string[]) => texts.flatMap((t, i) => (i === 0 ? [invoice(t)] : ['، ', invoice(t)]));
+
+function SellNoticeText({ notice: { location, invoices, changed } }: { notice: SellNotice }) {
+  const place = toFaDigit(`«${location}»`);
+  return (
+    <p data-sell-notice style={{ margin: 0, fontSize: 15, lineHeight: 1.8 }}>
+      {changed && (
+        <>
+          سفارش پیشین {place} با شماره {invoice(invoices[0])} ثبت شده بود و سبد پس از آن تغییر کرد؛ کالاهای این شعبه ارسال نشد. سبد را بررسی کنید و دوباره بفرستید.{' '}
+        </>
+      )}
+      {!changed && invoices.length === 1 && (
+        <>
+          سفارش پیشین {place} با شماره {invoice(invoices[0])} ثبت شده بود.
+        </>
+      )}
+      {invoices.length > 1 && (
+        <>
+          سفارش {place} {toFaDigit(String(invoices.length))} بار ثبت شد. پیش‌فاکتور {invoice(invoices[0])} را نگه دارید و پیش‌فاکتورهای اضافی{' '}
+          {invoiceList(invoices.slice(1))} را لغو کنید.
+        </>
+      )}
+    </p>
+  );
 }
 
 export function SellNoticeDialog({ notices }: { notices: SellNotice[] }) {
@@ -36,9 +48,7 @@ export function SellNoticeDialog({ notices }: { notices: SellNotice[] }) {
       <DialogHeader title={TITLE} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }}>
         {notices.map((n) => (
-          <p key={n.location} data-sell-notice style={{ margin: 0, fontSize: 15, lineHeight: 1.8 }}>
-            {sellNoticeText(n)}
-          </p>
+          <SellNoticeText key={n.location} notice={n} />
         ))}
         <ButtonBase
           onClick={() => closeRoute(route)}

@@ -35,7 +35,8 @@ export function NoteSheet({ contactId }: { contactId: string }) {
         void openSellNoticeDialog(result.notices);
         return;
       case 'failed':
-        ToastApp.showError(failedText(result.failedLocations, result.message));
+        // An order found made while the cart changed since is told by the notice alone.
+        if (result.failedLocations.length > 0 || result.notices.length === 0) ToastApp.showError(failedText(result.failedLocations, result.message));
         void openSellNoticeDialog(result.notices);
         return;
       case 'busy':
