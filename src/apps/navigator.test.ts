@@ -63,6 +63,20 @@ describe('ServiceLoading', () => {
     expect(names(nav)).toEqual(['main', 'profile']);
   });
 
+  it('lets two overlapping calls close only their own spinner', () => {
+    const nav = new NavigatorState();
+    navigatorKey.current = nav;
+    nav.pushRoute(page('main'));
+    const first = ServiceLoading.openDialog();
+    const second = ServiceLoading.openDialog();
+    first.close();
+    expect(names(nav)).toEqual(['main', 'service-loading']);
+    first.close();
+    expect(names(nav)).toEqual(['main', 'service-loading']);
+    second.close();
+    expect(names(nav)).toEqual(['main']);
+  });
+
   it('shows nothing without a navigator', () => {
     ServiceLoading.openDialog();
     ServiceLoading.closeDialog();

@@ -1,18 +1,23 @@
 import { CircularProgress } from '@mui/material';
 import { AppRoute, navigatorKey } from './navigator';
 
-let open: AppRoute | undefined;
+/** One open spinner; closing it removes that spinner only, and only once. */
+export interface ServiceLoadingHandle {
+  close(): void;
+}
+
+let latest: ServiceLoadingHandle | undefined;
 
 /**
  * The blocking spinner around one call. A tap beside it does not close it; the
- * back action can. `closeDialog` removes only the spinner that `openDialog`
- * showed: closing twice, or after back removed it, does nothing.
+ * back action can. Each `openDialog` hands out its own handle, so two calls
+ * that overlap never close each other's spinner; closing twice, or after back
+ * removed it, does nothing.
  */
 export class ServiceLoading {
-  static openDialog(): void {
+  static openDialog(): ServiceLoadingHandle {
     const nav = navigatorKey.current;
-    if (!nav) return;
-    open = nav.pushRoute(
+    const route = nav?.pushRoute(
       new AppRoute(
         () => (
           <div role="progressbar" aria-label="لطفا صبر کنید" style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
@@ -22,11 +27,21 @@ export class ServiceLoading {
         { kind: 'dialog', dismissible: false, name: 'service-loading' },
       ),
     );
+    let open = route !== undefined;
+    const handle: ServiceLoadingHandle = {
+      close() {
+        if (!open) return;
+        open = false;
+        if (latest === handle) latest = undefined;
+        if (route) nav?.removeRoute(route);
+      },
+    };
+    latest = handle;
+    return handle;
   }
 
+  /** Closes the spinner of the latest `openDialog` that is still open, for callers that hold no handle. */
   static closeDialog(): void {
-    const route = open;
-    open = undefined;
-    if (route) navigatorKey.current?.removeRoute(route);
+    latest?.close();
   }
 }

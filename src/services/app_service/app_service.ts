@@ -114,10 +114,15 @@ export class AppService {
     if (response.status !== 401 || !navigatorKey.current) return;
     void (async () => {
       const stored = (await SecureStorageApp.getString('access_token')) ?? '';
-      if (stored !== response.sentToken) return;
-      void AppService.removeToken();
-      onSignInEnded?.();
+      if (stored === response.sentToken) AppService.endSignIn();
     })();
+  }
+
+  /** Ends the sign-in as a 401 does: the sign-in keys go (not awaited) and the login screen becomes the only route. */
+  static endSignIn(): void {
+    if (!navigatorKey.current) return;
+    void AppService.removeToken();
+    onSignInEnded?.();
   }
 
   static async removeToken(): Promise<void> {
