@@ -21,16 +21,21 @@ function hash(...n: number[]): number {
   return h;
 }
 
-/** Streets every 64 px, a wider avenue on some tiles, a park in some blocks. */
+const BLOCK = 64;
+const PER_TILE = SIZE / BLOCK;
+
+/** Half the width of the street on grid line `line`: some are avenues. The grid runs on across tiles. */
+const halfWidth = (z: number, axis: number, line: number) => (hash(z, axis, line) % 5 === 0 ? 6 : 3);
+
+/** Streets every 64 px with kerbs, some wider avenues, a park in some blocks. */
 function tilePng(z: number, x: number, y: number): Buffer {
-  const avenue = hash(z, x, y) % 3 === 0;
   return encodePng(SIZE, SIZE, (px, py) => {
-    const dx = px % 64;
-    const dy = py % 64;
-    const half = avenue && (px < 64 || py < 64) ? 6 : 3;
-    const onRoad = dx < half || dx > 63 - half || dy < half || dy > 63 - half;
-    if (onRoad) return dx === half || dy === half ? KERB : ROAD;
-    return hash(z, x, y, px >> 6, py >> 6) % 7 === 0 ? PARK : LAND;
+    const [lineX, lineY] = [Math.round(px / BLOCK), Math.round(py / BLOCK)];
+    const [dx, dy] = [Math.abs(px - lineX * BLOCK), Math.abs(py - lineY * BLOCK)];
+    const [wx, wy] = [halfWidth(z, 0, x * PER_TILE + lineX), halfWidth(z, 1, y * PER_TILE + lineY)];
+    if (dx < wx || dy < wy) return ROAD;
+    if (dx === wx || dy === wy) return KERB;
+    return hash(z, x * PER_TILE + Math.floor(px / BLOCK), y * PER_TILE + Math.floor(py / BLOCK)) % 7 === 0 ? PARK : LAND;
   });
 }
 
