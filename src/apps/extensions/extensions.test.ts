@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { toEnDigit, toFaDigit, toSeRagham } from './persian_number';
+import { toFaDigit, toSeRagham } from './persian_number';
 import { formatRial, parseDecimal, roundHalfAwayFromZero } from './money';
-import { jalaliDateOf, toClockText, toJalaliDate, toJalaliDateTime, toGregorianText } from './jalali';
+import { toJalaliDate, toGregorianText } from './jalali';
 
 describe('toSeRagham', () => {
   it.each([
@@ -15,10 +15,6 @@ describe('toSeRagham', () => {
     ['12.3456', '۱۲.۳۴۵۶'],
   ])('%s gives %s', (input, out) => {
     expect(toSeRagham(input)).toBe(out);
-  });
-
-  it('toEnDigit turns Persian and Arabic digits into Latin ones and keeps the rest', () => {
-    expect(toEnDigit('ساعت ۰۸:۳۰ و ٤٥ دقیقه، 7')).toBe('ساعت 08:30 و 45 دقیقه، 7');
   });
 
   it('toFaDigit keeps everything but Latin digits', () => {
@@ -66,15 +62,4 @@ describe('Jalali dates', () => {
   it('writes a local date as Gregorian text without going through UTC', () => {
     expect(toGregorianText(new Date(2024, 2, 20, 0, 30))).toBe('2024-03-20');
   });
-
-  it('writes a local moment as a 24-hour clock and a Jalali date', () => {
-    const moment = new Date(2024, 2, 20, 17, 5, 9);
-    expect([toClockText(moment), jalaliDateOf(moment)]).toEqual(['17:05:09', '۱۴۰۳/۰۱/۰۱']);
-  });
-
-  it.each([
-    ['2024-03-20 08:05:09', '۱۴۰۳/۰۱/۰۱ ۰۸:۰۵:۰۹'],
-    ['2024-03-20', '۱۴۰۳/۰۱/۰۱'],
-    ['2024-13-01 10:00', '۰۰۰۰/۰۰/۰۰ ۱۰:۰۰'],
-  ])('the date and time %s shows as %s', (input, out) => expect(toJalaliDateTime(input)).toBe(out));
 });

@@ -10,22 +10,7 @@ export const UNREADABLE_DATE = toFaDigit('0000/00/00');
  */
 export function toJalaliDate(text: string | undefined | null): string {
   const date = parseCalendarDate(text);
-  return date ? jalaliDateOf(date) : UNREADABLE_DATE;
-}
-
-/** A local date as the Jalali "YYYY/MM/DD" in Persian digits. */
-export function jalaliDateOf(date: Date): string {
-  return toFaDigit(format(date, 'yyyy/MM/dd'));
-}
-
-/**
- * A server date and time ("2024-03-20 08:05:09"): the Jalali date, a space and
- * the part after the first space in Persian digits.
- */
-export function toJalaliDateTime(text: string): string {
-  const space = text.indexOf(' ');
-  if (space < 0) return toJalaliDate(text);
-  return `${toJalaliDate(text.slice(0, space))} ${toFaDigit(text.slice(space + 1))}`;
+  return date ? toFaDigit(format(date, 'yyyy/MM/dd')) : UNREADABLE_DATE;
 }
 
 /** The local calendar date written at the start of a server date text. */
@@ -38,14 +23,28 @@ export function parseCalendarDate(text: string | undefined | null): Date | undef
   return date;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** A local date as the Gregorian "YYYY-MM-DD" the server expects. */
 export function toGregorianText(date: Date): string {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())}`;
+}
+
+/** A local date as the Jalali "YYYY/MM/DD" in Persian digits. */
+export function jalaliDateOf(date: Date): string {
+  return toFaDigit(format(date, 'yyyy/MM/dd'));
 }
 
 /** A local time as "HH:mm:ss", 24-hour, Latin digits. */
 export function toClockText(date: Date): string {
-  return `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
+  return [date.getHours(), date.getMinutes(), date.getSeconds()].map((n) => String(n).padStart(2, '0')).join(':');
+}
+
+/**
+ * A server date and time ("2024-03-20 08:05:09"): the Jalali date, a space and
+ * the part after the first space in Persian digits. Without a space, the date alone.
+ */
+export function toJalaliDateTime(text: string): string {
+  const space = text.indexOf(' ');
+  if (space < 0) return toJalaliDate(text);
+  return `${toJalaliDate(text.slice(0, space))} ${toFaDigit(text.slice(space + 1))}`;
 }

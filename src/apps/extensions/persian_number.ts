@@ -1,14 +1,13 @@
 const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
-const ARABIC_DIGITS = '٠١٢٣٤٥٦٧٨٩';
 
 /** Each Latin digit 0-9 becomes its Persian digit; everything else stays. */
 export function toFaDigit(text: string): string {
   return text.replace(/[0-9]/g, (d) => PERSIAN_DIGITS[Number(d)]);
 }
 
-/** Persian and Arabic digits back to Latin ones (for what a user or a recogniser typed). */
+/** Persian digits back to Latin ones (for parsing what a user or a recogniser typed). */
 export function toEnDigit(text: string): string {
-  return text.replace(/[۰-۹]/g, (d) => String(PERSIAN_DIGITS.indexOf(d))).replace(/[٠-٩]/g, (d) => String(ARABIC_DIGITS.indexOf(d)));
+  return text.replace(/[۰-۹]/g, (d) => String(PERSIAN_DIGITS.indexOf(d)));
 }
 
 /**

@@ -66,6 +66,17 @@ export class AppService {
     onSignInEnded = handler;
   }
 
+  /**
+   * Ends the sign-in as the 401 rule does, for a request that cannot be sent in
+   * the user's name (no stored user id): the sign-in keys go, not awaited, and
+   * the login screen becomes the only route.
+   */
+  static endSignIn(): void {
+    if (!navigatorKey.current) return;
+    void AppService.removeToken();
+    onSignInEnded?.();
+  }
+
   static async getBaseUrl(): Promise<string> {
     return (await SecureStorageApp.getString('api_url')) ?? '';
   }
@@ -114,15 +125,10 @@ export class AppService {
     if (response.status !== 401 || !navigatorKey.current) return;
     void (async () => {
       const stored = (await SecureStorageApp.getString('access_token')) ?? '';
-      if (stored === response.sentToken) AppService.endSignIn();
+      if (stored !== response.sentToken) return;
+      void AppService.removeToken();
+      onSignInEnded?.();
     })();
-  }
-
-  /** Ends the sign-in as a 401 does: the sign-in keys go (not awaited) and the login screen becomes the only route. */
-  static endSignIn(): void {
-    if (!navigatorKey.current) return;
-    void AppService.removeToken();
-    onSignInEnded?.();
   }
 
   static async removeToken(): Promise<void> {

@@ -239,7 +239,7 @@ describe('location check-in', () => {
     release(answer(200, []));
     await pending;
     expect(nav.routes.map((r) => r.name)).toEqual(['check-in', 'service-loading']);
-    other.close();
+    ServiceLoading.closeDialog(other);
     expect(nav.routes.map((r) => r.name)).toEqual(['check-in']);
   });
 });

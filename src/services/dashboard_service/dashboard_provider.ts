@@ -159,7 +159,7 @@ export class DashboardProvider extends ChangeNotifier {
     try {
       return await guarded('check-in', () => DashboardService.locationCheckInService(description, latitude, longitude));
     } finally {
-      spinner.close();
+      ServiceLoading.closeDialog(spinner);
       this.notifyListeners();
     }
   }

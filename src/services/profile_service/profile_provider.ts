@@ -127,7 +127,7 @@ export class ProfileProvider extends ChangeNotifier {
       devLog('permission sync failed', error);
       return { success: false, message: NETWORK_ERROR };
     } finally {
-      spinner.close();
+      ServiceLoading.closeDialog(spinner);
       this.notifyListeners();
     }
   }
