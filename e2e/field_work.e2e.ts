@@ -28,6 +28,15 @@ async function giveFix(context: BrowserContext, fix: { latitude: number; longitu
   await context.setGeolocation(fix);
 }
 
+/** Signs staff in (with a position fix when given) and opens the check-in screen from its tile. */
+async function openCheckIn(page: Page, context: BrowserContext, fix?: { latitude: number; longitude: number }, moveTo?: { latitude: number; longitude: number }) {
+  if (fix) await giveFix(context, fix);
+  await signIn(page, 'staff');
+  if (moveTo) await context.setGeolocation(moveTo);
+  await page.locator('[data-tile="ثبت موقعیت"]').click();
+  return page.locator('[data-page="location-check-in"]');
+}
+
 /** The x index of the zoom-15 tile that holds a longitude. */
 const tileX = (longitude: number) => Math.floor(((longitude + 180) / 360) * 2 ** 15);
 
@@ -77,10 +86,7 @@ test.describe('attendance', () => {
 
 test.describe('location check-in', () => {
   test('sends the fix and the description, shows the server message and clears the description', async ({ page, context }) => {
-    await giveFix(context, TABRIZ);
-    await signIn(page, 'staff');
-    await page.locator('[data-tile="ثبت موقعیت"]').click();
-    const screen = page.locator('[data-page="location-check-in"]');
+    const screen = await openCheckIn(page, context, TABRIZ);
     await expect(screen.locator('.check-in-marker')).toBeVisible();
     const description = screen.getByLabel('توضیحات اختیاری');
     await description.fill('  جلوی انبار ۲  ');
@@ -102,12 +108,9 @@ test.describe('location check-in', () => {
   });
 
   test('the map draws its tiles with the marker on the fix, and moves to a fix that arrives while open', async ({ page, context }) => {
-    await giveFix(context, TABRIZ);
-    await signIn(page, 'staff');
     // The preload took Tabriz; the device has moved on before the screen opens.
-    await context.setGeolocation(ISFAHAN);
-    await page.locator('[data-tile="ثبت موقعیت"]').click();
-    const map = page.locator('[data-page="location-check-in"] [data-map]');
+    const screen = await openCheckIn(page, context, TABRIZ, ISFAHAN);
+    const map = screen.locator('[data-map]');
     const box = await map.boundingBox();
     expect([box?.width, box?.height]).toEqual([358, 300]);
     expect(await map.evaluate((el) => getComputedStyle(el).borderRadius)).toBe('16px');
@@ -128,16 +131,14 @@ test.describe('location check-in', () => {
     await expect(map.getByRole('button', { name: 'بزرگ‌نمایی' })).toBeVisible();
     await shot(page, 'check-in');
 
-    await page.locator('[data-page="location-check-in"]').getByRole('button', { name: 'ثبت موقعیت' }).click();
+    await screen.getByRole('button', { name: 'ثبت موقعیت' }).click();
     await expect(page.locator('[data-toast="success"]', { hasText: 'موقعیت شما با موفقیت ثبت شد' })).toBeVisible();
     const query = Object.fromEntries((await serverState(page)).trackings[0].query);
     expect([query.latitude, query.longitude, query.description]).toEqual(['32.65246', '51.67462', '']);
   });
 
-  test('without a fix the map has no marker, and a check-in is refused without sending anything', async ({ page }) => {
-    await signIn(page, 'staff');
-    await page.locator('[data-tile="ثبت موقعیت"]').click();
-    const screen = page.locator('[data-page="location-check-in"]');
+  test('without a fix the map has no marker, and a check-in is refused without sending anything', async ({ page, context }) => {
+    const screen = await openCheckIn(page, context);
     await expect(screen.locator('img.leaflet-tile-loaded').first()).toBeVisible();
     await expect(screen.locator('.check-in-marker')).toHaveCount(0);
     for (const name of ['شروع', 'ثبت موقعیت', 'پایان']) {

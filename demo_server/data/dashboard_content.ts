@@ -189,46 +189,38 @@ export function cartableOf(userId: number) {
   };
 }
 
-export function commitments() {
-  const row = (id: number, name: string, description: string, created: string) => ({
-    id,
-    business_id: 1,
-    user_id: 1,
-    type: 'obligation',
-    name,
-    description,
-    created_at: created,
-    updated_at: created,
-  });
+/** Commitments and contact-us entries share their keys; only their type differs. */
+function infoEntries(type: string, rows: [name: string, description: string, created: string][]) {
   return {
-    data: [
-      row(1, 'تحویل به‌موقع', 'سفارش‌های ثبت‌شده تا ساعت ۱۴ حداکثر تا ۴۸ ساعت بعد تحویل داده می‌شوند.', '2026-03-21 09:00:00'),
-      row(2, 'تعویض کالای معیوب', 'کالای آسیب‌دیده در حمل تا هفت روز پس از تحویل بدون هزینه تعویض می‌شود.', '2026-03-22 10:30:00'),
-      row(3, 'تاریخ انقضا', 'کالاها دست‌کم شش ماه تا پایان تاریخ مصرف فاصله دارند.', '2026-04-05 12:00:00'),
-      row(4, 'پشتیبانی فروش', 'کارشناس فروش هر دو هفته یک بار از فروشگاه شما بازدید می‌کند.', '2026-04-20 08:15:00'),
-    ],
+    data: rows.map(([name, description, created], i) => ({
+      id: i + 1,
+      business_id: 1,
+      user_id: 1,
+      type,
+      name,
+      description,
+      created_at: created,
+      updated_at: created,
+    })),
   };
 }
 
+export function commitments() {
+  return infoEntries('obligation', [
+    ['تحویل به‌موقع', 'سفارش‌های ثبت‌شده تا ساعت ۱۴ حداکثر تا ۴۸ ساعت بعد تحویل داده می‌شوند.', '2026-03-21 09:00:00'],
+    ['تعویض کالای معیوب', 'کالای آسیب‌دیده در حمل تا هفت روز پس از تحویل بدون هزینه تعویض می‌شود.', '2026-03-22 10:30:00'],
+    ['تاریخ انقضا', 'کالاها دست‌کم شش ماه تا پایان تاریخ مصرف فاصله دارند.', '2026-04-05 12:00:00'],
+    ['پشتیبانی فروش', 'کارشناس فروش هر دو هفته یک بار از فروشگاه شما بازدید می‌کند.', '2026-04-20 08:15:00'],
+  ]);
+}
+
 export function contactUs() {
-  const row = (id: number, name: string, description: string, created: string) => ({
-    id,
-    business_id: 1,
-    user_id: 1,
-    type: 'contact',
-    name,
-    description,
-    created_at: created,
-    updated_at: created,
-  });
-  return {
-    data: [
-      row(1, 'واحد فروش', 'تلفن: ۰۲۱-۸۸۷۷۶۶۵۵ (داخلی ۱۲) — شنبه تا پنجشنبه، ساعت ۸ تا ۱۷', '2026-03-21 09:00:00'),
-      row(2, 'پشتیبانی مشتریان', 'تلفن: ۰۲۱-۸۸۷۷۶۶۵۵ (داخلی ۲۰) — پیگیری سفارش و شکایات', '2026-03-21 09:05:00'),
-      row(3, 'واحد مالی', 'ارسال رسید واریز: finance@example.com', '2026-03-28 11:00:00'),
-      row(4, 'دفتر مرکزی', 'تهران، خیابان آزادی، پلاک ۱۲۰، طبقهٔ سوم', '2026-04-02 14:20:00'),
-    ],
-  };
+  return infoEntries('contact', [
+    ['واحد فروش', 'تلفن: ۰۲۱-۸۸۷۷۶۶۵۵ (داخلی ۱۲) — شنبه تا پنجشنبه، ساعت ۸ تا ۱۷', '2026-03-21 09:00:00'],
+    ['پشتیبانی مشتریان', 'تلفن: ۰۲۱-۸۸۷۷۶۶۵۵ (داخلی ۲۰) — پیگیری سفارش و شکایات', '2026-03-21 09:05:00'],
+    ['واحد مالی', 'ارسال رسید واریز: finance@example.com', '2026-03-28 11:00:00'],
+    ['دفتر مرکزی', 'تهران، خیابان آزادی، پلاک ۱۲۰، طبقهٔ سوم', '2026-04-02 14:20:00'],
+  ]);
 }
 
 /** Logos are the demo server's own pictures, so a test can count their downloads. */
