@@ -80,7 +80,7 @@ export class DemoServer {
         if (!this.opts.testMode) return send(res, { status: 404, text: 'Not Found' });
         return send(res, this.testSwitch(method, url.pathname, raw.toString('utf8')));
       }
-      const isApi = url.pathname.startsWith('/connector/') || url.pathname.startsWith('/oauth/') || url.pathname.startsWith('/Velarto_Customers/') || url.pathname.startsWith('/mobileapp/') || url.pathname.startsWith('/uploads/');
+      const isApi = url.pathname.startsWith('/connector/') || url.pathname.startsWith('/oauth/') || url.pathname.startsWith('/Velarto_Customers/') || url.pathname.startsWith('/mobileapp/') || url.pathname.startsWith('/uploads/') || url.pathname.startsWith('/tiles/');
       if (isApi) return await this.api(req, res, method, url, raw, origin);
       return await this.serveStatic(res, url.pathname, method);
     } catch (error) {

@@ -29,6 +29,8 @@ export const F = {
   num: () => scalar(z.number()),
   text: () => scalar(z.string()),
   bool: () => scalar(z.boolean()),
+  /** A list of texts; like the record lists it is written only when present. */
+  textList: (): Field<string[]> => ({ schema: optional(z.array(z.string())), nested: true, encode: (v) => [...v] }),
   /** A JSON array held as it comes, its elements untyped. */
   array: () => scalar(z.array(z.unknown())),
   /** Any JSON value, held as it comes. */

@@ -66,6 +66,17 @@ export class AppService {
     onSignInEnded = handler;
   }
 
+  /**
+   * Ends the sign-in as the 401 rule does, for a request that cannot be sent in
+   * the user's name (no stored user id): the sign-in keys go, not awaited, and
+   * the login screen becomes the only route.
+   */
+  static endSignIn(): void {
+    if (!navigatorKey.current) return;
+    void AppService.removeToken();
+    onSignInEnded?.();
+  }
+
   static async getBaseUrl(): Promise<string> {
     return (await SecureStorageApp.getString('api_url')) ?? '';
   }
