@@ -78,7 +78,7 @@ test.describe('catalogue as a customer', () => {
 
     await c.getByRole('button', { name: 'تخفیفات' }).click();
     const sheet = page.locator('[data-sheet="products-discounts"]');
-    await expect(sheet.locator('[data-tier]')).toHaveText([/از ۵ تا ۹ کارتن\s*۲% تخفیف/, /از ۱۰ تا ۰ کارتن\s*۴% تخفیف/]);
+    await expect(sheet.locator('[data-tier]')).toHaveText([/از ۵ تا ۹ کارتن\s*۲% تخفیف/, /از ۱۰ کارتن به بالا\s*۴% تخفیف/]);
     await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
 
