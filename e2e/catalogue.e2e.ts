@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test';
-import { routeNames } from './helpers';
+import { pullDown, routeNames } from './helpers';
 import { card, openCatalogue, searchProducts, watchProductPages } from './catalogue_helpers';
 
 test.describe('catalogue as a customer', () => {
@@ -48,6 +48,28 @@ test.describe('catalogue as a customer', () => {
     await page.getByRole('button', { name: 'حذف فیلتر' }).click();
     await expect.poll(() => [pages.at(-1)?.get('brand_id'), pages.at(-1)?.get('page')]).toEqual([null, '1']);
     await expect(page.locator('[data-filtered]')).toHaveCount(0);
+  });
+
+  test('a typed search and the refresh keep the chosen brand', async ({ page }) => {
+    const pages = watchProductPages(page);
+    await openCatalogue(page);
+    await expect(page.locator('[data-filtered]')).toHaveCount(0);
+    await page.getByRole('button', { name: 'فیلتر' }).click();
+    await page.getByLabel('برند').click();
+    await page.locator('[data-sheet="brand"]').getByRole('button', { name: 'برگ سبز لاهیجان' }).click();
+    await expect.poll(() => pages.at(-1)?.get('brand_id')).toBe('5');
+
+    await searchProducts(page, 'چای');
+    expect([pages.at(-1)?.get('name'), pages.at(-1)?.get('brand_id'), pages.at(-1)?.get('page')]).toEqual(['چای', '5', '1']);
+    await expect(page.locator('[data-filtered]')).toBeVisible();
+
+    const before = pages.length;
+    await pullDown(page, '[data-page="products"] [data-refresh-indicator]');
+    await page.locator('[data-dialog="refresh-products"]').getByRole('button', { name: 'رفرش' }).click();
+    await expect.poll(() => pages.length).toBeGreaterThan(before);
+    await expect.poll(() => [pages.at(-1)?.get('name'), pages.at(-1)?.get('brand_id'), pages.at(-1)?.get('page')]).toEqual([null, '5', '1']);
+    await expect(page.getByPlaceholder('جستجوی کالا')).toHaveValue('');
+    await expect(page.locator('[data-filtered]')).toBeVisible();
   });
 
   test('the price-group sheet marks and applies the chosen group', async ({ page }) => {

@@ -71,6 +71,19 @@ describe('product list', () => {
     expect([p.products.map((x) => x.id), p.hasMore, p.hasError, p.isLoading]).toEqual([ids, hasMore, hasError, false]);
   });
 
+  it('tells whether the shown list is filtered', async () => {
+    vi.spyOn(ProductsService, 'getProductsService').mockImplementation(async (q) => page([q.page], 3));
+    const p = new ProductsProvider();
+    const filtered: boolean[] = [p.isFiltered];
+    await p.getProductsProvider({ brandId: 7, isRefresh: true });
+    filtered.push(p.isFiltered);
+    await p.getProductsProvider({ categoryId: -1, brandId: -1, isRefresh: true, search: 'چای' });
+    filtered.push(p.isFiltered);
+    await p.getProductsProvider({ categoryId: 0, isRefresh: true });
+    filtered.push(p.isFiltered);
+    expect(filtered).toEqual([false, true, false, true]);
+  });
+
   it('sets the error flag when a page does not decode, and a new request clears it', async () => {
     vi.spyOn(AppService, 'sendRequest').mockResolvedValueOnce(answer(200, { data: [{ id: '1' }] })).mockResolvedValueOnce(answer(200, { data: [{ id: 1 }] }));
     const p = new ProductsProvider();

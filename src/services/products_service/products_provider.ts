@@ -93,6 +93,10 @@ export class ProductsProvider extends ChangeNotifier {
   get listFilter(): { brandId?: number; categoryId?: number } {
     return { brandId: this.brandId, categoryId: this.categoryId };
   }
+  /** Whether the current list is filtered by a brand or a category. */
+  get isFiltered(): boolean {
+    return this.brandId !== undefined || this.categoryId !== undefined;
+  }
 
   // ---- list and details ----
 
