@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectOnlyRoute, resetServer, routeNames, setFaults, setServerState } from './helpers';
+import { expectOnlyRoute, pullDown, resetServer, routeNames, setFaults, setServerState } from './helpers';
 import { signIn } from './auth_helpers';
 
 const SHOTS = process.env.SHOTS_DIR;
@@ -175,16 +175,6 @@ test('pick mode chooses the customer and leads on to the products', async ({ pag
   await list.getByText('انتخاب مخاطب').click();
   await expect.poll(() => routeNames(page)).toEqual(['main', 'products']);
 });
-
-/** Drags the area down from its top with touch events, as a finger would. */
-async function pullDown(page: Page, selector: string) {
-  await page.locator(selector).evaluate((el) => {
-    const at = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 200, clientY: y })];
-    el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: at(200), changedTouches: at(200) }));
-    for (const y of [260, 320, 380, 420]) el.dispatchEvent(new TouchEvent('touchmove', { bubbles: true, touches: at(y), changedTouches: at(y) }));
-  });
-  await page.locator(selector).evaluate((el) => el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [], changedTouches: [] })));
-}
 
 test('a failed first load offers a retry, and pulling down after a search shows the whole list again', async ({ page }) => {
   // Both the home tab's preload and the contacts screen ask for the first page; both answers are bad.

@@ -17,6 +17,8 @@ const look: Record<ToastKind, { color: string; Icon: typeof ErrorOutline }> = {
 /** Short messages at the top centre; each closes itself after 3 seconds. */
 export class ToastApp {
   static showToast(text: string, kind: ToastKind): SnackbarKey {
+    // notistack binds its enqueue function only once the overlay has mounted; before that a toast is dropped, not thrown at the caller.
+    if (typeof enqueueSnackbar !== 'function') return '';
     return enqueueSnackbar(text, { variant: kind, autoHideDuration: 3000 });
   }
   static showError(text: string): SnackbarKey {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { toFaDigit, toSeRagham } from './persian_number';
-import { formatRial, parseDecimal, roundHalfAwayFromZero } from './money';
+import { formatRial, parseDecimal, roundHalfAwayFromZero, truncatedDecimalSum } from './money';
 import { toJalaliDate, toGregorianText } from './jalali';
 
 describe('toSeRagham', () => {
@@ -42,6 +42,17 @@ describe('money', () => {
     [-0.4, 0],
     [12345.5, 12346],
   ])('rounds %s half away from zero to %s', (x, r) => expect(roundHalfAwayFromZero(x)).toBe(r));
+
+  it.each([
+    [['0.99999'], 0],
+    [['0.1', '0.2', '0.7'], 1],
+    [['1e3', '1.5e-1', '.85'], 1001],
+    [['+2', '-3.5'], -1],
+    [['12345678901234567.5', '0.5'], 12345678901234568],
+    [[], 0],
+    [['1e400'], undefined],
+    [['2', 'x'], undefined],
+  ])('truncatedDecimalSum(%j) = %s', (texts, v) => expect(truncatedDecimalSum(texts)).toBe(v));
 
   it('formats rials by cutting or rounding', () => {
     expect(formatRial(12345.6)).toBe('۱۲,۳۴۵ ریال');

@@ -18,6 +18,10 @@ describe('SecureStorageApp typed values', () => {
     ['42', 42],
     ['4.2', undefined],
     ['abc', undefined],
+    ['1e3', undefined],
+    [' 7', undefined],
+    ['7 ', undefined],
+    ['+7', 7],
   ])('getInt of %s is %s', async (text, value) => {
     await SecureStorageApp.setString('k', text);
     expect(await SecureStorageApp.getInt('k')).toBe(value);

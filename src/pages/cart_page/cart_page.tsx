@@ -16,25 +16,9 @@ import { contactsProvider } from '../../services/contacts_service/contacts_provi
 import { sellProvider } from '../../services/sell_service/sell_provider';
 import { isGift } from '../../services/products_service/pricing';
 import { openNoteSheet } from '../products_page/products_sheet/note_sheet';
-import { cartLineDiscount, tierCaption } from './cart_discount';
+import { calculateDiscountAmount, calculateDiscountedTotalPrice, calculateFinalTotalPrice, calculateTotalDiscount, tierCaption } from './cart_discount';
 
 const keyOf = (line: ProductCartModel) => (line.product.id === undefined ? '' : String(line.product.id));
-
-export function calculateDiscountAmount(p: ProductsProvider, line: ProductCartModel): number {
-  const key = keyOf(line);
-  return cartLineDiscount(line.product, p.getProductQuantity(key), p.getProductTotalPrice(key));
-}
-export function calculateDiscountedTotalPrice(p: ProductsProvider, line: ProductCartModel): number {
-  return Math.max(0, p.getProductTotalPrice(keyOf(line)) - calculateDiscountAmount(p, line));
-}
-export function calculateTotalDiscount(p: ProductsProvider): number {
-  let sum = 0;
-  for (const line of p.cart.values()) sum += calculateDiscountAmount(p, line);
-  return sum;
-}
-export function calculateFinalTotalPrice(p: ProductsProvider): number {
-  return Math.max(0, p.getTotalPrice() - calculateTotalDiscount(p));
-}
 
 /** The contact text of the order, or undefined when a staff user may pick no customer. */
 function orderContactText(): string | undefined {
@@ -126,7 +110,7 @@ function CartLine({ line, position, products, unitName, onMaybeEmpty }: CartLine
   const quantity = products.getProductQuantity(key);
   const discount = calculateDiscountAmount(products, line);
   const net = calculateDiscountedTotalPrice(products, line);
-  const caption = tierCaption(line.product, quantity);
+  const caption = tierCaption(line);
   const item = (label: string, value: string) => <InfoItemsApp svgName="invoices.svg" color={AppColors.primary} label={label} value={value} textDirection="rtl" />;
   const plus = () => {
     const price = isGift(line.product) ? 0 : products.calculateAmount(read(unitProvider), line.product);

@@ -31,6 +31,15 @@ import { CartPage } from '../cart_page/cart_page';
 
 const toInt = (t: string | undefined) => (t !== undefined && /^[-+]?\d+$/.test(t) ? Number(t) : -1);
 
+/**
+ * The brand and category picked in the filter sheet (-1: none). Every listing
+ * the screen starts carries them, so a typed or spoken search, a search
+ * changed while paging and the refresh all keep the picked filter.
+ */
+function chosenFilter(): { brandId: number; categoryId: number } {
+  return { brandId: toInt(read(brandProvider).selectedId), categoryId: toInt(read(categoryProvider).selectedId) };
+}
+
 /** The catalogue: order mode with prices and cart controls, or a view-only catalogue. */
 export function ProductsPage({ catalogueMode, showBack }: { catalogueMode: boolean; showBack: boolean }) {
   const products = useWatch(productsProvider);
@@ -38,8 +47,6 @@ export function ProductsPage({ catalogueMode, showBack }: { catalogueMode: boole
   const groups = useWatch(sellingPriceGroupProvider);
   const dashboard = useWatch(dashboardProvider);
   const profile = useWatch(profileProvider);
-  const brand = useWatch(brandProvider);
-  const category = useWatch(categoryProvider);
 
   const scrollRef = useRef<HTMLDivElement>(null);
   const [debounce] = useState(() => new DebounceApp());
@@ -66,15 +73,9 @@ export function ProductsPage({ catalogueMode, showBack }: { catalogueMode: boole
 
   const fieldText = () => search?.controller.text ?? read(searchProductsProvider).value;
 
-  const onSearch = (text: string) => debounce.run(() => void read(productsProvider).getProductsProvider({ isRefresh: true, search: text }));
+  const onSearch = (text: string) => debounce.run(() => void read(productsProvider).getProductsProvider({ isRefresh: true, search: text, ...chosenFilter() }));
 
-  const filterSelected = () =>
-    void read(productsProvider).getProductsProvider({
-      isRefresh: true,
-      search: fieldText(),
-      brandId: toInt(read(brandProvider).selectedId),
-      categoryId: toInt(read(categoryProvider).selectedId),
-    });
+  const filterSelected = () => void read(productsProvider).getProductsProvider({ isRefresh: true, search: fieldText(), ...chosenFilter() });
 
   const refreshProducts = async () => {
     search?.controller.clear();
@@ -85,7 +86,7 @@ export function ProductsPage({ catalogueMode, showBack }: { catalogueMode: boole
     applyDefaultSellingPriceGroup();
     await read(unitProvider).getUnitProvider({ isRefresh: true });
     await read(dashboardProvider).getBusinessProvider({ isRefresh: true });
-    await read(productsProvider).getProductsProvider({ isRefresh: true });
+    await read(productsProvider).getProductsProvider({ isRefresh: true, ...chosenFilter() });
   };
   const askRefresh = () => openRefreshProductsDialog(refreshProducts);
 
@@ -99,7 +100,8 @@ export function ProductsPage({ catalogueMode, showBack }: { catalogueMode: boole
   const isError = dashboard.hasErrorBusiness || units.isError || groups.isError || (products.hasError && products.products.length === 0);
   const isLoading = dashboard.isLoadingBusiness || units.isLoading || groups.isLoading || (products.isLoading && products.products.length === 0);
   const hasData = !!dashboard.businessModel && !!units.unitModel && !!groups.sellingPriceGroupModel && products.products.length > 0;
-  const filtered = brand.selectedId !== undefined || category.selectedId !== undefined;
+  // The list's own filter, not the sheet's picks: blue only while the shown list is filtered.
+  const filtered = products.isFiltered;
 
   return (
     <div data-page="products" data-catalogue-mode={catalogueMode} style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, position: 'relative' }}>
@@ -157,7 +159,7 @@ export function ProductsPage({ catalogueMode, showBack }: { catalogueMode: boole
           onRetry={() => void askRefresh()}
           loadingWidget={<ProductsShimmer />}
           emptyWidget={<EmptyApp heightDivisor={1.5} />}
-          builder={() => <ProductList items={visible} loadedCount={products.products.length} catalogueMode={catalogueMode} hasMore={products.hasMore} scrollRef={scrollRef} nextPage={() => void read(productsProvider).getProductsProvider({ search: fieldText() })} />}
+          builder={() => <ProductList items={visible} loadedCount={products.products.length} catalogueMode={catalogueMode} hasMore={products.hasMore} scrollRef={scrollRef} nextPage={() => void read(productsProvider).getProductsProvider({ search: fieldText(), ...chosenFilter() })} />}
         />
       </RefreshIndicatorApp>
       {!catalogueMode && products.cart.size > 0 && (
@@ -183,7 +185,7 @@ function initProvider(searchText: string): void {
   const dashboard = read(dashboardProvider);
   if (!dashboard.businessModel) void dashboard.getBusinessProvider();
   const products = read(productsProvider);
-  void products.getProductsProvider({ search: searchText });
+  void products.getProductsProvider({ search: searchText, ...chosenFilter() });
   void (async () => {
     await products.loadUnits();
     await products.loadCart();
