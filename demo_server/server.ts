@@ -18,6 +18,8 @@ export interface DemoServerOptions {
    * it listens on; never taken from a request's Host header.
    */
   origin?: string;
+  /** In test mode, the browser tests' own pages (built apart from the app), served beside it. */
+  testPagesDir?: string;
 }
 
 /** Request bodies beyond this are refused with 413 (the largest order form is a few kilobytes). */
@@ -155,12 +157,11 @@ export class DemoServer {
   }
 
   private async serveStatic(res: ServerResponse, pathname: string, method: string): Promise<void> {
-    const root = this.opts.staticDir;
+    const root = (await this.testPage(pathname)) ?? this.opts.staticDir;
     if (!root || (method !== 'GET' && method !== 'HEAD')) return send(res, { status: 404, text: 'Not Found' });
     const base = resolve(root);
-    let file = normalize(join(base, decodeURIComponent(pathname)));
-    // Inside the folder itself, not merely a sibling whose name starts like it ("dist-other").
-    if (file !== base && !file.startsWith(base + sep)) return send(res, { status: 403, text: 'Forbidden' });
+    let file = fileInside(base, pathname);
+    if (!file) return send(res, { status: 403, text: 'Forbidden' });
     const info = await stat(file).catch(() => undefined);
     if (!info || info.isDirectory()) {
       if (extname(pathname)) return send(res, { status: 404, text: 'Not Found' });
@@ -172,6 +173,20 @@ export class DemoServer {
     res.writeHead(200, { 'content-type': type, 'cache-control': file.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache' });
     res.end(bytes);
   }
+
+  /** The test pages' folder when it holds this very file (test mode only). */
+  private async testPage(pathname: string): Promise<string | undefined> {
+    const dir = this.opts.testMode ? this.opts.testPagesDir : undefined;
+    const file = dir ? fileInside(resolve(dir), pathname) : undefined;
+    return file && (await stat(file).catch(() => undefined))?.isFile() ? dir : undefined;
+  }
+}
+
+/** The file a URL path names inside `base`, the folder itself included; nothing for a path that leaves it. */
+function fileInside(base: string, pathname: string): string | undefined {
+  const file = normalize(join(base, decodeURIComponent(pathname)));
+  // Not merely a sibling whose name starts like it ("dist-other").
+  return file === base || file.startsWith(base + sep) ? file : undefined;
 }
 
 /** The body, up to `MAX_BODY_BYTES`; a larger one is drained unread and raises `BodyTooLarge`. */
