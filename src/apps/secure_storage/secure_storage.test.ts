@@ -62,14 +62,17 @@ describe('WebCryptoBackend', () => {
     expect(await store.keys()).toEqual([]);
   });
 
-  it('drops a value that no longer deciphers', async () => {
+  it.each([
+    ['a value that no longer deciphers', { iv: new Uint8Array(12), data: new Uint8Array([1, 2, 3]).buffer }],
+    ['an entry that is not a sealed value at all', 'plain text'],
+  ])('drops %s', async (_name, damaged) => {
     const store = new WebCryptoBackend();
     await store.set('k', 'v');
     await new Promise<void>((resolve) => {
       const req = indexedDB.open('velarto_secure_store', 1);
       req.onsuccess = () => {
         const tx = req.result.transaction('values', 'readwrite');
-        tx.objectStore('values').put({ iv: new Uint8Array(12), data: new Uint8Array([1, 2, 3]).buffer }, 'k');
+        tx.objectStore('values').put(damaged, 'k');
         tx.oncomplete = () => resolve();
       };
     });
@@ -134,20 +137,6 @@ describe('WebCryptoBackend failures', () => {
     expect([await later.get('from_a'), await later.get('from_b')]).toEqual(['1', '2']);
   });
 
-  it('drops an entry that is not a sealed value at all', async () => {
-    const store = new WebCryptoBackend();
-    await store.set('k', 'v');
-    await new Promise<void>((resolve) => {
-      const req = indexedDB.open('velarto_secure_store', 1);
-      req.onsuccess = () => {
-        const tx = req.result.transaction('values', 'readwrite');
-        tx.objectStore('values').put('plain text', 'k');
-        tx.oncomplete = () => resolve();
-      };
-    });
-    expect(await store.get('k')).toBeUndefined();
-    expect(await store.keys()).toEqual([]);
-  });
 });
 
 /** The plugin as the Android bridge answers: rejections carry the plugin's error code. */
@@ -197,29 +186,25 @@ describe('NativeSecureBackend', () => {
     expect(plugin.prefix).not.toBe('');
   });
 
+  // Only what can never be read again counts as absent; anything else may pass and must not erase the value.
   it.each([
-    ['damaged contents', 'invalidData', 'The data in the store is in an invalid format'],
-    ['a value sealed under a lost key', 'osError', 'An OS error occurred (AEADBadTagException)'],
-  ])('drops %s and reads it as absent', async (_name, code, message) => {
+    ['damaged contents', 'invalidData', 'The data in the store is in an invalid format', 'dropped'],
+    ['a value sealed under a lost key', 'osError', 'An OS error occurred (AEADBadTagException)', 'dropped'],
+    ['a busy Keystore', 'osError', 'An OS error occurred (KeyStoreException)', 'raised'],
+    ['an unclassified failure', 'unknownError', 'An unknown error occurred: IllegalStateException', 'raised'],
+    ['a bridge error without a code', '', 'bridge gone', 'raised'],
+  ])('a read that meets %s: the value is %s', async (_name, code, message, outcome) => {
     const plugin = new FakeNativePlugin();
     const store = new NativeSecureBackend(plugin);
     await store.set('access_token', 'tok');
     plugin.failNext = { code, message };
-    expect(await store.get('access_token')).toBeUndefined();
-    expect(await store.keys()).toEqual([]);
-  });
-
-  it.each([
-    ['a busy Keystore', 'osError', 'An OS error occurred (KeyStoreException)'],
-    ['an unclassified failure', 'unknownError', 'An unknown error occurred: IllegalStateException'],
-    ['a bridge error without a code', '', 'bridge gone'],
-  ])('lets %s reach the caller and keeps the value', async (_name, code, message) => {
-    const plugin = new FakeNativePlugin();
-    const store = new NativeSecureBackend(plugin);
-    await store.set('access_token', 'tok');
-    plugin.failNext = { code, message };
-    await expect(store.get('access_token')).rejects.toThrow(message);
-    expect(await store.get('access_token')).toBe('tok');
+    if (outcome === 'dropped') {
+      expect(await store.get('access_token')).toBeUndefined();
+      expect(await store.keys()).toEqual([]);
+    } else {
+      await expect(store.get('access_token')).rejects.toThrow(message);
+      expect(await store.get('access_token')).toBe('tok');
+    }
   });
 
   it.each([

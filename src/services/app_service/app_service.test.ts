@@ -37,7 +37,13 @@ describe('sendRequest', () => {
     expect(calls[0][0].href).toBe('https://erp.example.com//connector/api/taxonomy?type=product&name=%DA%86%D8%A7%DB%8C+%D8%B3%D8%A8%D8%B2&page=2');
   });
 
-  it('gives a response without status when no base URL is stored', async () => {
+  it.each([
+    ['no base URL is stored', undefined],
+    ['the stored base URL is plain http to another machine', 'http://erp.example.com'],
+    ['the stored base URL carries credentials', 'https://user:pw@erp.example.com'],
+  ])('sends nothing and gives a response without status when %s', async (_name, base) => {
+    if (base) await SecureStorageApp.setString('api_url', base);
+    await SecureStorageApp.setString('access_token', 'tok');
     answer(200, '{}');
     const res = await AppService.sendRequest('/connector/api/unit', HttpMethod.get);
     expect(res.status).toBeUndefined();
@@ -198,18 +204,6 @@ describe('server addresses', () => {
     ['/connector/api', false],
     ['', false],
   ])('%s is allowed: %s', (url, allowed) => expect(isAllowedServerUrl(url)).toBe(allowed));
-
-  it.each([
-    ['plain http to another machine', 'http://erp.example.com'],
-    ['an address with credentials', 'https://user:pw@erp.example.com'],
-  ])('sends nothing to a stored base URL with %s', async (_name, base) => {
-    await SecureStorageApp.setString('api_url', base);
-    await SecureStorageApp.setString('access_token', 'tok');
-    answer(200, '{}');
-    const res = await AppService.sendRequest('/connector/api/unit', HttpMethod.get);
-    expect(res.status).toBeUndefined();
-    expect(calls).toHaveLength(0);
-  });
 
   it('attaches the token only to requests for the ERP server that issued it', async () => {
     await SecureStorageApp.setString('api_url', 'https://erp.example.com/erp');
