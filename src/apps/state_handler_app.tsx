@@ -42,10 +42,10 @@ export function StateHandlerApp(p: StateHandlerProps) {
   }
 }
 
-export function ErrorApp({ onRetry }: { onRetry: () => void }) {
+export function ErrorApp({ onRetry, message = 'مشکل در برقراری با سرور' }: { onRetry: () => void; message?: string }) {
   return (
     <div data-view="error" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, minHeight: 160 }}>
-      <span style={{ fontSize: 18, fontWeight: 400 }}>مشکل در برقراری با سرور</span>
+      <span style={{ fontSize: 18, fontWeight: 400, textAlign: 'center', padding: '0 16px' }}>{message}</span>
       <Button variant="contained" color="inherit" onClick={onRetry} sx={{ fontSize: 14, fontWeight: 400, color: '#000', background: '#fff' }}>
         تلاش دوباره
       </Button>

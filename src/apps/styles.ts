@@ -1,4 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
+import { faIR } from '@mui/material/locale';
 import createCache from '@emotion/cache';
 import rtlPlugin from 'stylis-plugin-rtl';
 
@@ -16,6 +17,8 @@ export const AppColors = {
   divider: '#CECFD2',
   fieldBorder: '#ECECED',
   lightBlue: '#D1E0FF',
+  /** The bottom bar's selection indicator: the primary colour at 20 % opacity. */
+  selectionIndicator: 'rgba(41, 112, 255, 0.2)',
   labelGrey: '#61646C',
   dark: '#161B26',
   black: '#000000',
@@ -47,7 +50,12 @@ export class Styles {
       typography: { fontFamily: 'Vazir, sans-serif', button: { textTransform: 'none' } },
       transitions: { duration: { standard: 200 } },
       components: {
-        MuiCssBaseline: { styleOverrides: { '::selection': { background: AppColors.lightBlue } } },
+        MuiCssBaseline: {
+          styleOverrides: {
+            '::selection': { background: AppColors.lightBlue },
+            'input, textarea': { caretColor: AppColors.primary },
+          },
+        },
         MuiAppBar: {
           defaultProps: { elevation: 0, color: 'inherit' },
           styleOverrides: { root: { background: AppColors.white, color: AppColors.black } },
@@ -61,12 +69,19 @@ export class Styles {
         MuiDivider: { styleOverrides: { root: { borderColor: AppColors.divider } } },
         MuiBottomNavigationAction: {
           styleOverrides: {
-            root: { color: AppColors.black, '&.Mui-selected': { color: AppColors.primary } },
+            root: {
+              color: AppColors.black,
+              '&.Mui-selected': { color: AppColors.primary },
+              // The icon sits in a pill that is tinted while its tab is selected.
+              '& > :first-child': { padding: '4px 20px', borderRadius: 16, transition: 'background-color 200ms' },
+              '&.Mui-selected > :first-child': { backgroundColor: AppColors.selectionIndicator },
+            },
             label: { fontSize: 12, fontWeight: 400, '&.Mui-selected': { fontSize: 12 } },
           },
         },
       },
-    });
+      // The toolkit's own texts (labels and accessible names of its controls) in Persian.
+    }, faIR);
     return theme;
   }
 }

@@ -9,6 +9,8 @@ import { toFaDigit } from './extensions/persian_number';
 /** What the splash hands to the prompt. */
 export interface UpgradeSettings {
   appVersion: string;
+  /** The device's operating-system version, which the feed's items may bound; unknown in a browser. */
+  systemVersion?: string;
 }
 
 // The prompt's own memory (not sign-in data): when it last asked, and which version was ignored.
@@ -23,15 +25,15 @@ export function UpgradeAlert({ settings, children }: { settings: UpgradeSettings
   useEffect(() => {
     if (checkedThisRun) return;
     checkedThisRun = true;
-    void checkForUpdate(settings.appVersion);
-  }, [settings.appVersion]);
+    void checkForUpdate(settings.appVersion, settings.systemVersion);
+  }, [settings.appVersion, settings.systemVersion]);
   return <>{children}</>;
 }
 
-async function checkForUpdate(appVersion: string): Promise<void> {
+async function checkForUpdate(appVersion: string, systemVersion: string | undefined): Promise<void> {
   const last = Number(localStorage.getItem(LAST_PROMPT_KEY) ?? 0);
   if (Date.now() - last < QUIET_MS) return;
-  const item = bestUpdate(await UpdateService.getAppcastService(), appVersion);
+  const item = bestUpdate(await UpdateService.getAppcastService(), appVersion, systemVersion);
   if (!item || !isAllowedUpdateUrl(item.url) || localStorage.getItem(IGNORED_KEY) === item.version) return;
   const nav = navigatorKey.current;
   if (!nav) return;
