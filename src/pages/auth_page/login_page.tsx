@@ -122,6 +122,7 @@ export function LoginPage() {
           controller={usernameController}
           focusNode={usernameFocusNode}
           keyboardType="text"
+          latinDigits
           validators={userNameRules}
         />
         <TextFormFieldApp

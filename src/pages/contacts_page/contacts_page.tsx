@@ -77,6 +77,7 @@ export function ContactsPage({ selectMode }: { selectMode: boolean }) {
                 focusNode={search.focus}
                 hintText="جستجوی مخاطب"
                 name="contacts-search"
+                latinDigits
                 prefixIcon={<SvgApp name="search.svg" />}
                 suffixIcon={<SpeechMicButton controller={search.controller} onFinal={searchLater} />}
                 onChanged={searchLater}

@@ -112,6 +112,7 @@ export function ProductsPage({ catalogueMode, showBack }: { catalogueMode: boole
               focusNode={search.focusNode}
               hintText="جستجوی کالا"
               name="product-search"
+              latinDigits
               onChanged={onSearch}
               prefixIcon={<SvgApp name="search.svg" width={20} height={20} />}
               suffixIcon={<SpeechMicButton controller={search.controller} onFinal={onSearch} />}
