@@ -148,7 +148,7 @@ function productLocations(p: SeedProduct) {
   }));
 }
 
-const TAX = { id: 1, business_id: 1, name: 'مالیات بر ارزش افزوده', amount: 10, is_tax_group: 0, for_tax_group: 0, created_by: 1, deleted_at: null, created_at: SEED_STAMP, updated_at: SEED_STAMP };
+const TAX = { id: 1, business_id: 1, name: 'مالیات بر ارزش‌افزوده', amount: 10, is_tax_group: 0, for_tax_group: 0, created_by: 1, deleted_at: null, created_at: SEED_STAMP, updated_at: SEED_STAMP };
 
 function imageName(p: SeedProduct): string | null {
   return p.hasImage ? `${p.sku.replace(/[^A-Za-z0-9-]/g, '')}.png` : null;

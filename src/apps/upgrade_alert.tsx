@@ -44,7 +44,7 @@ function UpgradeDialog({ item, appVersion }: { item: AppcastItem; appVersion: st
   return (
     <>
       <DialogContent>
-        <h2 style={{ fontSize: 18, fontWeight: 500, margin: '0 0 12px' }}>بروزرسانی برنامه</h2>
+        <h2 style={{ fontSize: 18, fontWeight: 500, margin: '0 0 12px' }}>به‌روزرسانی برنامه</h2>
         <p style={{ fontSize: 14, margin: '0 0 8px' }}>
           نسخه جدید ولارتو ({toFaDigit(item.version)}) در دسترس است. نسخه شما {toFaDigit(appVersion)} است.
         </p>
@@ -54,7 +54,7 @@ function UpgradeDialog({ item, appVersion }: { item: AppcastItem; appVersion: st
             <p style={{ fontSize: 13, margin: 0, whiteSpace: 'pre-line' }}>{item.releaseNotes}</p>
           </>
         )}
-        <p style={{ fontSize: 14, margin: '12px 0 0' }}>آیا می‌خواهید اکنون بروزرسانی کنید؟</p>
+        <p style={{ fontSize: 14, margin: '12px 0 0' }}>آیا می‌خواهید اکنون به‌روزرسانی کنید؟</p>
       </DialogContent>
       <DialogActions>
         <Button
@@ -73,7 +73,7 @@ function UpgradeDialog({ item, appVersion }: { item: AppcastItem; appVersion: st
             void UrlLauncherApp.launchStoreUrl(item.url);
           }}
         >
-          بروزرسانی
+          به‌روزرسانی
         </Button>
       </DialogActions>
     </>

@@ -16,7 +16,7 @@ describe('cart line discount and caption', () => {
   ])('%s', (_n, p, q, total, discount) => expect(cartLineDiscount(p, q, total)).toBe(discount));
 
   it('the caption skips an unreadable discount and shows open bounds as 0', () => {
-    expect(tierCaption(product('not json', '[{"min_qty":10,"discount_type":"percentage","discount_amount":5}]'), 12)).toBe('۱۰ تا ۰ کارتن ۵٪ درصد');
+    expect(tierCaption(product('not json', '[{"min_qty":10,"discount_type":"percentage","discount_amount":5}]'), 12)).toBe('۱۰ تا ۰ کارتن ۵٪');
     expect(tierCaption(product('[{"min_qty":1,"max_qty":10,"discount_amount":50000}]'), 2)).toBe('۱ تا ۱۰ کارتن ۵۰,۰۰۰ ریال');
     expect(tierCaption(product(), 2)).toBeUndefined();
   });

@@ -53,6 +53,6 @@ export function tierCaption(product: ProductsData, quantity: number): string | u
   if (!found || found === 'broken') return undefined;
   const t = found.tier;
   const text = (v: unknown) => (v === undefined || v === null ? '0' : JSON.stringify(v));
-  const amount = t.discount_type === 'percentage' ? `${text(t.discount_amount)}٪ درصد` : `${toSeRagham(typeof t.discount_amount === 'number' ? t.discount_amount : 0)} ریال`;
+  const amount = t.discount_type === 'percentage' ? `${text(t.discount_amount)}٪` : `${toSeRagham(typeof t.discount_amount === 'number' ? t.discount_amount : 0)} ریال`;
   return toFaDigit(`${text(t.min_qty)} تا ${text(t.max_qty)} کارتن ${amount}`);
 }

@@ -24,8 +24,8 @@ describe('sell display rules', () => {
   });
 
   it.each([
-    ['paid', 'پرداخت شده'],
-    ['due', 'پرداخت نشده'],
+    ['paid', 'پرداخت‌شده'],
+    ['due', 'پرداخت‌نشده'],
     ['Paid', 'نامشخص'],
     ['partial', 'نامشخص'],
     [undefined, 'نامشخص'],

@@ -22,8 +22,8 @@ export interface PaymentStatusLook {
 }
 
 export function paymentStatusLook(status: string | undefined): PaymentStatusLook {
-  if (status === 'paid') return { text: 'پرداخت شده', color: AppColors.success, svgName: 'tick.svg' };
-  if (status === 'due') return { text: 'پرداخت نشده', color: AppColors.error, svgName: 'untick.svg' };
+  if (status === 'paid') return { text: 'پرداخت‌شده', color: AppColors.success, svgName: 'tick.svg' };
+  if (status === 'due') return { text: 'پرداخت‌نشده', color: AppColors.error, svgName: 'untick.svg' };
   return { text: 'نامشخص', color: AppColors.warning, svgName: 'category.svg' };
 }
 

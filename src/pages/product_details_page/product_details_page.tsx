@@ -82,7 +82,7 @@ function DetailsCard(p: { product: ProductDetailsModel; qtyAvailable: number; di
         </div>
         <Divider sx={{ my: 1.5 }} />
         <div style={{ display: 'flex', gap: 8 }}>
-          <InfoItemsApp svgName="category.svg" color={AppColors.orange} label="دسته بندی" value={product.category?.name ?? ''} />
+          <InfoItemsApp svgName="category.svg" color={AppColors.orange} label="دسته‌بندی" value={product.category?.name ?? ''} />
           <InfoItemsApp svgName="category.svg" color={AppColors.orange} label="برند" value={product.brand?.name ?? ''} />
         </div>
         {showStock && (

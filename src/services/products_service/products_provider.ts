@@ -26,7 +26,7 @@ export interface GetProductsArgs {
 }
 
 /** The warning shown when the user may price with neither the default price nor any usable group. */
-export const NO_PRICE_ACCESS_WARNING = 'شما به قیمت پیش فرض یا هیچ گروه قیمتی فعالی دسترسی ندارید';
+export const NO_PRICE_ACCESS_WARNING = 'شما به قیمت پیش‌فرض یا هیچ گروه قیمتی فعالی دسترسی ندارید';
 
 /**
  * The catalogue's one state object: the paged product list, one product's

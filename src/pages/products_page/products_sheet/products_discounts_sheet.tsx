@@ -46,7 +46,7 @@ export function ProductsDiscountsSheet({ discounts }: { discounts: Discounts[] }
               <div key={j} data-tier style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: 12, fontSize: 14 }}>
                 <span>{toFaDigit(`از ${t.min} تا ${t.max} کارتن`)}</span>
                 <span style={{ background: `color-mix(in srgb, ${AppColors.success} 12%, white)`, color: AppColors.success, borderRadius: 6, padding: '2px 8px', fontSize: 12 }}>
-                  {toFaDigit(`${t.amount}${t.percentage ? '%' : ' تومان'} تخفیف`)}
+                  {toFaDigit(`${t.amount}${t.percentage ? '٪' : ' تومان'} تخفیف`)}
                 </span>
               </div>
             ))}

@@ -71,7 +71,7 @@ export const ProductsWidget = memo(function ProductsWidget({
         <div style={{ fontSize: 16, fontWeight: 500 }}>{toFaDigit(`${product.name ?? ''} (${product.sku ?? ''})`)}</div>
         <Rule />
         <div style={{ display: 'flex', gap: 8 }}>
-          <InfoItemsApp svgName="category.svg" color={AppColors.orange} label="دسته بندی" value={product.category?.name ?? ''} />
+          <InfoItemsApp svgName="category.svg" color={AppColors.orange} label="دسته‌بندی" value={product.category?.name ?? ''} />
           <InfoItemsApp svgName="category.svg" color={AppColors.orange} label="برند" value={product.brand?.name ?? ''} />
         </div>
       </>,
@@ -89,7 +89,7 @@ export const ProductsWidget = memo(function ProductsWidget({
 
   const firstAdd = () => {
     if (available <= 0) {
-      ToastApp.showError('موجودی کالا کافی نمی باشد');
+      ToastApp.showError('موجودی کالا کافی نمی‌باشد');
       return;
     }
     if (products.kartonStatus && (chosenUnit === undefined || chosenUnit === String(product.unit?.id))) {
