@@ -9,6 +9,11 @@ export interface RouteOptions {
   dismissible?: boolean;
   /** A short name for tests and debugging. */
   name?: string;
+  /**
+   * The Persian accessible name of a sheet or dialog. Without it the title of
+   * its `DialogHeader` names it.
+   */
+  label?: string;
 }
 
 let nextRouteId = 1;
@@ -19,6 +24,7 @@ export class AppRoute<R = unknown> {
   readonly kind: RouteKind;
   readonly dismissible: boolean;
   readonly name: string;
+  readonly label: string | undefined;
   readonly result: Promise<R | undefined>;
   private resolveResult!: (value: R | undefined) => void;
 
@@ -29,6 +35,7 @@ export class AppRoute<R = unknown> {
     this.kind = options.kind ?? 'page';
     this.dismissible = options.dismissible ?? true;
     this.name = options.name ?? '';
+    this.label = options.label;
     this.result = new Promise((resolve) => (this.resolveResult = resolve));
   }
 
@@ -44,6 +51,11 @@ export class NavigatorState extends ChangeNotifier {
 
   get top(): AppRoute | undefined {
     return this.routes[this.routes.length - 1];
+  }
+
+  /** The screen under any sheets and dialogs. */
+  get topPage(): AppRoute | undefined {
+    return this.routes.findLast((r) => r.kind === 'page');
   }
 
   contains(route: AppRoute): boolean {
@@ -131,6 +143,11 @@ export function removeRoute(route: AppRoute, result?: unknown): boolean {
 }
 
 export const RouteContext = createContext<AppRoute | undefined>(undefined);
+
+/** The element id of a sheet's or dialog's title, which names it for screen readers. */
+export function routeTitleId(route: AppRoute): string {
+  return `route-title-${route.id}`;
+}
 
 /** The route the calling component is shown in. */
 export function useRoute(): AppRoute | undefined {

@@ -23,6 +23,13 @@ export const AppColors = {
 } as const;
 
 /**
+ * The smallest area a finger can hit reliably, in CSS pixels. A control whose
+ * drawn part is smaller keeps its look and takes this area with transparent
+ * padding around it.
+ */
+export const TOUCH_TARGET = { minWidth: 44, minHeight: 44, boxSizing: 'border-box' } as const;
+
+/**
  * Emotion cache that mirrors every style for the right-to-left layout. Without
  * stylis's own prefixer: emotion runs an older stylis, and the newer prefixer
  * crashes on its rules (for instance on "::placeholder").
@@ -57,7 +64,8 @@ export class Styles {
             tooltip: { background: '#F0F1F1', color: AppColors.black, borderRadius: 8, fontSize: 12, fontWeight: 400 },
           },
         },
-        MuiButton: { styleOverrides: { text: { color: AppColors.primary } } },
+        MuiButton: { styleOverrides: { root: { minHeight: TOUCH_TARGET.minHeight }, text: { color: AppColors.primary } } },
+        MuiIconButton: { styleOverrides: { root: TOUCH_TARGET } },
         MuiDivider: { styleOverrides: { root: { borderColor: AppColors.divider } } },
         MuiBottomNavigationAction: {
           styleOverrides: {

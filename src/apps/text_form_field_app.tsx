@@ -106,6 +106,8 @@ export function TextFormFieldApp(p: TextFormFieldAppProps) {
           padding: '10px 16px',
           gap: 1,
           '& input::placeholder, & textarea::placeholder': { color: AppColors.grey, opacity: 1, fontSize: 14, fontWeight: 500 },
+          // An icon button's whole hit area would make the field taller: it reaches into the field's padding instead.
+          '& > .MuiIconButton-root': { marginBlock: '-10px' },
         }}
       />
       {showError && (

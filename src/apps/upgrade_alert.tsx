@@ -36,7 +36,7 @@ async function checkForUpdate(appVersion: string): Promise<void> {
   const nav = navigatorKey.current;
   if (!nav) return;
   localStorage.setItem(LAST_PROMPT_KEY, String(Date.now()));
-  nav.pushRoute(new AppRoute(() => <UpgradeDialog item={item} appVersion={appVersion} />, { kind: 'dialog', dismissible: false, name: 'upgrade' }));
+  nav.pushRoute(new AppRoute(() => <UpgradeDialog item={item} appVersion={appVersion} />, { kind: 'dialog', dismissible: false, name: 'upgrade', label: 'به‌روزرسانی برنامه' }));
 }
 
 function UpgradeDialog({ item, appVersion }: { item: AppcastItem; appVersion: string }) {

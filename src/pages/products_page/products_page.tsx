@@ -258,7 +258,7 @@ function ProductList({ items, loadedCount, catalogueMode, hasMore, scrollRef, ne
       <div ref={endRef} data-list-end style={{ height: 1 }} />
       {hasMore && (
         <div data-more-spinner style={{ display: 'flex', justifyContent: 'center', padding: '8px 0' }}>
-          <CircularProgress size={24} />
+          <CircularProgress aria-label="در حال بارگذاری کالاهای بیشتر" size={24} />
         </div>
       )}
     </div>

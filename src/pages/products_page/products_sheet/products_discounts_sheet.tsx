@@ -58,5 +58,5 @@ export function ProductsDiscountsSheet({ discounts }: { discounts: Discounts[] }
 }
 
 export async function openProductsDiscountsSheet(discounts: Discounts[]): Promise<void> {
-  await push(() => <ProductsDiscountsSheet discounts={discounts} />, { kind: 'sheet', name: 'products-discounts' });
+  await push(() => <ProductsDiscountsSheet discounts={discounts} />, { kind: 'sheet', name: 'products-discounts', label: 'تخفیفات کالا' });
 }

@@ -96,5 +96,5 @@ export function ProductsFilterSheet({ catalogueMode, onBrandSelected, onCategory
 }
 
 export async function openProductsFilterSheet(props: ProductsFilterSheetProps): Promise<void> {
-  await push(() => <ProductsFilterSheet {...props} />, { kind: 'sheet', name: 'products-filter' });
+  await push(() => <ProductsFilterSheet {...props} />, { kind: 'sheet', name: 'products-filter', label: 'فیلتر کالاها' });
 }
