@@ -17,6 +17,7 @@ import { sellProvider } from '../../services/sell_service/sell_provider';
 import { isGift } from '../../services/products_service/pricing';
 import { openNoteSheet } from '../products_page/products_sheet/note_sheet';
 import { cartLineDiscount, tierCaption } from './cart_discount';
+import { openClearCartDialog } from './cart_dialog/clear_cart_dialog';
 
 const keyOf = (line: ProductCartModel) => (line.product.id === undefined ? '' : String(line.product.id));
 
@@ -72,6 +73,8 @@ export function CartPage() {
             <IconButton
               aria-label="خالی کردن سبد"
               onClick={async () => {
+                // Emptying the whole cart cannot be undone; one line's trash needs no question.
+                if (!(await openClearCartDialog())) return;
                 await read(productsProvider).clearCartUnits();
                 popIfEmpty();
               }}
