@@ -30,6 +30,12 @@ export const AppColors = {
 export const TOUCH_TARGET = { minWidth: 44, minHeight: 44, boxSizing: 'border-box' } as const;
 
 /**
+ * Room below the last row of a list that has a floating button over its
+ * bottom (16 px from the edge, 48 px high), so the last row can scroll clear of it.
+ */
+export const FLOATING_BUTTON_CLEARANCE = 80;
+
+/**
  * Emotion cache that mirrors every style for the right-to-left layout. Without
  * stylis's own prefixer: emotion runs an older stylis, and the newer prefixer
  * crashes on its rules (for instance on "::placeholder").

@@ -5,7 +5,7 @@ import { AppBarVelarto } from '../../apps/app_bar_velarto';
 import { InfoItemsApp } from '../../apps/info_items_app';
 import { closeRoute, useRoute, type AppRoute } from '../../apps/navigator';
 import { SvgApp } from '../../apps/svg_app';
-import { AppColors } from '../../apps/styles';
+import { AppColors, FLOATING_BUTTON_CLEARANCE } from '../../apps/styles';
 import { toFaDigit } from '../../apps/extensions/persian_number';
 import { formatRial, truncate } from '../../apps/extensions/money';
 import { read, useWatch } from '../../services/providers/providers';
@@ -66,7 +66,7 @@ export function CartPage() {
   return (
     <div data-page="cart" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, position: 'relative' }}>
       <AppBarVelarto showBack title="ولارتو" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px 80px' }}>
+      <div data-cart-lines style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 16px ${FLOATING_BUTTON_CLEARANCE}px` }}>
         <div data-cart-summary style={{ border: `1px solid ${AppColors.fieldBorder}`, borderRadius: 16, padding: 12, marginTop: 8 }}>
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
             <span data-cart-total style={{ fontSize: 16, fontWeight: 500 }}>{`جمع کل: ${formatRial(products.getTotalPrice(), 'round')}`}</span>
@@ -102,6 +102,7 @@ export function CartPage() {
       <Fab
         variant="extended"
         color="primary"
+        data-send-button
         onClick={() => {
           const contact = orderContactText();
           if (contact !== undefined) void openNoteSheet(contact);

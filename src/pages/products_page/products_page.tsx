@@ -9,7 +9,7 @@ import { SvgApp } from '../../apps/svg_app';
 import { TextFormFieldApp } from '../../apps/text_form_field_app';
 import { FocusNode, TextEditingController } from '../../apps/form/text_editing_controller';
 import { push } from '../../apps/navigator';
-import { AppColors } from '../../apps/styles';
+import { AppColors, FLOATING_BUTTON_CLEARANCE } from '../../apps/styles';
 import { toSeRagham } from '../../apps/extensions/persian_number';
 import { read, useWatch } from '../../services/providers/providers';
 import { productsProvider, qtyAvailable, searchProductsProvider } from '../../services/products_service/products_provider';
@@ -247,7 +247,7 @@ function ProductList({ items, loadedCount, catalogueMode, hasMore, scrollRef, ne
   }, [loadedCount, hasMore, scrollRef]);
 
   return (
-    <div data-product-list style={{ padding: '0 16px 80px' }}>
+    <div data-product-list style={{ padding: `0 16px ${FLOATING_BUTTON_CLEARANCE}px` }}>
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((v) => (
           <div key={v.key} data-index={v.index} ref={virtualizer.measureElement} style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${v.start}px)` }}>
