@@ -87,7 +87,7 @@ function RouteView({ route, hidden, zIndex }: { route: AppRoute; hidden: boolean
     );
   }
   return (
-    <Dialog open onClose={close} style={layer} data-route={route.name} fullWidth maxWidth="xs" {...name}>
+    <Dialog open onClose={close} style={layer} data-route={route.name} fullWidth maxWidth="xs" slotProps={{ paper: name }}>
       {route.build()}
     </Dialog>
   );

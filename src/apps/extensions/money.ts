@@ -15,6 +15,16 @@ export function roundHalfAwayFromZero(x: number): number {
   return r === 0 ? 0 : r;
 }
 
+/**
+ * Rounds halves away from zero at `places` decimals. The scaled value is first
+ * cut to 15 significant digits, so binary noise (12.995 × 100 = 1299.4999…)
+ * does not decide the rounding.
+ */
+export function roundToDecimals(x: number, places: number): number {
+  const scale = 10 ** places;
+  return roundHalfAwayFromZero(Number((x * scale).toPrecision(15))) / scale;
+}
+
 /** Drops the fraction toward zero. */
 export function truncate(x: number): number {
   const t = Math.trunc(x);

@@ -7,6 +7,14 @@ import { sellProvider } from '../../services/sell_service/sell_provider';
 import { profileProvider } from '../../services/profile_service/profile_provider';
 import { InvoicesShimmer } from './invoices_shimmer/invoices_shimmer';
 import { InvoicesSellWithContactWidget } from './invoices_widget/invoices_sell_with_contact_widget';
+import type { InvoicesDetailsTarget } from './invoices_widget/sell_card';
+import { InvoicesDetailsPage } from './invoices_details_page';
+import { push } from '../../apps/navigator';
+
+function openDetails(target: InvoicesDetailsTarget): void {
+  const sell = read(sellProvider).sellWithContactList.find((s) => (s.id ?? -1) === target.id);
+  void push(() => <InvoicesDetailsPage {...target} sell={sell} />, { name: 'invoice-details' });
+}
 
 /** One customer's sells, filling the space it is given; every creation starts the customer afresh. */
 export function InvoicesSellWithContactPage({ contactId }: { contactId: number }) {
@@ -45,7 +53,7 @@ export function InvoicesSellWithContactPage({ contactId }: { contactId: number }
               onEndReached={nextPage}
               renderRow={(i) => (
                 <div style={{ paddingBottom: 12 }}>
-                  <InvoicesSellWithContactWidget sell={rows[i]} />
+                  <InvoicesSellWithContactWidget sell={rows[i]} onOpen={openDetails} />
                 </div>
               )}
             />

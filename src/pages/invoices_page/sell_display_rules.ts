@@ -1,15 +1,33 @@
-import { format } from 'date-fns-jalali';
 import { toFaDigit, toSeRagham } from '../../apps/extensions/persian_number';
 import { AppColors } from '../../apps/styles';
-import { parseDecimal } from '../../apps/extensions/money';
+import { formatRial, formatRialText, parseDecimal, roundToDecimals, truncate } from '../../apps/extensions/money';
+import { gregorianToJalali, jalaliDayText, parseGregorianDay } from '../../apps/extensions/jalali';
 
-/** How a sell's values are shown on the invoice screens. */
+/**
+ * How a sell's values are shown on the invoice and order screens. Each rule is
+ * typed on the few fields it reads, so every sell record (list, return,
+ * customer, details) fits it as it is.
+ */
+
+/** What a row or a details header shows of a sell. */
+export interface SellSummaryFields {
+  invoice_no?: string;
+  final_total?: string;
+  payment_status?: string;
+  transaction_date?: string;
+}
+
+/** The customer that a sell record may carry. */
+export interface SellContactFields {
+  name?: string;
+  mobile?: string;
+}
 
 export function invoiceNumberText(invoiceNo: string | undefined): string {
   return toFaDigit(invoiceNo ?? '');
 }
 
-/** The fraction is dropped without rounding: "999.999" shows 999. */
+/** The fraction is dropped without rounding: "999.999" shows 999; an absent amount shows only " ریال". */
 export function sellAmountText(finalTotal: string | undefined): string {
   const whole = finalTotal === undefined ? '' : toSeRagham(finalTotal.replace(/[.]\d+/g, ''));
   return `${whole} ریال`;
@@ -21,23 +39,57 @@ export interface PaymentStatusLook {
   svgName: string;
 }
 
+/** Compared exactly, letter case included: "Paid" is not "paid". */
 export function paymentStatusLook(status: string | undefined): PaymentStatusLook {
   if (status === 'paid') return { text: 'پرداخت‌شده', color: AppColors.success, svgName: 'tick.svg' };
   if (status === 'due') return { text: 'پرداخت‌نشده', color: AppColors.error, svgName: 'untick.svg' };
+  // A partly paid invoice is neither unknown nor unpaid; it keeps the catch-all's tint and icon.
+  if (status === 'partial') return { text: 'پرداخت ناقص', color: AppColors.warning, svgName: 'category.svg' };
   return { text: 'نامشخص', color: AppColors.warning, svgName: 'category.svg' };
 }
 
-/** "2024-3-5 10:00:00" gives the Jalali date "۱۴۰۲/۱۲/۱۵" and the time "۱۰:۰۰:۰۰"; an unreadable date is "0000/00/00". */
+/** transaction_date split at each blank; no parts when the date is absent. */
+export function sellDateParts(transactionDate: string | undefined): string[] {
+  return transactionDate === undefined ? [] : transactionDate.split(' ');
+}
+
+/** A Gregorian date text as the Jalali "۱۴۰۳/۰۱/۰۱"; one that cannot be read is "0000/00/00", in Latin digits. */
+export function sellDateText(datePart: string | undefined): string {
+  const day = parseGregorianDay(datePart ?? '');
+  const jalali = day && gregorianToJalali(day);
+  return jalali ? toFaDigit(jalaliDayText(jalali)) : '0000/00/00';
+}
+
+/** The date of the first part and the time of the second, in Persian digits. */
+export function dateTimeOfParts(parts: readonly string[]): { date: string; time: string } {
+  return { date: sellDateText(parts[0]), time: toFaDigit(parts[1] ?? '') };
+}
+
+/** "2024-3-5 10:00:00" gives the Jalali date "۱۴۰۲/۱۲/۱۵" and the time "۱۰:۰۰:۰۰". */
 export function sellDateTime(transactionDate: string | undefined): { date: string; time: string } {
-  const [datePart = '', timePart = ''] = (transactionDate ?? '').split(' ');
-  const m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})$/.exec(datePart);
-  let date = '0000/00/00';
-  if (m) {
-    const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-    const day = new Date(y, mo - 1, d, 12);
-    if (day.getFullYear() === y && day.getMonth() === mo - 1 && day.getDate() === d) date = toFaDigit(format(day, 'yyyy/MM/dd'));
-  }
-  return { date, time: toFaDigit(timePart) };
+  return dateTimeOfParts(sellDateParts(transactionDate));
+}
+
+/** Every text of a sell card, worked out once per record. */
+export interface SellCardTexts {
+  invoiceNumber: string;
+  customerName: string;
+  amount: string;
+  status: PaymentStatusLook;
+  date: string;
+  time: string;
+}
+
+export function sellCardTexts(sell: SellSummaryFields & { contact?: SellContactFields }): SellCardTexts {
+  const { date, time } = sellDateTime(sell.transaction_date);
+  return {
+    invoiceNumber: invoiceNumberText(sell.invoice_no),
+    customerName: sell.contact?.name ?? '',
+    amount: sellAmountText(sell.final_total),
+    status: paymentStatusLook(sell.payment_status),
+    date,
+    time,
+  };
 }
 
 /** The fields of a sell line that its total reads. */
@@ -63,4 +115,81 @@ export function sellLineTotal(line: SellLineAmounts | undefined): number {
   const tax = parseDecimal(line.item_tax) ?? 0;
   const discount = line.line_discount_type === 'percentage' ? (price * quantity * amount) / 100 : amount;
   return price * quantity - discount + tax * quantity;
+}
+
+/** The details screens' line total: rounded to two decimals before its whole part is shown (12.996 shows 13). */
+export function calculateTotalPrice(line: SellLineAmounts | undefined): number {
+  return roundToDecimals(sellLineTotal(line), 2);
+}
+
+/** "۱۰ درصد" for a percentage, "۱,۵۰۰ ریال" for a fixed amount, the bare number and a blank for any other type. */
+export function discountText(line: Pick<SellLineAmounts, 'line_discount_type' | 'line_discount_amount'>): string {
+  const whole = truncate(parseDecimal(line.line_discount_amount) ?? 0);
+  const type = line.line_discount_type;
+  const number = type === 'percentage' ? toFaDigit(String(whole)) : toSeRagham(whole);
+  const suffix = type === 'fixed' ? 'ریال' : type === 'percentage' ? 'درصد' : '';
+  return `${number} ${suffix}`;
+}
+
+/** The fields of a unit that the quantity rule reads. */
+export interface UnitFields {
+  id?: number;
+  actual_name?: string;
+  base_unit_multiplier?: string;
+}
+
+function unitById(units: readonly UnitFields[] | undefined, id: number): UnitFields | undefined {
+  return units?.find((u) => u.id === id);
+}
+
+/** The whole part of the unit's base_unit_multiplier; undefined without such a unit or a readable multiplier. */
+export function getBaseUnitMultiplierById(units: readonly UnitFields[] | undefined, id: number): number | undefined {
+  const multiplier = parseDecimal(unitById(units, id)?.base_unit_multiplier);
+  return multiplier === undefined ? undefined : truncate(multiplier);
+}
+
+export function getUnitNameById(units: readonly UnitFields[] | undefined, id: number): string {
+  return unitById(units, id)?.actual_name ?? '';
+}
+
+/** The quantity in the line's selling unit ("۲ کارتن"); empty when the unit cannot be resolved or its multiplier is 0. */
+export function quantityText(line: { quantity?: number; sub_unit_id?: number }, units: readonly UnitFields[] | undefined): string {
+  const id = line.sub_unit_id ?? -1;
+  const multiplier = getBaseUnitMultiplierById(units, id);
+  if (!multiplier) return '';
+  return toFaDigit(`${truncate((line.quantity ?? 0) / multiplier)} ${getUnitNameById(units, id)}`);
+}
+
+/** The fields of a details line that its card shows. */
+export interface SellLineCardFields extends SellLineAmounts {
+  sub_unit_id?: number;
+  product?: { name?: string };
+}
+
+/** Every text of a details line card, worked out once per line. */
+export interface SellLineCardTexts {
+  position: string;
+  productName: string;
+  total: string;
+  tax: string;
+  quantity: string;
+  unitPrice: string;
+  discount: string;
+}
+
+/**
+ * The card's money rule is `formatRial`/`formatRialText`: unreadable amounts
+ * count as 0 and the fraction is cut, unlike the header's amount rule, which
+ * leaves an absent amount without digits.
+ */
+export function sellLineCardTexts(line: SellLineCardFields, index: number, units: readonly UnitFields[] | undefined): SellLineCardTexts {
+  return {
+    position: toFaDigit(String(index + 1)),
+    productName: toFaDigit(line.product?.name ?? ''),
+    total: formatRial(calculateTotalPrice(line)),
+    tax: formatRialText(line.item_tax),
+    quantity: quantityText(line, units),
+    unitPrice: formatRialText(line.unit_price),
+    discount: discountText(line),
+  };
 }
