@@ -1,21 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DemoServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { startDemoServer } from '../test_server';
 import { ContactDetailsModel, ContactsData, ContactsModel } from '../../src/models/contacts_model/contacts_model';
 import { SellWithContactData, SellWithContactModel } from '../../src/models/sell_model/sell_with_contact_model';
 
-let server: DemoServer;
-let base = '';
-
-beforeAll(async () => {
-  server = new DemoServer();
-  base = `http://127.0.0.1:${await server.listen(0)}`;
-});
-afterAll(() => server.close());
+const demo = startDemoServer();
 
 async function call(path: string, userId: number, init: RequestInit = {}) {
-  const token = server.db.issueToken(userId);
-  const res = await fetch(base + path, { ...init, headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' } });
+  const token = demo.server.db.issueToken(userId);
+  const res = await fetch(demo.base + path, { ...init, headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' } });
   return { status: res.status, body: (await res.json()) as Record<string, unknown> };
 }
 
@@ -83,7 +76,7 @@ describe('demo contacts', () => {
 
 describe('orders posted from the cart', () => {
   it("appear first among the customer's sells", async () => {
-    server.db.area.postedSells = [
+    demo.server.db.area.postedSells = [
       { id: 5001, user_id: STAFF, contact_id: '102', location_id: 1, status: 'draft', invoice_no: 'PF-5001', transaction_date: '2099-01-01 10:00:00', lines: [{ product_id: 3, quantity: 2, unit_price: '1500.0000' }] },
     ];
     const res = await call('/connector/api/sell?page=1&per_page=15&user_id=11&order_by_date=desc&contact_id=102', STAFF);
