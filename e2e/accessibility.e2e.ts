@@ -113,6 +113,6 @@ test("the customer's screens", async ({ page }) => {
   await expectAccessibleScreen(page, 'the clear-cart dialog');
   await page.getByRole('button', { name: 'لغو' }).click();
   await page.getByRole('button', { name: 'ثبت اطلاعات' }).click();
-  await expect(page.getByRole('dialog', { name: 'یادداشت و ارسال فاکتور' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'ارسال فاکتور' })).toBeVisible();
   await expectAccessibleScreen(page, 'the note sheet');
 });
