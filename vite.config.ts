@@ -3,6 +3,17 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { contentSecurityPolicyMeta, releaseHosts } from './scripts/build_rules.ts';
 
+// Vitest's reporter prints failures with Map.groupBy, which Node 20 lacks: without it no failure is shown.
+const mapWithGroupBy = Map as unknown as { groupBy?: <K, V>(items: Iterable<V>, key: (v: V) => K) => Map<K, V[]> };
+mapWithGroupBy.groupBy ??= <K, V>(items: Iterable<V>, key: (v: V) => K) => {
+  const groups = new Map<K, V[]>();
+  for (const item of items) {
+    const k = key(item);
+    groups.set(k, [...(groups.get(k) ?? []), item]);
+  }
+  return groups;
+};
+
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 /** `--mode harness` builds only the browser tests' device page, into its own folder: it never ships. */

@@ -22,7 +22,7 @@ test('a newer version in the update feed is offered over the first screen', asyn
   await setServerState(page, { updateVersion: '9.9.9' });
   await page.goto('/');
   const dialog = page.getByRole('dialog');
-  await expect(dialog.getByText('بروزرسانی برنامه')).toBeVisible({ timeout: 8000 });
+  await expect(dialog.getByText('به‌روزرسانی برنامه')).toBeVisible({ timeout: 8000 });
   await expect(dialog.getByText(/۹\.۹\.۹/)).toBeVisible();
   await expect(page.locator('[data-page="more-login"]')).toBeAttached();
   await dialog.getByRole('button', { name: 'بعدا' }).click();

@@ -55,7 +55,7 @@ export function ErrorApp({ onRetry, message = 'مشکل در برقراری با
 
 /** The empty view; with a height divisor it is one box of screen height ÷ divisor, so a pull still refreshes. */
 export function EmptyApp({ heightDivisor }: { heightDivisor?: number }) {
-  const text = <span style={{ fontSize: 18, fontWeight: 400 }}>داده ای یافت نشد!</span>;
+  const text = <span style={{ fontSize: 18, fontWeight: 400 }}>داده‌ای یافت نشد!</span>;
   if (heightDivisor === undefined) {
     return (
       <div data-view="empty" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 120 }}>

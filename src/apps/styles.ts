@@ -26,6 +26,19 @@ export const AppColors = {
 } as const;
 
 /**
+ * The smallest area a finger can hit reliably, in CSS pixels. A control whose
+ * drawn part is smaller keeps its look and takes this area with transparent
+ * padding around it.
+ */
+export const TOUCH_TARGET = { minWidth: 44, minHeight: 44, boxSizing: 'border-box' } as const;
+
+/**
+ * Room below the last row of a list that has a floating button over its
+ * bottom (16 px from the edge, 48 px high), so the last row can scroll clear of it.
+ */
+export const FLOATING_BUTTON_CLEARANCE = 80;
+
+/**
  * Emotion cache that mirrors every style for the right-to-left layout. Without
  * stylis's own prefixer: emotion runs an older stylis, and the newer prefixer
  * crashes on its rules (for instance on "::placeholder").
@@ -65,7 +78,8 @@ export class Styles {
             tooltip: { background: '#F0F1F1', color: AppColors.black, borderRadius: 8, fontSize: 12, fontWeight: 400 },
           },
         },
-        MuiButton: { styleOverrides: { text: { color: AppColors.primary } } },
+        MuiButton: { styleOverrides: { root: { minHeight: TOUCH_TARGET.minHeight }, text: { color: AppColors.primary } } },
+        MuiIconButton: { styleOverrides: { root: TOUCH_TARGET } },
         MuiDivider: { styleOverrides: { root: { borderColor: AppColors.divider } } },
         MuiBottomNavigationAction: {
           styleOverrides: {

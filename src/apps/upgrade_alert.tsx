@@ -38,7 +38,7 @@ async function checkForUpdate(appVersion: string, systemVersion: string | undefi
   const nav = navigatorKey.current;
   if (!nav) return;
   localStorage.setItem(LAST_PROMPT_KEY, String(Date.now()));
-  nav.pushRoute(new AppRoute(() => <UpgradeDialog item={item} appVersion={appVersion} />, { kind: 'dialog', dismissible: false, name: 'upgrade' }));
+  nav.pushRoute(new AppRoute(() => <UpgradeDialog item={item} appVersion={appVersion} />, { kind: 'dialog', dismissible: false, name: 'upgrade', label: 'به‌روزرسانی برنامه' }));
 }
 
 function UpgradeDialog({ item, appVersion }: { item: AppcastItem; appVersion: string }) {
@@ -46,7 +46,7 @@ function UpgradeDialog({ item, appVersion }: { item: AppcastItem; appVersion: st
   return (
     <>
       <DialogContent>
-        <h2 style={{ fontSize: 18, fontWeight: 500, margin: '0 0 12px' }}>بروزرسانی برنامه</h2>
+        <h2 style={{ fontSize: 18, fontWeight: 500, margin: '0 0 12px' }}>به‌روزرسانی برنامه</h2>
         <p style={{ fontSize: 14, margin: '0 0 8px' }}>
           نسخه جدید ولارتو ({toFaDigit(item.version)}) در دسترس است. نسخه شما {toFaDigit(appVersion)} است.
         </p>
@@ -56,7 +56,7 @@ function UpgradeDialog({ item, appVersion }: { item: AppcastItem; appVersion: st
             <p style={{ fontSize: 13, margin: 0, whiteSpace: 'pre-line' }}>{item.releaseNotes}</p>
           </>
         )}
-        <p style={{ fontSize: 14, margin: '12px 0 0' }}>آیا می‌خواهید اکنون بروزرسانی کنید؟</p>
+        <p style={{ fontSize: 14, margin: '12px 0 0' }}>آیا می‌خواهید اکنون به‌روزرسانی کنید؟</p>
       </DialogContent>
       <DialogActions>
         <Button
@@ -75,7 +75,7 @@ function UpgradeDialog({ item, appVersion }: { item: AppcastItem; appVersion: st
             void UrlLauncherApp.launchStoreUrl(item.url);
           }}
         >
-          بروزرسانی
+          به‌روزرسانی
         </Button>
       </DialogActions>
     </>

@@ -137,6 +137,7 @@ export function LoginPage() {
           controller={usernameController}
           focusNode={usernameFocusNode}
           keyboardType="text"
+          latinDigits
           validators={userNameRules}
         />
         <TextFormFieldApp
@@ -165,7 +166,7 @@ export function LoginPage() {
         />
         <ButtonApp text="ورود به سیستم" isLoading={auth.isLoadingLogin} onPressed={onPressed} onLongPress={pushMoreLoginPage} />
         <p style={{ fontSize: 12, color: AppColors.grey, marginTop: 12 }}>
-          برای تغییر کد پشتیبانی، دکمه "ورود به سیستم" را چند لحظه نگه دارید.
+          برای تغییر کد پشتیبانی، دکمه «ورود به سیستم» را چند لحظه نگه دارید.
         </p>
       </form>
     </FormContext.Provider>

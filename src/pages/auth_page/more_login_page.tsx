@@ -64,6 +64,7 @@ export function MoreLoginPage({ isChangeCode }: { isChangeCode: boolean }) {
           controller={codeController}
           focusNode={codeFocusNode}
           keyboardType="text"
+          latinDigits
           textAlign="left"
           validators={codeRules}
         />

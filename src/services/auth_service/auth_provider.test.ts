@@ -16,7 +16,7 @@ const doc = {
   custom_field_label2: 'ب',
   custom_field_label3: 'پ',
   custom_field_label4: 'ت',
-  sell_price_title: 'قیمت مصرف کننده',
+  sell_price_title: 'قیمت مصرف‌کننده',
   Extra: { ignored: true },
 };
 
@@ -42,7 +42,7 @@ describe('AuthProvider.codeProvider', () => {
       custom_field_label2: 'ب',
       custom_field_label3: 'پ',
       custom_field_label4: 'ت',
-      sell_price_title: 'قیمت مصرف کننده',
+      sell_price_title: 'قیمت مصرف‌کننده',
     });
     expect(auth.isLoadingCode).toBe(false);
   });
