@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectOnlyRoute, resetServer, routeNames, setFaults, setServerState } from './helpers';
+import { expectOnlyRoute, pullDown, resetServer, routeNames, setFaults, setServerState } from './helpers';
 import { signIn } from './auth_helpers';
 
 const SHOTS = process.env.SHOTS_DIR;
@@ -176,16 +176,6 @@ test('pick mode chooses the customer and leads on to the products', async ({ pag
   await expect.poll(() => routeNames(page)).toEqual(['main', 'products']);
 });
 
-/** Drags the area down from its top with touch events, as a finger would. */
-async function pullDown(page: Page, selector: string) {
-  await page.locator(selector).evaluate((el) => {
-    const at = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 200, clientY: y })];
-    el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: at(200), changedTouches: at(200) }));
-    for (const y of [260, 320, 380, 420]) el.dispatchEvent(new TouchEvent('touchmove', { bubbles: true, touches: at(y), changedTouches: at(y) }));
-  });
-  await page.locator(selector).evaluate((el) => el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [], changedTouches: [] })));
-}
-
 test('a failed first load offers a retry, and pulling down after a search shows the whole list again', async ({ page }) => {
   // Both the home tab's preload and the contacts screen ask for the first page; both answers are bad.
   await setFaults(page, { rules: [{ path: '/connector/api/contactapi', method: 'GET', fault: 'wrongType', times: 2 }] });
@@ -231,7 +221,7 @@ test('a first page whose rows are all hidden still leads to the next page', asyn
   await expect(list.locator('[data-contact="205"]')).toBeVisible();
   await expect(list.locator('[data-contact]')).toHaveCount(5);
   expect(requests.map((u) => u.searchParams.get('page'))).toEqual(['1', '2']);
-  await expect(list.getByText('داده ای یافت نشد!')).toHaveCount(0);
+  await expect(list.getByText('داده‌ای یافت نشد!')).toHaveCount(0);
 });
 
 test('a staff order: pick the customer, products, cart, note, send; the server holds it for that customer', async ({ page }) => {

@@ -28,3 +28,13 @@ export async function routeNames(page: Page): Promise<string[]> {
 export async function expectOnlyRoute(page: Page, name: string): Promise<void> {
   await expect.poll(() => routeNames(page)).toEqual([name]);
 }
+
+/** Drags the area down from its top with touch events, as a finger would. */
+export async function pullDown(page: Page, selector: string) {
+  await page.locator(selector).evaluate((el) => {
+    const at = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 200, clientY: y })];
+    el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: at(200), changedTouches: at(200) }));
+    for (const y of [260, 320, 380, 420]) el.dispatchEvent(new TouchEvent('touchmove', { bubbles: true, touches: at(y), changedTouches: at(y) }));
+  });
+  await page.locator(selector).evaluate((el) => el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [], changedTouches: [] })));
+}

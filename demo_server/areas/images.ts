@@ -1,7 +1,6 @@
-import { deflateSync } from 'node:zlib';
 import type { Area } from './area';
 import type { Db } from '../db';
-import { placeholderPng } from '../data/placeholder_png';
+import { encodePng, placeholderPng, type Rgb } from '../data/placeholder_png';
 
 /**
  * Product pictures and company logos, generated at start so that the demo
@@ -15,8 +14,6 @@ export const IMAGE_PREFIX = '/uploads/img/';
 export function imageUrl(origin: string, name: string): string {
   return `${origin}${IMAGE_PREFIX}${encodeURIComponent(name)}`;
 }
-
-type Rgb = [number, number, number];
 
 const PRODUCTS: Record<string, { bg: Rgb; box: Rgb; band: Rgb }> = {
   'tea.png': { bg: [250, 240, 225], box: [176, 58, 46], band: [245, 203, 92] },
@@ -35,47 +32,15 @@ const LOGOS: Record<string, string> = {
   'logo-arya.svg': '#F79009',
 };
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
 /** A packet on a soft background: an RGB PNG of `w` × `h`. */
 function productPng(colours: { bg: Rgb; box: Rgb; band: Rgb }, w = 320, h = 320): Buffer {
-  const rows = Buffer.alloc((w * 3 + 1) * h);
-  for (let y = 0; y < h; y++) {
-    const row = y * (w * 3 + 1);
-    rows[row] = 0;
-    for (let x = 0; x < w; x++) {
-      const inBox = x > w * 0.28 && x < w * 0.72 && y > h * 0.18 && y < h * 0.86;
-      const inBand = inBox && y > h * 0.42 && y < h * 0.58;
-      const shade = 1 - (y / h) * 0.12;
-      const c = inBand ? colours.band : inBox ? colours.box : colours.bg;
-      for (let i = 0; i < 3; i++) rows[row + 1 + x * 3 + i] = Math.round(c[i] * (inBox ? 1 : shade));
-    }
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(w, 0);
-  ihdr.writeUInt32BE(h, 4);
-  ihdr[8] = 8; // bit depth
-  ihdr[9] = 2; // RGB
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
+  return encodePng(w, h, (x, y) => {
+    const inBox = x > w * 0.28 && x < w * 0.72 && y > h * 0.18 && y < h * 0.86;
+    const inBand = inBox && y > h * 0.42 && y < h * 0.58;
+    const shade = inBox ? 1 : 1 - (y / h) * 0.12;
+    const c = inBand ? colours.band : inBox ? colours.box : colours.bg;
+    return c.map((v) => Math.round(v * shade)) as Rgb;
+  });
 }
 
 function logoSvg(colour: string): string {

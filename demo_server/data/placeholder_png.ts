@@ -1,6 +1,8 @@
 import { deflateSync } from 'node:zlib';
 
-/** A small generated product picture (PNG): a tinted square with a lighter band, coloured by name. */
+/** Generated PNG pictures, so that the demo needs no binary files. */
+
+export type Rgb = [number, number, number];
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -23,10 +25,30 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([len, body, crc]);
 }
 
-function hue(name: string): [number, number, number] {
+/** An RGB PNG of `width` × `height` whose pixel at (x, y) is `colour(x, y)`. */
+export function encodePng(width: number, height: number, colour: (x: number, y: number) => Rgb): Buffer {
+  const rows = Buffer.alloc((1 + width * 3) * height);
+  for (let y = 0; y < height; y++) {
+    const row = y * (1 + width * 3);
+    for (let x = 0; x < width; x++) rows.set(colour(x, y), row + 1 + x * 3);
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // RGB
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+function hue(name: string): Rgb {
   let h = 0;
   for (const ch of name) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
-  const palette: [number, number, number][] = [
+  const palette: Rgb[] = [
     [0x2e, 0x7d, 0x32],
     [0x15, 0x65, 0xc0],
     [0xef, 0x6c, 0x00],
@@ -37,29 +59,9 @@ function hue(name: string): [number, number, number] {
   return palette[h % palette.length];
 }
 
+/** A small product picture: a tinted square with a lighter band, coloured by name. */
 export function placeholderPng(name: string, size = 96): Buffer {
-  const [r, g, b] = hue(name);
-  const rows: Buffer[] = [];
-  for (let y = 0; y < size; y++) {
-    const row = Buffer.alloc(1 + size * 3);
-    const band = y > size * 0.4 && y < size * 0.6;
-    for (let x = 0; x < size; x++) {
-      const mix = band ? 0.55 : 0;
-      row[1 + x * 3] = Math.round(r + (255 - r) * mix);
-      row[2 + x * 3] = Math.round(g + (255 - g) * mix);
-      row[3 + x * 3] = Math.round(b + (255 - b) * mix);
-    }
-    rows.push(row);
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // RGB
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  const base = hue(name);
+  const light = base.map((c) => Math.round(c + (255 - c) * 0.55)) as Rgb;
+  return encodePng(size, size, (_x, y) => (y > size * 0.4 && y < size * 0.6 ? light : base));
 }

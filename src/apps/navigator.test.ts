@@ -45,10 +45,10 @@ describe('ServiceLoading', () => {
     const nav = new NavigatorState();
     navigatorKey.current = nav;
     nav.pushRoute(page('main'));
-    ServiceLoading.openDialog();
+    const spinner = ServiceLoading.openDialog();
     expect(names(nav)).toEqual(['main', 'service-loading']);
-    ServiceLoading.closeDialog();
-    ServiceLoading.closeDialog();
+    ServiceLoading.closeDialog(spinner);
+    ServiceLoading.closeDialog(spinner);
     expect(names(nav)).toEqual(['main']);
   });
 
@@ -57,15 +57,26 @@ describe('ServiceLoading', () => {
     navigatorKey.current = nav;
     nav.pushRoute(page('main'));
     nav.pushRoute(page('profile'));
-    ServiceLoading.openDialog();
+    const spinner = ServiceLoading.openDialog();
     nav.maybePop();
-    ServiceLoading.closeDialog();
+    ServiceLoading.closeDialog(spinner);
     expect(names(nav)).toEqual(['main', 'profile']);
   });
 
+  it('keeps one spinner per call: closing one leaves the other open, whatever the order', () => {
+    const nav = new NavigatorState();
+    navigatorKey.current = nav;
+    nav.pushRoute(page('main'));
+    const first = ServiceLoading.openDialog();
+    const second = ServiceLoading.openDialog();
+    ServiceLoading.closeDialog(first);
+    expect(nav.routes.map((r) => r === second)).toEqual([false, true]);
+    ServiceLoading.closeDialog(second);
+    expect(names(nav)).toEqual(['main']);
+  });
+
   it('shows nothing without a navigator', () => {
-    ServiceLoading.openDialog();
-    ServiceLoading.closeDialog();
+    ServiceLoading.closeDialog(ServiceLoading.openDialog());
     expect(navigatorKey.current).toBeUndefined();
   });
 });

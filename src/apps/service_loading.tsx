@@ -1,32 +1,32 @@
 import { CircularProgress } from '@mui/material';
 import { AppRoute, navigatorKey } from './navigator';
 
-let open: AppRoute | undefined;
+/** One open spinner, as `ServiceLoading.openDialog` hands it out. */
+export type ServiceLoadingHandle = AppRoute | undefined;
 
 /**
  * The blocking spinner around one call. A tap beside it does not close it; the
- * back action can. `closeDialog` removes only the spinner that `openDialog`
- * showed: closing twice, or after back removed it, does nothing.
+ * back action can. Each call gets its own spinner and closes only that one, so
+ * two calls that overlap never close or replace each other's spinner; closing
+ * twice, or after back removed it, does nothing.
  */
 export class ServiceLoading {
-  static openDialog(): void {
+  static openDialog(): ServiceLoadingHandle {
     const nav = navigatorKey.current;
-    if (!nav) return;
-    open = nav.pushRoute(
+    if (!nav) return undefined;
+    return nav.pushRoute(
       new AppRoute(
         () => (
           <div role="progressbar" aria-label="لطفا صبر کنید" style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
-            <CircularProgress />
+            <CircularProgress aria-hidden />
           </div>
         ),
-        { kind: 'dialog', dismissible: false, name: 'service-loading' },
+        { kind: 'dialog', dismissible: false, name: 'service-loading', label: 'لطفا صبر کنید' },
       ),
     );
   }
 
-  static closeDialog(): void {
-    const route = open;
-    open = undefined;
-    if (route) navigatorKey.current?.removeRoute(route);
+  static closeDialog(handle: ServiceLoadingHandle): void {
+    if (handle) navigatorKey.current?.removeRoute(handle);
   }
 }

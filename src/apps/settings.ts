@@ -8,6 +8,9 @@ function host(value: string | undefined): string {
   return typeof window !== 'undefined' && /^https?:$/.test(window.location.protocol) ? window.location.origin : '';
 }
 
+const OSM_TILES = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+const OSM_ATTRIBUTION = '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors';
+
 export const AppSettings = {
   /** The maker's configuration server, which serves each support code's document. */
   get configHost(): string {
@@ -17,8 +20,14 @@ export const AppSettings = {
   get updateHost(): string {
     return host(import.meta.env.VITE_UPDATE_HOST);
   },
-  /** Slippy-map tile URL template. */
+  /** Slippy-map tile URL template; one that starts with "/" is on the origin the app is served from. */
   get mapTileUrl(): string {
-    return import.meta.env.VITE_MAP_TILE_URL || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+    return import.meta.env.VITE_MAP_TILE_URL || OSM_TILES;
+  },
+  /** The credit the tile provider asks for (HTML); OpenStreetMap's for its own tiles. */
+  get mapTileAttribution(): string {
+    const own = import.meta.env.VITE_MAP_TILE_ATTRIBUTION;
+    if (own) return own;
+    return this.mapTileUrl.startsWith('https://tile.openstreetmap.org/') ? OSM_ATTRIBUTION : '';
   },
 };

@@ -1,5 +1,9 @@
 import { z } from 'zod';
 
+// The app's Content-Security-Policy forbids eval: no compiled parsers, and no probe for them
+// (a refused probe is still reported as a policy violation).
+z.config({ jitless: true });
+
 /**
  * Server records: each is declared once as a table of fields from which both
  * the zod schema (`fromJson`) and the encoder (`toJson`) are derived.
@@ -29,6 +33,8 @@ export const F = {
   num: () => scalar(z.number()),
   text: () => scalar(z.string()),
   bool: () => scalar(z.boolean()),
+  /** A list of texts; like the record lists it is written only when present. */
+  textList: (): Field<string[]> => ({ schema: optional(z.array(z.string())), nested: true, encode: (v) => [...v] }),
   /** A JSON array held as it comes, its elements untyped. */
   array: () => scalar(z.array(z.unknown())),
   /** Any JSON value, held as it comes. */

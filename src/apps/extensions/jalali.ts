@@ -93,3 +93,23 @@ export function parseCalendarDate(text: string | undefined | null): Date | undef
 export function toGregorianText(date: Date): string {
   return gregorianDayText(gregorianDayOf(date));
 }
+
+/** A local date as the Jalali "YYYY/MM/DD" in Persian digits. */
+export function jalaliDateOf(date: Date): string {
+  return toFaDigit(format(date, 'yyyy/MM/dd'));
+}
+
+/** A local time as "HH:mm:ss", 24-hour, Latin digits. */
+export function toClockText(date: Date): string {
+  return [date.getHours(), date.getMinutes(), date.getSeconds()].map((n) => String(n).padStart(2, '0')).join(':');
+}
+
+/**
+ * A server date and time ("2024-03-20 08:05:09"): the Jalali date, a space and
+ * the part after the first space in Persian digits. Without a space, the date alone.
+ */
+export function toJalaliDateTime(text: string): string {
+  const space = text.indexOf(' ');
+  if (space < 0) return toJalaliDate(text);
+  return `${toJalaliDate(text.slice(0, space))} ${toFaDigit(text.slice(space + 1))}`;
+}

@@ -9,6 +9,39 @@ export function parseDecimal(text: string | undefined | null): number | undefine
   return DECIMAL.test(t) ? Number(t) : undefined;
 }
 
+const DECIMAL_PARTS = /^([-+]?)(\d*)\.?(\d*)(?:[eE]([-+]?\d+))?$/;
+// Past these, a text is no stock level or amount the server sends; it counts as unreadable.
+const MAX_WHOLE_DIGITS = 309;
+const MAX_FRACTION_DIGITS = 1000;
+
+/** A decimal text as an exact fraction: units / 10^scale. */
+function exactDecimal(text: string): { units: bigint; scale: number } | undefined {
+  const t = text.trim();
+  if (!DECIMAL.test(t)) return undefined;
+  const [, sign, whole, fraction, exponent] = DECIMAL_PARTS.exec(t)!;
+  const digits = `${whole}${fraction}`;
+  const shift = Number(exponent ?? 0) - fraction.length;
+  if (digits.length + shift > MAX_WHOLE_DIGITS || -shift > MAX_FRACTION_DIGITS) return undefined;
+  const magnitude = shift >= 0 ? BigInt(digits) * 10n ** BigInt(shift) : BigInt(digits);
+  return { units: sign === '-' ? -magnitude : magnitude, scale: Math.max(0, -shift) };
+}
+
+/**
+ * The sum of decimal texts, added exactly (0.1 + 0.2 + 0.7 is 1) and then cut
+ * toward zero; undefined when any text is no number.
+ */
+export function truncatedDecimalSum(texts: readonly string[]): number | undefined {
+  const parts: { units: bigint; scale: number }[] = [];
+  for (const text of texts) {
+    const d = exactDecimal(text);
+    if (!d) return undefined;
+    parts.push(d);
+  }
+  const scale = parts.reduce((m, d) => Math.max(m, d.scale), 0);
+  const sum = parts.reduce((acc, d) => acc + d.units * 10n ** BigInt(scale - d.scale), 0n);
+  return truncate(Number(sum / 10n ** BigInt(scale)));
+}
+
 /** Rounds halves away from zero (-2.5 gives -3), unlike Math.round. */
 export function roundHalfAwayFromZero(x: number): number {
   const r = Math.sign(x) * Math.round(Math.abs(x));

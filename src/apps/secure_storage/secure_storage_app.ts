@@ -38,9 +38,10 @@ export class SecureStorageApp {
     return store().set(key, value ? 'true' : 'false');
   }
 
+  /** Only an optional sign and digits are an integer: no blanks, exponent or fraction. */
   static async getInt(key: string): Promise<number | undefined> {
     const text = await store().get(key);
-    return text !== undefined && /^[-+]?\d+$/.test(text.trim()) ? Number.parseInt(text, 10) : undefined;
+    return text !== undefined && /^[-+]?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
   }
 
   static setInt(key: string, value: number): Promise<void> {

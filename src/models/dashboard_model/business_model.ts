@@ -1,21 +1,10 @@
-import { z } from 'zod';
-import { F, defineRecord, type Field, type RecordOf } from '../record';
+import { F, defineRecord, type RecordOf } from '../record';
 
 /**
  * The business-details document. Only "data", its locations' ids and the first
  * product custom-field caption are read; the rest is decoded and carried.
  * `EmailSettings` holds the server's mail password: never show, log or store it.
  */
-
-/** A list of texts; like the record lists it is written only when present. */
-const textList: Field<string[]> = {
-  schema: z
-    .array(z.string())
-    .nullish()
-    .transform((v) => v ?? undefined) as unknown as z.ZodType<string[] | undefined>,
-  nested: true,
-  encode: (v) => [...v],
-};
 
 export const Pos = defineRecord({
   express_checkout: F.text(),
@@ -231,7 +220,7 @@ export const BusinessData = defineRecord({
   item_addition_method: F.int(),
   enable_inline_tax: F.int(),
   currency_symbol_placement: F.text(),
-  enabled_modules: textList,
+  enabled_modules: F.textList(),
   date_format: F.text(),
   time_format: F.text(),
   currency_precision: F.int(),

@@ -1,58 +1,43 @@
-import { firstVariation, type ProductsData } from '../../models/products_model/products_model';
 import { toFaDigit, toSeRagham } from '../../apps/extensions/persian_number';
-
-interface FoundTier {
-  tier: Record<string, unknown>;
-}
-
-const bound = (v: unknown, fallback: number): number => {
-  if (v === undefined || v === null) return fallback;
-  if (typeof v !== 'number') throw new Error('tier bound is not a number');
-  return v;
-};
+import { lineDiscount, productTierMatch, storedTier, tierRangeText } from '../../services/products_service/pricing';
+import type { ProductCartModel, ProductsProvider } from '../../services/products_service/products_provider';
 
 /**
- * The first tier holding the quantity. `strict` is the cart's own discount
- * figure: a discount whose tiers cannot be read ends the search with nothing;
- * otherwise (the caption) such a discount is skipped.
+ * The cart screen's figures. Every discount is the line's stored tier, the
+ * one the order form sends, so what the user sees is what is ordered.
  */
-export function cartTier(product: ProductsData, quantity: number, strict: boolean): FoundTier | undefined | 'broken' {
-  const discounts = firstVariation(product)?.discounts;
-  if (!discounts) return undefined;
-  for (const d of discounts) {
-    if (d.is_volume_discount !== 1 || d.volume_discount === undefined) continue;
-    try {
-      const list: unknown = JSON.parse(d.volume_discount);
-      if (!Array.isArray(list)) throw new Error('tiers are not a list');
-      for (const t of list) {
-        if (typeof t !== 'object' || t === null || Array.isArray(t)) throw new Error('tier is not an object');
-        const tier = t as Record<string, unknown>;
-        if (bound(tier.min_qty, 0) <= quantity && quantity <= bound(tier.max_qty, 999999)) {
-          if (tier.discount_amount !== undefined && tier.discount_amount !== null && typeof tier.discount_amount !== 'number') throw new Error('tier amount is not a number');
-          return { tier };
-        }
-      }
-    } catch {
-      if (strict) return 'broken';
-    }
-  }
-  return undefined;
+
+const keyOf = (line: ProductCartModel) => (line.product.id === undefined ? '' : String(line.product.id));
+
+/** The line's discount: a percentage of its total, or a fixed amount once. */
+export function calculateDiscountAmount(p: ProductsProvider, line: ProductCartModel): number {
+  return lineDiscount(p.getProductTotalPrice(keyOf(line)), storedTier(line));
 }
 
-/** The screen's discount of a line of total T: a percentage of T, or a fixed amount once. */
-export function cartLineDiscount(product: ProductsData, quantity: number, lineTotal: number): number {
-  const found = cartTier(product, quantity, true);
-  if (!found || found === 'broken') return 0;
-  const a = typeof found.tier.discount_amount === 'number' ? found.tier.discount_amount : 0;
-  return found.tier.discount_type === 'percentage' ? (lineTotal * a) / 100 : a;
+export function calculateDiscountedTotalPrice(p: ProductsProvider, line: ProductCartModel): number {
+  return Math.max(0, p.getProductTotalPrice(keyOf(line)) - calculateDiscountAmount(p, line));
 }
 
-/** The caption of the tier that holds the line's quantity, or undefined. */
-export function tierCaption(product: ProductsData, quantity: number): string | undefined {
-  const found = cartTier(product, quantity, false);
-  if (!found || found === 'broken') return undefined;
-  const t = found.tier;
-  const text = (v: unknown) => (v === undefined || v === null ? '0' : JSON.stringify(v));
-  const amount = t.discount_type === 'percentage' ? `${text(t.discount_amount)}٪ درصد` : `${toSeRagham(typeof t.discount_amount === 'number' ? t.discount_amount : 0)} ریال`;
-  return toFaDigit(`${text(t.min_qty)} تا ${text(t.max_qty)} کارتن ${amount}`);
+/** The sum of the line discounts, not capped. */
+export function calculateTotalDiscount(p: ProductsProvider): number {
+  let sum = 0;
+  for (const line of p.cart.values()) sum += calculateDiscountAmount(p, line);
+  return sum;
+}
+
+export function calculateFinalTotalPrice(p: ProductsProvider): number {
+  return Math.max(0, p.getTotalPrice() - calculateTotalDiscount(p));
+}
+
+const written = (v: unknown) => (v === undefined || v === null ? '0' : JSON.stringify(v));
+
+/** The caption of the tier the line carries, with its bounds and amount as the tier text writes them. */
+export function tierCaption(line: ProductCartModel): string | undefined {
+  if (!storedTier(line)) return undefined;
+  const match = productTierMatch(line.product, line.quantity);
+  if (!match) return undefined;
+  const t = match.written;
+  const max = t.max_qty === undefined || t.max_qty === null ? undefined : written(t.max_qty);
+  const amount = match.tier.discountType === 'percentage' ? `${written(t.discount_amount)}٪` : `${toSeRagham(match.tier.discountAmount)} ریال`;
+  return toFaDigit(`${tierRangeText(written(t.min_qty), max)} ${amount}`);
 }

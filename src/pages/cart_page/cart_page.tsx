@@ -5,7 +5,7 @@ import { AppBarVelarto } from '../../apps/app_bar_velarto';
 import { InfoItemsApp } from '../../apps/info_items_app';
 import { closeRoute, useRoute, type AppRoute } from '../../apps/navigator';
 import { SvgApp } from '../../apps/svg_app';
-import { AppColors } from '../../apps/styles';
+import { AppColors, FLOATING_BUTTON_CLEARANCE } from '../../apps/styles';
 import { toFaDigit } from '../../apps/extensions/persian_number';
 import { formatRial, truncate } from '../../apps/extensions/money';
 import { read, useWatch } from '../../services/providers/providers';
@@ -15,25 +15,10 @@ import { profileProvider } from '../../services/profile_service/profile_provider
 import { contactsProvider } from '../../services/contacts_service/contacts_provider';
 import { isGift } from '../../services/products_service/pricing';
 import { openNoteSheet } from '../products_page/products_sheet/note_sheet';
-import { cartLineDiscount, tierCaption } from './cart_discount';
+import { calculateDiscountAmount, calculateDiscountedTotalPrice, calculateFinalTotalPrice, calculateTotalDiscount, tierCaption } from './cart_discount';
+import { openClearCartDialog } from './cart_dialog/clear_cart_dialog';
 
 const keyOf = (line: ProductCartModel) => (line.product.id === undefined ? '' : String(line.product.id));
-
-export function calculateDiscountAmount(p: ProductsProvider, line: ProductCartModel): number {
-  const key = keyOf(line);
-  return cartLineDiscount(line.product, p.getProductQuantity(key), p.getProductTotalPrice(key));
-}
-export function calculateDiscountedTotalPrice(p: ProductsProvider, line: ProductCartModel): number {
-  return Math.max(0, p.getProductTotalPrice(keyOf(line)) - calculateDiscountAmount(p, line));
-}
-export function calculateTotalDiscount(p: ProductsProvider): number {
-  let sum = 0;
-  for (const line of p.cart.values()) sum += calculateDiscountAmount(p, line);
-  return sum;
-}
-export function calculateFinalTotalPrice(p: ProductsProvider): number {
-  return Math.max(0, p.getTotalPrice() - calculateTotalDiscount(p));
-}
 
 /**
  * The contact text of the order, or undefined when a staff user may pick no
@@ -63,13 +48,15 @@ export function CartPage() {
   return (
     <div data-page="cart" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, position: 'relative' }}>
       <AppBarVelarto showBack title="ولارتو" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px 80px' }}>
+      <div data-cart-lines style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 16px ${FLOATING_BUTTON_CLEARANCE}px` }}>
         <div data-cart-summary style={{ border: `1px solid ${AppColors.fieldBorder}`, borderRadius: 16, padding: 12, marginTop: 8 }}>
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
             <span data-cart-total style={{ fontSize: 16, fontWeight: 500 }}>{`جمع کل: ${formatRial(products.getTotalPrice(), 'round')}`}</span>
             <IconButton
               aria-label="خالی کردن سبد"
               onClick={async () => {
+                // Emptying the whole cart cannot be undone; one line's trash needs no question.
+                if (!(await openClearCartDialog())) return;
                 await read(productsProvider).clearCartUnits();
                 popIfEmpty();
               }}
@@ -97,6 +84,7 @@ export function CartPage() {
       <Fab
         variant="extended"
         color="primary"
+        data-send-button
         onClick={() => {
           const contact = orderContactText();
           if (contact !== undefined) void openNoteSheet(contact);
@@ -124,7 +112,7 @@ function CartLine({ line, position, products, unitName, onMaybeEmpty }: CartLine
   const quantity = products.getProductQuantity(key);
   const discount = calculateDiscountAmount(products, line);
   const net = calculateDiscountedTotalPrice(products, line);
-  const caption = tierCaption(line.product, quantity);
+  const caption = tierCaption(line);
   const item = (label: string, value: string) => <InfoItemsApp svgName="invoices.svg" color={AppColors.primary} label={label} value={value} textDirection="rtl" />;
   const plus = () => {
     const price = isGift(line.product) ? 0 : products.calculateAmount(read(unitProvider), line.product);

@@ -8,6 +8,8 @@ import { profileProvider } from '../../services/profile_service/profile_provider
 import { ProfilePage } from '../profile_page/profile_page';
 import { SettingsPage } from '../settings_page/settings_page';
 import { ProductsPage } from '../products_page/products_page';
+import { AttendancePage } from './attendance_page';
+import { LocationCheckInPage } from './location_check_in_page';
 import { DashboardItemWidget } from './dashboard_widget/dashboard_item_widget';
 import { LogoutWidget } from './dashboard_widget/logout_widget';
 
@@ -32,8 +34,8 @@ const commonRows: Tile[][] = [
 const staffRows: Tile[][] = [
   [catalogue, { title: 'تعطیلات', svgName: 'calendar.svg' }],
   [
-    { title: 'حضور و غیاب', svgName: 'users.svg' },
-    { title: 'ثبت موقعیت', svgName: 'location.svg' },
+    { title: 'حضور و غیاب', svgName: 'users.svg', open: () => void push(() => <AttendancePage />, { name: 'attendance' }) },
+    { title: 'ثبت موقعیت', svgName: 'location.svg', open: () => void push(() => <LocationCheckInPage />, { name: 'location-check-in' }) },
   ],
 ];
 

@@ -29,7 +29,7 @@ describe('stock of a location on the details screen', () => {
 describe('tiers of the volume-discount sheet', () => {
   const d = (text: string | undefined, isVolume = 1) => ({ name: 'x', is_volume_discount: isVolume, volume_discount: text });
   it.each([
-    ['an open upper bound reads 0', d('[{"min_qty":10,"discount_type":"percentage","discount_amount":5}]'), [{ min: '10', max: '0', amount: '5', percentage: true }]],
+    ['an open upper bound stays open', d('[{"min_qty":10,"discount_type":"percentage","discount_amount":5}]'), [{ min: '10', amount: '5', percentage: true }]],
     ['a fixed amount stays as written', d('[{"min_qty":1,"max_qty":10,"discount_type":"fixed","discount_amount":50000}]'), [{ min: '1', max: '10', amount: '50000', percentage: false }]],
     ['text that is not JSON', d('nope'), []],
     ['a JSON object instead of a list', d('{"min_qty":1}'), []],

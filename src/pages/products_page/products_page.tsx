@@ -9,7 +9,7 @@ import { SvgApp } from '../../apps/svg_app';
 import { TextFormFieldApp } from '../../apps/text_form_field_app';
 import { FocusNode, TextEditingController } from '../../apps/form/text_editing_controller';
 import { push } from '../../apps/navigator';
-import { AppColors } from '../../apps/styles';
+import { AppColors, FLOATING_BUTTON_CLEARANCE } from '../../apps/styles';
 import { toSeRagham } from '../../apps/extensions/persian_number';
 import { read, useWatch } from '../../services/providers/providers';
 import { productsProvider, qtyAvailable, searchProductsProvider } from '../../services/products_service/products_provider';
@@ -30,6 +30,15 @@ import { CartPage } from '../cart_page/cart_page';
 
 const toInt = (t: string | undefined) => (t !== undefined && /^[-+]?\d+$/.test(t) ? Number(t) : -1);
 
+/**
+ * The brand and category picked in the filter sheet (-1: none). Every listing
+ * the screen starts carries them, so a typed or spoken search, a search
+ * changed while paging and the refresh all keep the picked filter.
+ */
+function chosenFilter(): { brandId: number; categoryId: number } {
+  return { brandId: toInt(read(brandProvider).selectedId), categoryId: toInt(read(categoryProvider).selectedId) };
+}
+
 /** The catalogue: order mode with prices and cart controls, or a view-only catalogue. */
 export function ProductsPage({ catalogueMode, showBack }: { catalogueMode: boolean; showBack: boolean }) {
   const products = useWatch(productsProvider);
@@ -37,8 +46,6 @@ export function ProductsPage({ catalogueMode, showBack }: { catalogueMode: boole
   const groups = useWatch(sellingPriceGroupProvider);
   const dashboard = useWatch(dashboardProvider);
   const profile = useWatch(profileProvider);
-  const brand = useWatch(brandProvider);
-  const category = useWatch(categoryProvider);
 
   const scrollRef = useRef<HTMLDivElement>(null);
   const [debounce] = useState(() => new DebounceApp());
@@ -65,15 +72,9 @@ export function ProductsPage({ catalogueMode, showBack }: { catalogueMode: boole
 
   const fieldText = () => search?.controller.text ?? read(searchProductsProvider).value;
 
-  const onSearch = (text: string) => debounce.run(() => void read(productsProvider).getProductsProvider({ isRefresh: true, search: text }));
+  const onSearch = (text: string) => debounce.run(() => void read(productsProvider).getProductsProvider({ isRefresh: true, search: text, ...chosenFilter() }));
 
-  const filterSelected = () =>
-    void read(productsProvider).getProductsProvider({
-      isRefresh: true,
-      search: fieldText(),
-      brandId: toInt(read(brandProvider).selectedId),
-      categoryId: toInt(read(categoryProvider).selectedId),
-    });
+  const filterSelected = () => void read(productsProvider).getProductsProvider({ isRefresh: true, search: fieldText(), ...chosenFilter() });
 
   const refreshProducts = async () => {
     search?.controller.clear();
@@ -83,7 +84,7 @@ export function ProductsPage({ catalogueMode, showBack }: { catalogueMode: boole
     applyDefaultSellingPriceGroup();
     await read(unitProvider).getUnitProvider({ isRefresh: true });
     await read(dashboardProvider).getBusinessProvider({ isRefresh: true });
-    await read(productsProvider).getProductsProvider({ isRefresh: true });
+    await read(productsProvider).getProductsProvider({ isRefresh: true, ...chosenFilter() });
   };
   const askRefresh = () => openRefreshProductsDialog(refreshProducts);
 
@@ -97,7 +98,8 @@ export function ProductsPage({ catalogueMode, showBack }: { catalogueMode: boole
   const isError = dashboard.hasErrorBusiness || units.isError || groups.isError || (products.hasError && products.products.length === 0);
   const isLoading = dashboard.isLoadingBusiness || units.isLoading || groups.isLoading || (products.isLoading && products.products.length === 0);
   const hasData = !!dashboard.businessModel && !!units.unitModel && !!groups.sellingPriceGroupModel && products.products.length > 0;
-  const filtered = brand.selectedId !== undefined || category.selectedId !== undefined;
+  // The list's own filter, not the sheet's picks: blue only while the shown list is filtered.
+  const filtered = products.isFiltered;
 
   return (
     <div data-page="products" data-catalogue-mode={catalogueMode} style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, position: 'relative' }}>
@@ -110,6 +112,7 @@ export function ProductsPage({ catalogueMode, showBack }: { catalogueMode: boole
               focusNode={search.focusNode}
               hintText="جستجوی کالا"
               name="product-search"
+              latinDigits
               onChanged={onSearch}
               prefixIcon={<SvgApp name="search.svg" width={20} height={20} />}
               suffixIcon={<SpeechMicButton controller={search.controller} onFinal={onSearch} />}
@@ -155,7 +158,7 @@ export function ProductsPage({ catalogueMode, showBack }: { catalogueMode: boole
           onRetry={() => void askRefresh()}
           loadingWidget={<ProductsShimmer />}
           emptyWidget={<EmptyApp heightDivisor={1.5} />}
-          builder={() => <ProductList items={visible} loadedCount={products.products.length} catalogueMode={catalogueMode} hasMore={products.hasMore} scrollRef={scrollRef} nextPage={() => void read(productsProvider).getProductsProvider({ search: fieldText() })} />}
+          builder={() => <ProductList items={visible} loadedCount={products.products.length} catalogueMode={catalogueMode} hasMore={products.hasMore} scrollRef={scrollRef} nextPage={() => void read(productsProvider).getProductsProvider({ search: fieldText(), ...chosenFilter() })} />}
         />
       </RefreshIndicatorApp>
       {!catalogueMode && products.cart.size > 0 && (
@@ -181,7 +184,7 @@ function initProvider(searchText: string): void {
   const dashboard = read(dashboardProvider);
   if (!dashboard.businessModel) void dashboard.getBusinessProvider();
   const products = read(productsProvider);
-  void products.getProductsProvider({ search: searchText });
+  void products.getProductsProvider({ search: searchText, ...chosenFilter() });
   void (async () => {
     await products.loadUnits();
     await products.loadCart();
@@ -244,7 +247,7 @@ function ProductList({ items, loadedCount, catalogueMode, hasMore, scrollRef, ne
   }, [loadedCount, hasMore, scrollRef]);
 
   return (
-    <div data-product-list style={{ padding: '0 16px 80px' }}>
+    <div data-product-list style={{ padding: `0 16px ${FLOATING_BUTTON_CLEARANCE}px` }}>
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((v) => (
           <div key={v.key} data-index={v.index} ref={virtualizer.measureElement} style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${v.start}px)` }}>
@@ -255,7 +258,7 @@ function ProductList({ items, loadedCount, catalogueMode, hasMore, scrollRef, ne
       <div ref={endRef} data-list-end style={{ height: 1 }} />
       {hasMore && (
         <div data-more-spinner style={{ display: 'flex', justifyContent: 'center', padding: '8px 0' }}>
-          <CircularProgress size={24} />
+          <CircularProgress aria-label="در حال بارگذاری کالاهای بیشتر" size={24} />
         </div>
       )}
     </div>

@@ -175,6 +175,25 @@ describe('chosen customer', () => {
   });
 });
 
+describe('reading the stored customer id', () => {
+  it.each([
+    ['148', 148],
+    ['-1', -1],
+    ['+12', 12],
+    ['1e3', -1],
+    [' 148', -1],
+    ['148 ', -1],
+    ['148\n', -1],
+    ['14.8', -1],
+    ['', -1],
+  ])('%j gives %i', async (stored, id) => {
+    await SecureStorageApp.setString('select_contact_page_id', stored);
+    const p = new ContactsProvider();
+    await p.getContact();
+    expect(p.selectedId).toBe(id);
+  });
+});
+
 describe('ContactFinancialExtension', () => {
   it.each([
     [{ total_invoice: '900', total_sell_return: '200', sell_due: 500, sell_return_due: 100 }, [900, 200, 700, 0, 400]],

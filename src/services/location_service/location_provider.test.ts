@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LocationProvider, roundCoordinate } from './location_provider';
+import { LocationProvider, coordinateText, roundCoordinate } from './location_provider';
 import { FakeLocationPlatform } from './fake_location_platform';
 
 describe('roundCoordinate', () => {
@@ -11,6 +11,18 @@ describe('roundCoordinate', () => {
     [undefined, undefined],
   ])('%s rounds to %s', (value, expected) => {
     expect(roundCoordinate(value)).toBe(expected);
+  });
+});
+
+describe('coordinateText', () => {
+  it.each([
+    [35.6892, '35.6892'],
+    [51, '51.0'],
+    [-0.00001, '-0.00001'],
+    [0, '0.0'],
+    [undefined, ''],
+  ])('%s is sent as %j', (value, text) => {
+    expect(coordinateText(value)).toBe(text);
   });
 });
 

@@ -8,6 +8,15 @@ export function roundCoordinate(value: number | undefined): number | undefined {
   return value === undefined ? undefined : Number(value.toFixed(5));
 }
 
+/**
+ * A coordinate as the server is sent it: the shortest decimal text with at
+ * least one digit after the point (51 becomes "51.0"); "" without a fix.
+ */
+export function coordinateText(value: number | undefined): string {
+  if (value === undefined) return '';
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
 /** The device's last position fix, kept for the whole run. */
 export class LocationProvider extends ChangeNotifier {
   lastLatitude: number | undefined = undefined;

@@ -16,6 +16,7 @@ import { UnitModel } from '../../models/unit_model/unit_model';
 import { SellingPriceGroupModel } from '../../models/selling_price_group_model/selling_price_group_model';
 import { BusinessModel } from '../../models/dashboard_model/business_model';
 import type { RecordDef } from '../../models/record';
+import { expectExactShape } from '../../testing/record_shape';
 import { qtyAvailable } from './qty_available';
 import { isGift, productTier } from './pricing';
 
@@ -43,27 +44,6 @@ beforeEach(async () => {
 async function raw(path: string): Promise<Record<string, unknown>> {
   const res = await fetch(`${origin}${path}`, { headers: { authorization: `Bearer ${token}` } });
   return (await res.json()) as Record<string, unknown>;
-}
-
-/**
- * The server's object has exactly the keys of the record's encoding, in its
- * order, at every depth; a null record or list is the only key the encoding drops.
- */
-function expectSameKeys(sent: unknown, encoded: unknown, at = '$'): void {
-  if (Array.isArray(sent)) {
-    expect(Array.isArray(encoded), at).toBe(true);
-    sent.forEach((e, i) => expectSameKeys(e, (encoded as unknown[])[i], `${at}[${i}]`));
-    return;
-  }
-  if (typeof sent !== 'object' || sent === null) return;
-  const enc = encoded as Record<string, unknown>;
-  const kept = Object.keys(sent).filter((k) => k in enc || (sent as Record<string, unknown>)[k] !== null);
-  expect(kept, at).toEqual(Object.keys(enc));
-  for (const k of kept) expectSameKeys((sent as Record<string, unknown>)[k], enc[k], `${at}.${k}`);
-}
-
-function expectExactShape<R>(def: RecordDef<R>, sent: unknown): void {
-  expectSameKeys(sent, def.toJson(def.fromJson(sent)));
 }
 
 describe('demo catalogue through the service layer', () => {

@@ -74,27 +74,38 @@ function tierNumber(v: unknown, fallback: number): number {
   return v;
 }
 
+/** A matched tier, with the tier object as written in the volume text (for captions). */
+export interface TierMatch {
+  tier: Tier;
+  written: Record<string, unknown>;
+}
+
+function findTier(volumeDiscount: string, quantity: number): TierMatch | undefined {
+  const tiers: unknown = JSON.parse(volumeDiscount);
+  if (!Array.isArray(tiers)) throw new Error('volume tiers are not a list');
+  for (const t of tiers as unknown[]) {
+    if (typeof t !== 'object' || t === null || Array.isArray(t)) throw new Error('tier is not an object');
+    const written = t as Record<string, unknown>;
+    const min = tierNumber(written.min_qty, MIN_QTY_DEFAULT);
+    const max = tierNumber(written.max_qty, MAX_QTY_DEFAULT);
+    if (min <= quantity && quantity <= max) {
+      const tier: Tier = {
+        discountType: written.discount_type === 'percentage' ? 'percentage' : 'fixed',
+        discountAmount: tierNumber(written.discount_amount, 0),
+      };
+      return { tier, written };
+    }
+  }
+  return undefined;
+}
+
 /**
  * The first tier of the volume text that holds the quantity (both bounds
  * inclusive); undefined when none does. Throws when the text or a tier before
  * the match is malformed.
  */
 export function matchTier(volumeDiscount: string, quantity: number): Tier | undefined {
-  const tiers: unknown = JSON.parse(volumeDiscount);
-  if (!Array.isArray(tiers)) throw new Error('volume tiers are not a list');
-  for (const t of tiers as unknown[]) {
-    if (typeof t !== 'object' || t === null || Array.isArray(t)) throw new Error('tier is not an object');
-    const tier = t as Record<string, unknown>;
-    const min = tierNumber(tier.min_qty, MIN_QTY_DEFAULT);
-    const max = tierNumber(tier.max_qty, MAX_QTY_DEFAULT);
-    if (min <= quantity && quantity <= max) {
-      return {
-        discountType: tier.discount_type === 'percentage' ? 'percentage' : 'fixed',
-        discountAmount: tierNumber(tier.discount_amount, 0),
-      };
-    }
-  }
-  return undefined;
+  return findTier(volumeDiscount, quantity)?.tier;
 }
 
 /**
@@ -102,12 +113,12 @@ export function matchTier(volumeDiscount: string, quantity: number): Tier | unde
  * text present) with a tier holding the quantity. A discount whose text cannot
  * be read is skipped as a whole.
  */
-export function volumeTier(discounts: readonly Discounts[] | undefined, quantity: number): Tier | undefined {
+export function volumeTierMatch(discounts: readonly Discounts[] | undefined, quantity: number): TierMatch | undefined {
   for (const d of discounts ?? []) {
     if (d.is_volume_discount !== 1 || d.volume_discount === undefined) continue;
     try {
-      const tier = matchTier(d.volume_discount, quantity);
-      if (tier) return tier;
+      const match = findTier(d.volume_discount, quantity);
+      if (match) return match;
     } catch {
       // a malformed discount only removes itself from consideration
     }
@@ -115,9 +126,26 @@ export function volumeTier(discounts: readonly Discounts[] | undefined, quantity
   return undefined;
 }
 
+export function volumeTier(discounts: readonly Discounts[] | undefined, quantity: number): Tier | undefined {
+  return volumeTierMatch(discounts, quantity)?.tier;
+}
+
 /** The tier of a product's line at a quantity, from the first variation's discounts. */
+export function productTierMatch(product: ProductsData, quantity: number): TierMatch | undefined {
+  return volumeTierMatch(firstVariation(product)?.discounts, quantity);
+}
+
 export function productTier(product: ProductsData, quantity: number): Tier | undefined {
-  return volumeTier(firstVariation(product)?.discounts, quantity);
+  return productTierMatch(product, quantity)?.tier;
+}
+
+/**
+ * The quantity range of a tier in cartons, bounds as written: "1 تا 10 کارتن",
+ * or "10 کارتن به بالا" when the tier has no upper bound (it holds every
+ * larger quantity). Digits stay Latin; callers write them in Persian.
+ */
+export function tierRangeText(min: string, max: string | undefined): string {
+  return max === undefined ? `${min} کارتن به بالا` : `${min} تا ${max} کارتن`;
 }
 
 /** The discount of one line: a percentage of its total, or a fixed amount once whatever the quantity. */
@@ -138,8 +166,12 @@ export interface PricedLine {
   discountType?: string;
 }
 
-function lineTier(l: PricedLine): Partial<Tier> | undefined {
-  if (l.discountAmount === undefined) return undefined;
+/**
+ * The tier a line carries, as the order form sends it: only an amount
+ * together with a type is a tier.
+ */
+export function storedTier(l: Pick<PricedLine, 'discountAmount' | 'discountType'>): Tier | undefined {
+  if (l.discountAmount === undefined || l.discountType === undefined) return undefined;
   return { discountAmount: l.discountAmount, discountType: l.discountType === 'percentage' ? 'percentage' : 'fixed' };
 }
 
@@ -150,7 +182,7 @@ export function cartSummary(lines: readonly PricedLine[]): { total: number; disc
   for (const l of lines) {
     const lineTotal = l.quantity * l.price;
     total += lineTotal;
-    discount += lineDiscount(lineTotal, lineTier(l));
+    discount += lineDiscount(lineTotal, storedTier(l));
   }
   return {
     total: roundHalfAwayFromZero(total),

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppService, type HttpResponse } from '../app_service/app_service';
 import { SecureStorageApp } from '../../apps/secure_storage/secure_storage_app';
 import { read } from '../providers/providers';
-import { ProductsProvider } from './products_provider';
+import { CART_NOT_SAVED, ProductsProvider, UNITS_NOT_SAVED } from './products_provider';
+import { ToastApp } from '../../apps/toast_app';
 import { ProductsService } from './products_service';
 import { ProductCartModel, orderedMembers } from './product_cart_model';
 import type { ProductsData, ProductsModel } from '../../models/products_model/products_model';
@@ -68,6 +69,19 @@ describe('product list', () => {
     const p = new ProductsProvider();
     await p.getProductsProvider();
     expect([p.products.map((x) => x.id), p.hasMore, p.hasError, p.isLoading]).toEqual([ids, hasMore, hasError, false]);
+  });
+
+  it('tells whether the shown list is filtered', async () => {
+    vi.spyOn(ProductsService, 'getProductsService').mockImplementation(async (q) => page([q.page], 3));
+    const p = new ProductsProvider();
+    const filtered: boolean[] = [p.isFiltered];
+    await p.getProductsProvider({ brandId: 7, isRefresh: true });
+    filtered.push(p.isFiltered);
+    await p.getProductsProvider({ categoryId: -1, brandId: -1, isRefresh: true, search: 'چای' });
+    filtered.push(p.isFiltered);
+    await p.getProductsProvider({ categoryId: 0, isRefresh: true });
+    filtered.push(p.isFiltered);
+    expect(filtered).toEqual([false, true, false, true]);
   });
 
   it('sets the error flag when a page does not decode, and a new request clears it', async () => {
@@ -236,6 +250,42 @@ describe('cart', () => {
     expect(await SecureStorageApp.getString('selected_units')).toBe('{}');
   });
 
+  it('writes the cart before the units on a unit change', async () => {
+    const p = new ProductsProvider();
+    await p.addToCart(product(1), 1000);
+    const write = vi.spyOn(SecureStorageApp, 'setString');
+    await p.toggleUnit('1', '2');
+    expect(write.mock.calls.map((c) => c[0])).toEqual(['shopping_cart', 'selected_units']);
+  });
+
+  it.each([
+    ['the cart', 'shopping_cart', CART_NOT_SAVED, true],
+    ['the units', 'selected_units', UNITS_NOT_SAVED, false],
+  ])('keeps the stored and chosen unit when writing %s fails on a unit change', async (_name, failingKey, text, lineStored) => {
+    const p = new ProductsProvider();
+    await p.toggleUnit('1', '3');
+    await p.addToCart(product(1), 1000);
+    const error = vi.spyOn(ToastApp, 'showError').mockReturnValue('');
+    const set = SecureStorageApp.setString.bind(SecureStorageApp);
+    vi.spyOn(SecureStorageApp, 'setString').mockImplementation((key, value) => (key === failingKey ? Promise.reject(new Error('disk full')) : set(key, value)));
+    await p.toggleUnit('1', '2');
+    // The stored cart and the stored units still belong together, and so do the held unit and what is stored.
+    expect(await SecureStorageApp.getString('selected_units')).toBe('{"1":"3"}');
+    expect(p.getSelectedUnit('1')).toBe('3');
+    expect(orderedMembers((await SecureStorageApp.getString('shopping_cart'))!).map(([k]) => k)).toEqual(lineStored ? ['1'] : []);
+    expect(error).toHaveBeenCalledWith(text);
+  });
+
+  it('tells the user when the cart could not be kept', async () => {
+    const error = vi.spyOn(ToastApp, 'showError').mockReturnValue('');
+    vi.spyOn(SecureStorageApp, 'setString').mockRejectedValue(new Error('disk full'));
+    const p = new ProductsProvider();
+    await p.addToCart(product(1), 1000);
+    expect(p.getProductQuantity('1')).toBe(1);
+    expect(error).toHaveBeenCalledExactlyOnceWith(CART_NOT_SAVED);
+    expect(CART_NOT_SAVED).toMatch(/سبد خرید/);
+  });
+
   it('empties the stored and held cart and units, notifying once', async () => {
     const p = new ProductsProvider();
     await p.toggleUnit('1', '2');
@@ -265,7 +315,7 @@ describe('pricing on the provider', () => {
     await read(profileProvider).getStorage();
     read(sellingPriceGroupProvider).slot.value = {
       data: [
-        { id: 1, name: 'عمده فروشی', is_active: 1 },
+        { id: 1, name: 'عمده‌فروشی', is_active: 1 },
         { id: 2, name: 'همکاران', is_active: 0 },
         { id: 3, name: 'نمایندگان ویژه', is_active: 1 },
       ],

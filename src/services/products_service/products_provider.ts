@@ -3,6 +3,7 @@ import { DataSlot, PagedSlot, type PageAnswer } from '../providers/data_slot';
 import { globalProvider, textProvider, read } from '../providers/providers';
 import { SecureStorageApp } from '../../apps/secure_storage/secure_storage_app';
 import { devLog } from '../../apps/log';
+import { ToastApp } from '../../apps/toast_app';
 import { firstVariation, type ProductsData } from '../../models/products_model/products_model';
 import type { ProductDetailsModel } from '../../models/product_details_model/product_details_model';
 import type { UnitProvider } from '../unit_service/unit_provider';
@@ -26,7 +27,12 @@ export interface GetProductsArgs {
 }
 
 /** The warning shown when the user may price with neither the default price nor any usable group. */
-export const NO_PRICE_ACCESS_WARNING = 'شما به قیمت پیش فرض یا هیچ گروه قیمتی فعالی دسترسی ندارید';
+export const NO_PRICE_ACCESS_WARNING = 'شما به قیمت پیش‌فرض یا هیچ گروه قیمتی فعالی دسترسی ندارید';
+
+/** Shown when the cart could not be written: what the user sees is not what a restart brings back. */
+export const CART_NOT_SAVED = 'سبد خرید روی دستگاه ذخیره نشد و با بستن برنامه، تغییر آخر از دست می‌رود';
+/** Shown when a unit choice could not be written; the previous unit stays chosen. */
+export const UNITS_NOT_SAVED = 'واحد انتخاب‌شده ذخیره نشد؛ دوباره انتخاب کنید';
 
 /**
  * The catalogue's one state object: the paged product list, one product's
@@ -86,6 +92,10 @@ export class ProductsProvider extends ChangeNotifier {
   /** The brand and category filter of the current list (undefined: none). */
   get listFilter(): { brandId?: number; categoryId?: number } {
     return { brandId: this.brandId, categoryId: this.categoryId };
+  }
+  /** Whether the current list is filtered by a brand or a category. */
+  get isFiltered(): boolean {
+    return this.brandId !== undefined || this.categoryId !== undefined;
   }
 
   // ---- list and details ----
@@ -276,13 +286,14 @@ export class ProductsProvider extends ChangeNotifier {
     line.discountType = tier?.discountType;
   }
 
-  /** Answers whether the cart was written. */
+  /** Writes the held cart; false (the user told, the held cart kept) when the write failed. */
   async saveCart(): Promise<boolean> {
     try {
       await SecureStorageApp.setString(CART_KEY, encodeCart(this.cart));
       return true;
     } catch (error) {
       devLog('Error saving cart: ', error);
+      ToastApp.showError(CART_NOT_SAVED);
       return false;
     }
   }
@@ -311,19 +322,41 @@ export class ProductsProvider extends ChangeNotifier {
 
   // ---- unit storage ----
 
-  /** Selects or deselects the unit and drops the product's line, whose price was fixed in the old unit. */
+  /**
+   * Selects or deselects the unit and drops the product's line, whose price
+   * was fixed in the old unit. The cart is written before the units, so no
+   * stored cart holds a line priced in a unit other than the stored one; when
+   * either write fails, the previous unit stays chosen.
+   */
   async toggleUnitWithSave(productKey: string, unitId: string): Promise<void> {
-    if (this.selectedUnits.get(productKey) === unitId) this.selectedUnits.delete(productKey);
+    const previous = this.selectedUnits.get(productKey);
+    const restore = () => {
+      if (previous === undefined) this.selectedUnits.delete(productKey);
+      else this.selectedUnits.set(productKey, previous);
+    };
+    if (previous === unitId) this.selectedUnits.delete(productKey);
     else this.selectedUnits.set(productKey, unitId);
-    await this.saveUnits();
-    await this.removeEntireProductFromCart(productKey);
+    this.cart.delete(productKey);
+    const cartSaved = await this.saveCart();
+    this.notifyListeners();
+    if (!cartSaved) {
+      restore();
+      return;
+    }
+    if (!(await this.saveUnits())) {
+      restore();
+      ToastApp.showError(UNITS_NOT_SAVED);
+    }
   }
 
-  async saveUnits(): Promise<void> {
+  /** Writes the held unit choices; false when the write failed. */
+  async saveUnits(): Promise<boolean> {
     try {
       await SecureStorageApp.setString(UNITS_KEY, JSON.stringify(Object.fromEntries(this.selectedUnits)));
+      return true;
     } catch (error) {
       devLog('Error saving units: ', error);
+      return false;
     }
   }
 

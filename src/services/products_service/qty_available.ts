@@ -1,20 +1,18 @@
-import { parseDecimal, truncate } from '../../apps/extensions/money';
-import type { ProductsData } from '../../models/products_model/products_model';
+import { truncatedDecimalSum } from '../../apps/extensions/money';
+
+/** What the stock reading needs of a product record. */
+export interface StockedProduct {
+  product_variations?: readonly { variations?: readonly { variation_location_details?: readonly { location_id?: number; qty_available?: string }[] }[] }[];
+}
 
 /**
- * Stock of a product over the user's allowed business locations, cut to a
- * whole number. Any unreadable quantity makes the whole result 0.
+ * Stock of a product over the given business locations: the quantities added
+ * as exact decimals, the sum cut to a whole number (0.99999 is 0). Any
+ * unreadable quantity makes the whole result 0.
  */
-export function qtyAvailable(product: ProductsData, allowedLocationIds: readonly string[]): number {
+export function qtyAvailable(product: StockedProduct, allowedLocationIds: readonly string[]): number {
   const details = product.product_variations?.[0]?.variations?.[0]?.variation_location_details;
   if (!details) return 0;
-  // Summed in ten-thousandths, the server's precision, so 2.5 + 3.7 does not drift below 6.2.
-  let sum = 0;
-  for (const d of details) {
-    if (d.location_id === undefined || !allowedLocationIds.includes(String(d.location_id))) continue;
-    const q = parseDecimal(d.qty_available ?? '0');
-    if (q === undefined || !Number.isFinite(q)) return 0;
-    sum += Math.round(q * 10000);
-  }
-  return truncate(sum / 10000);
+  const texts = details.filter((d) => d.location_id !== undefined && allowedLocationIds.includes(String(d.location_id))).map((d) => d.qty_available ?? '0');
+  return truncatedDecimalSum(texts) ?? 0;
 }

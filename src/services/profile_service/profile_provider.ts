@@ -113,7 +113,7 @@ export class ProfileProvider extends ChangeNotifier {
    * key is removed before the new ones are written, so a revoked right does not survive.
    */
   async loggedinProvider(): Promise<ApiResponse> {
-    ServiceLoading.openDialog();
+    const spinner = ServiceLoading.openDialog();
     this.notifyListeners();
     try {
       const res = await ProfileService.loggedinService();
@@ -127,7 +127,7 @@ export class ProfileProvider extends ChangeNotifier {
       devLog('permission sync failed', error);
       return { success: false, message: NETWORK_ERROR };
     } finally {
-      ServiceLoading.closeDialog();
+      ServiceLoading.closeDialog(spinner);
       this.notifyListeners();
     }
   }

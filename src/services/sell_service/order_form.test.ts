@@ -65,6 +65,37 @@ describe('buildOrderForms: the location table', () => {
   });
 });
 
+describe('buildOrderForms: stock decides the location', () => {
+  /** Product 5, listed at 1, 2 and 3, with the given stock rows and a line of the given quantity. */
+  const stocked = (quantity: number, stock: [number, string][]) =>
+    line(5, [1, 2, 3], { quantity }, { product_variations: [{ variations: [{ id: 50, variation_location_details: stock.map(([location_id, qty_available]) => ({ location_id, qty_available })) }] }] });
+
+  it.each([
+    ['the first listed location with enough stock', 3, [[1, '2'], [2, '5'], [3, '9']], 2],
+    ['enough at the first location keeps it', 3, [[1, '3'], [2, '5']], 1],
+    ['the rows of one location add up', 4, [[1, '1'], [2, '2.5'], [2, '1.5']], 2],
+    ['none with enough: the first listed location', 10, [[1, '2'], [2, '5']], 1],
+    ['no stock rows: the first listed location', 1, [], 1],
+    ['a location not allowed does not count, however much it holds', 3, [[1, '1'], [3, '1'], [4, '99']], 1],
+  ] as [string, number, [number, string][], number][])('%s', (_name, quantity, stock, expected) => {
+    const { forms } = buildOrderForms(input({ lines: [stocked(quantity, stock)] }));
+    expect(forms.map((f) => f.locationId)).toEqual([expected]);
+  });
+
+  it('counts stock only where the product is listed', () => {
+    const product = stocked(3, [[1, '0'], [2, '9']]);
+    product.line.product.product_locations = [{ id: 1 }, { id: 3 }];
+    expect(buildOrderForms(input({ lines: [product] })).forms.map((f) => f.locationId)).toEqual([1]);
+  });
+
+  it('compares in base units when the chosen unit holds several', () => {
+    // Two cartons of twelve need 24 pieces: 20 at location 1 are not enough.
+    const lines = [stocked(2, [[1, '20'], [2, '30']])];
+    expect(buildOrderForms(input({ lines, unitMultiplier: () => 12 })).forms.map((f) => f.locationId)).toEqual([2]);
+    expect(buildOrderForms(input({ lines })).forms.map((f) => f.locationId)).toEqual([1]);
+  });
+});
+
 describe('buildOrderForms: the fields', () => {
   it('writes the eight line fields and the eight order fields in order', () => {
     const { forms } = buildOrderForms(

@@ -1,4 +1,5 @@
 import { roundHalfAwayFromZero } from '../../apps/extensions/money';
+import { qtyAvailable } from '../products_service/qty_available';
 
 /**
  * The order form: the cart turned into one multipart form per business
@@ -11,7 +12,7 @@ export interface OrderLine {
   product: {
     id?: number;
     product_locations?: { id?: number }[];
-    product_variations?: { variations?: { id?: number }[] }[];
+    product_variations?: { variations?: { id?: number; variation_location_details?: { location_id?: number; qty_available?: string }[] }[] }[];
     product_tax?: { id?: number; amount?: number };
   };
   quantity: number;
@@ -27,6 +28,11 @@ export interface OrderFormInput {
   /** Cart lines in cart order, with their product key (the product id as text). */
   lines: readonly { key: string; line: OrderLine }[];
   selectedUnit: (productKey: string) => string | undefined;
+  /**
+   * How many base units (the unit stock is counted in) one unit of the line's
+   * chosen unit holds; 1 when not given or unknown.
+   */
+  unitMultiplier?: (productKey: string) => number | undefined;
   contactId: string;
   note: string;
   latitude?: number | null;
@@ -50,9 +56,10 @@ const NOTE_KEY = 'sells[0][sale_note]';
 const POSITION_KEY = 'sells[0][service_custom_field_1]';
 
 /**
- * Builds the forms. Each line goes into exactly one form: that of the first
- * allowed location, in the business details' order, at which its product is
- * listed; so no line is ordered twice.
+ * Builds the forms. Each line goes into exactly one form, so no line is
+ * ordered twice: that of the first allowed location, in the business details'
+ * order, that lists its product with enough stock for the line; when none has
+ * enough, that of the first allowed location that lists it.
  */
 export function buildOrderForms(input: OrderFormInput): BuiltOrder {
   const allowed = new Set(input.allowedLocationIds);
@@ -61,7 +68,9 @@ export function buildOrderForms(input: OrderFormInput): BuiltOrder {
   const unlisted: string[] = [];
   for (const entry of input.lines) {
     const listedAt = new Set((entry.line.product.product_locations ?? []).map((pl) => String(pl.id)));
-    const target = kept.find((id) => listedAt.has(String(id)));
+    const listing = kept.filter((id) => listedAt.has(String(id)));
+    const needed = entry.line.quantity * (input.unitMultiplier?.(entry.key) ?? 1);
+    const target = listing.find((id) => qtyAvailable(entry.line.product, [String(id)]) >= needed) ?? listing[0];
     if (target === undefined) unlisted.push(entry.key);
     else byLocation.get(target)!.push(entry);
   }

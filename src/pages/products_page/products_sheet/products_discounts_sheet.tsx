@@ -4,8 +4,10 @@ import { SvgApp } from '../../../apps/svg_app';
 import { AppColors } from '../../../apps/styles';
 import { toFaDigit } from '../../../apps/extensions/persian_number';
 import type { Discounts } from '../../../models/products_model/products_model';
+import { tierRangeText } from '../../../services/products_service/pricing';
 
-type TierRow = { min: string; max: string; amount: string; percentage: boolean };
+/** One tier as written in its JSON; `max` is absent for an open-ended tier. */
+type TierRow = { min: string; max?: string; amount: string; percentage: boolean };
 
 /** The tiers of a volume discount, as written in its JSON; none when the text cannot be read. */
 export function discountTiers(d: Discounts): TierRow[] {
@@ -20,7 +22,12 @@ export function discountTiers(d: Discounts): TierRow[] {
   // Elements that are not objects cannot be shown as a tier and are left out.
   return list
     .filter((t): t is Record<string, unknown> => typeof t === 'object' && t !== null && !Array.isArray(t))
-    .map((t) => ({ min: jsonText(t.min_qty), max: jsonText(t.max_qty), amount: jsonText(t.discount_amount), percentage: t.discount_type === 'percentage' }));
+    .map((t) => ({
+      min: jsonText(t.min_qty),
+      ...(t.max_qty === undefined || t.max_qty === null ? {} : { max: jsonText(t.max_qty) }),
+      amount: jsonText(t.discount_amount),
+      percentage: t.discount_type === 'percentage',
+    }));
 }
 
 function jsonText(v: unknown): string {
@@ -44,9 +51,9 @@ export function ProductsDiscountsSheet({ discounts }: { discounts: Discounts[] }
             </div>
             {discountTiers(d).map((t, j) => (
               <div key={j} data-tier style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: 12, fontSize: 14 }}>
-                <span>{toFaDigit(`از ${t.min} تا ${t.max} کارتن`)}</span>
+                <span>{toFaDigit(`از ${tierRangeText(t.min, t.max)}`)}</span>
                 <span style={{ background: `color-mix(in srgb, ${AppColors.success} 12%, white)`, color: AppColors.success, borderRadius: 6, padding: '2px 8px', fontSize: 12 }}>
-                  {toFaDigit(`${t.amount}${t.percentage ? '%' : ' تومان'} تخفیف`)}
+                  {toFaDigit(`${t.amount}${t.percentage ? '٪' : ' ریال'} تخفیف`)}
                 </span>
               </div>
             ))}
@@ -58,5 +65,5 @@ export function ProductsDiscountsSheet({ discounts }: { discounts: Discounts[] }
 }
 
 export async function openProductsDiscountsSheet(discounts: Discounts[]): Promise<void> {
-  await push(() => <ProductsDiscountsSheet discounts={discounts} />, { kind: 'sheet', name: 'products-discounts' });
+  await push(() => <ProductsDiscountsSheet discounts={discounts} />, { kind: 'sheet', name: 'products-discounts', label: 'تخفیفات کالا' });
 }

@@ -1,29 +1,7 @@
-import { Divider } from '@mui/material';
 import type { ReactNode } from 'react';
+import { CardApp } from '../../../apps/card_app';
 
 /** The white card of the profile screen, with an optional title over a divider. */
-export function ProfileCardWidget({ title, children, centred = false }: { title?: string; children: ReactNode; centred?: boolean }) {
-  return (
-    <section
-      style={{
-        background: '#FFFFFF',
-        border: '1px solid #ECECED',
-        borderRadius: 16,
-        boxShadow: '0 2px 8px rgba(0,0,0,0.05)',
-        padding: 16,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-        alignItems: centred ? 'center' : 'stretch',
-      }}
-    >
-      {title !== undefined && (
-        <>
-          <span style={{ fontSize: 16, fontWeight: 500 }}>{title}</span>
-          <Divider />
-        </>
-      )}
-      {children}
-    </section>
-  );
+export function ProfileCardWidget(props: { title?: string; children: ReactNode; centred?: boolean }) {
+  return <CardApp {...props} />;
 }

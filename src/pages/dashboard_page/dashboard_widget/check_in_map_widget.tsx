@@ -1,0 +1,56 @@
+import { useEffect, useMemo } from 'react';
+import L from 'leaflet';
+import { MapContainer, Marker, TileLayer, ZoomControl, useMap } from 'react-leaflet';
+import 'leaflet/dist/leaflet.css';
+import './check_in_map_widget.css';
+import { AppSettings } from '../../../apps/settings';
+import { AppColors } from '../../../apps/styles';
+import { svgUrl } from '../../../apps/svg_app';
+
+/*
+ * The check-in map. Leaflet and its styles load with this module only, which
+ * the check-in screen imports on demand.
+ */
+
+const MARKER_SIZE = 30;
+
+/** The red "location.svg", centred on the point. */
+function markerIcon(): L.DivIcon {
+  const pin = document.createElement('span');
+  pin.setAttribute('role', 'img');
+  pin.setAttribute('aria-label', 'موقعیت شما');
+  const mask = `url("${svgUrl('location.svg')}") center / contain no-repeat`;
+  Object.assign(pin.style, { display: 'block', width: `${MARKER_SIZE}px`, height: `${MARKER_SIZE}px`, backgroundColor: AppColors.error, webkitMask: mask, mask });
+  return L.divIcon({ className: 'check-in-marker', html: pin, iconSize: [MARKER_SIZE, MARKER_SIZE], iconAnchor: [MARKER_SIZE / 2, MARKER_SIZE / 2] });
+}
+
+interface CheckInMapWidgetProps {
+  latitude: number | undefined;
+  longitude: number | undefined;
+}
+
+/** The last fix at zoom 15, with the red marker on it; without a fix it opens at 0, 0 without a marker. */
+export default function CheckInMapWidget({ latitude, longitude }: CheckInMapWidgetProps) {
+  const fix: [number, number] | undefined = latitude !== undefined && longitude !== undefined ? [latitude, longitude] : undefined;
+  const icon = useMemo(markerIcon, []);
+  return (
+    <div className="check-in-map" data-map dir="ltr" style={{ height: 300, borderRadius: 16, overflow: 'hidden', isolation: 'isolate' }}>
+      <MapContainer center={fix ?? [0, 0]} zoom={15} zoomControl={false} style={{ height: '100%', width: '100%' }}>
+        <TileLayer url={AppSettings.mapTileUrl} attribution={AppSettings.mapTileAttribution} />
+        <ZoomControl zoomInTitle="بزرگ‌نمایی" zoomOutTitle="کوچک‌نمایی" />
+        {fix && <Marker position={fix} icon={icon} interactive={false} keyboard={false} />}
+        <FollowFix fix={fix} />
+      </MapContainer>
+    </div>
+  );
+}
+
+/** A fix that arrives while the map is open moves the view onto it. */
+function FollowFix({ fix }: { fix: [number, number] | undefined }) {
+  const map = useMap();
+  const [lat, lng] = fix ?? [];
+  useEffect(() => {
+    if (lat !== undefined && lng !== undefined) map.setView([lat, lng], map.getZoom(), { animate: false });
+  }, [map, lat, lng]);
+  return null;
+}

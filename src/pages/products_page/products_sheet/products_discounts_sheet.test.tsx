@@ -1,0 +1,18 @@
+import { describe, expect, it } from 'vitest';
+import { render } from '@testing-library/react';
+import { ProductsDiscountsSheet } from './products_discounts_sheet';
+
+const rowsOf = (volumeDiscount: string) => {
+  const { container, unmount } = render(<ProductsDiscountsSheet discounts={[{ name: 'تخفیف حجمی', is_volume_discount: 1, volume_discount: volumeDiscount }]} />);
+  const rows = [...container.querySelectorAll('[data-tier]')].map((r) => [...r.children].map((c) => c.textContent));
+  unmount();
+  return rows;
+};
+
+describe('the volume-discount sheet rows', () => {
+  it.each([
+    ['a tier without upper bound is open-ended', '[{"min_qty":10,"discount_type":"percentage","discount_amount":5}]', [['از ۱۰ کارتن به بالا', '۵٪ تخفیف']]],
+    ['a fixed tier is in rials, as written', '[{"min_qty":1,"max_qty":10,"discount_type":"fixed","discount_amount":50000}]', [['از ۱ تا ۱۰ کارتن', '۵۰۰۰۰ ریال تخفیف']]],
+    ['a null upper bound is open too', '[{"min_qty":null,"max_qty":null,"discount_amount":3}]', [['از ۰ کارتن به بالا', '۳ ریال تخفیف']]],
+  ])('%s', (_n, text, rows) => expect(rowsOf(text)).toEqual(rows));
+});
