@@ -114,7 +114,11 @@ const invoiceNumbers = (sells: SellData[]) => sells.map((s) => s.invoice_no ?? S
  */
 export async function postSellForms(forms: readonly OrderForm[], userId: number, hooks: SellSendHooks = {}): Promise<ApiResponse<SellSendReport>> {
   const onAccepted = hooks.onAccepted ?? (async () => true);
-  let unanswered = await loadUnansweredSells();
+  // Only the user's own proformas can tell of their posts; another user's orders wait for that user.
+  const stored = await loadUnansweredSells();
+  const others = stored.filter((u) => u.userId !== userId);
+  let unanswered = stored.filter((u) => u.userId === userId);
+  const keep = () => saveUnansweredSells([...others, ...unanswered]);
   const outcomes: (SellFormOutcome | undefined)[] = forms.map(() => undefined);
   const earlier: EarlierSell[] = [];
   const report = (): ApiResponse<SellSendReport> => {
@@ -125,7 +129,7 @@ export async function postSellForms(forms: readonly OrderForm[], userId: number,
   // A failed write leaves the order listed: the next send finds it made and only reports it.
   const forget = async (locationId: string) => {
     unanswered = unanswered.filter((u) => u.locationId !== locationId);
-    await saveUnansweredSells(unanswered).catch((error: unknown) => devLog('Error saving unanswered sells: ', error));
+    await keep().catch((error: unknown) => devLog('Error saving unanswered sells: ', error));
   };
   const accept = async (i: number, found?: string[]) => {
     outcomes[i] = { form: forms[i], fate: 'accepted', found };
@@ -168,10 +172,10 @@ export async function postSellForms(forms: readonly OrderForm[], userId: number,
         since = page.kind === 'page' ? { afterId: newestId(page.sells), at: Date.now() } : { at: Date.now() };
       }
       const earlierPost = unanswered.find((u) => u.locationId === summary.locationId);
-      const order: UnansweredSell = { ...summary, afterId: earlierPost ? earlierPost.afterId : since.afterId, at: earlierPost?.at ?? since.at };
+      const order: UnansweredSell = { ...summary, userId, afterId: earlierPost ? earlierPost.afterId : since.afterId, at: earlierPost?.at ?? since.at };
       // Kept before the post, so a post still in flight when the app dies is checked at the next send.
       unanswered = [...unanswered.filter((u) => u.locationId !== summary.locationId), order];
-      await saveUnansweredSells(unanswered);
+      await keep();
 
       const answer = await SellService.addSellService(forms[i]);
       if (!answer.noAnswer) {

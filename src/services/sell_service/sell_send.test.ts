@@ -191,7 +191,7 @@ describe('a post without an answer', () => {
       return created;
     });
     await new SellProvider().sendAllSellProvider([form(1, 3)]);
-    expect(keptDuringPost).toEqual([{ locationId: '1', contactId: '55', lines: [['7', '3']], afterId: 0, at: expect.any(Number) }]);
+    expect(keptDuringPost).toEqual([{ userId: 11, locationId: '1', contactId: '55', lines: [['7', '3']], afterId: 0, at: expect.any(Number) }]);
     expect(testStore.map.has('unanswered_sells')).toBe(false);
   });
 
@@ -348,6 +348,18 @@ describe('a post without an answer', () => {
     const r = await new SellProvider().sendAllSellProvider([form(1)]);
     expect(fates(r)).toEqual(['unsent']);
     expect(server.post).not.toHaveBeenCalled();
+  });
+
+  it("leaves another user's unanswered order alone: neither checked against this user's proformas nor dropped", async () => {
+    const server = erp();
+    server.post.mockResolvedValueOnce(lost);
+    await new SellProvider().sendAllSellProvider([form(1)]);
+    server.make(form(1));
+    read(profileProvider).userId = 12;
+    server.post.mockResolvedValueOnce(created);
+    const r = await new SellProvider().sendAllSellProvider([form(1)]);
+    expect(r.data?.outcomes.map((o) => [o.fate, o.found])).toEqual([['accepted', undefined]]);
+    expect((await stored()).map((u) => u.userId)).toEqual([11]);
   });
 
   it('stays on the list while the cart without its lines could not be stored', async () => {

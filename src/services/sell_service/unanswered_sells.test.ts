@@ -24,7 +24,7 @@ describe('orderSummary', () => {
 });
 
 describe('the stored list', () => {
-  const order: UnansweredSell = { locationId: '1', contactId: '55', lines: [['3', '2']], afterId: 41, at: 1_700_000_000_000 };
+  const order: UnansweredSell = { userId: 11, locationId: '1', contactId: '55', lines: [['3', '2']], afterId: 41, at: 1_700_000_000_000 };
 
   it('reads back what it wrote, and an empty list leaves no key', async () => {
     await saveUnansweredSells([order, { ...order, locationId: '2', afterId: undefined }]);
@@ -36,8 +36,9 @@ describe('the stored list', () => {
   it.each([
     ['text that is no JSON', '{'],
     ['a value that is no list', '{"location_id":"1"}'],
-    ['an entry with a numeric location', '[{"location_id":1,"contact_id":"55","lines":[],"after_id":null,"at":1}]'],
-    ['an entry with a bad line', '[{"location_id":"1","contact_id":"55","lines":[["3"]],"after_id":null,"at":1}]'],
+    ['an entry with a numeric location', '[{"user_id":11,"location_id":1,"contact_id":"55","lines":[],"after_id":null,"at":1}]'],
+    ['an entry with a bad line', '[{"user_id":11,"location_id":"1","contact_id":"55","lines":[["3"]],"after_id":null,"at":1}]'],
+    ['an entry without its user', '[{"location_id":"1","contact_id":"55","lines":[],"after_id":null,"at":1}]'],
   ])('drops %s', async (_n, text) => {
     testStore.map.set('unanswered_sells', text);
     expect(await loadUnansweredSells()).toEqual([]);

@@ -2,7 +2,7 @@
  * Orders whose post may have reached the server without the app hearing the
  * answer: a time-out, a dropped connection, or the app closed while a post was
  * in flight. Each is kept in the encrypted store under "unanswered_sells"
- * (one per business location) from just before its post until an answer or
+ * (one per user and business location) from just before its post until an answer or
  * the newest proformas tell whether the server made it, so neither a restart
  * nor a new login can post it a second time unchecked.
  */
@@ -36,7 +36,8 @@ export interface SinceFirstPost {
   at: number;
 }
 
-export type UnansweredSell = OrderSummary & SinceFirstPost;
+/** An order of one user whose post got no answer. */
+export type UnansweredSell = OrderSummary & SinceFirstPost & { userId: number };
 
 export function orderSummary(form: OrderForm): OrderSummary {
   const lines: [string, string][] = [];
@@ -101,12 +102,12 @@ export async function loadUnansweredSells(): Promise<UnansweredSell[]> {
 
 function decode(v: unknown): UnansweredSell[] {
   if (!isJsonObject(v)) return [];
-  const { location_id, contact_id, lines, after_id, at } = v;
+  const { user_id, location_id, contact_id, lines, after_id, at } = v;
   const isPair = (p: unknown): p is [string, string] => Array.isArray(p) && p.length === 2 && p.every((x) => typeof x === 'string');
-  if (typeof location_id !== 'string' || typeof contact_id !== 'string' || typeof at !== 'number') return [];
+  if (typeof user_id !== 'number' || typeof location_id !== 'string' || typeof contact_id !== 'string' || typeof at !== 'number') return [];
   if (!Array.isArray(lines) || !lines.every(isPair)) return [];
   if (after_id !== null && after_id !== undefined && typeof after_id !== 'number') return [];
-  return [{ locationId: location_id, contactId: contact_id, lines, afterId: after_id ?? undefined, at }];
+  return [{ userId: user_id, locationId: location_id, contactId: contact_id, lines, afterId: after_id ?? undefined, at }];
 }
 
 export async function saveUnansweredSells(list: readonly UnansweredSell[]): Promise<void> {
@@ -114,6 +115,6 @@ export async function saveUnansweredSells(list: readonly UnansweredSell[]): Prom
     await SecureStorageApp.remove(KEY);
     return;
   }
-  const stored = list.map((u) => ({ location_id: u.locationId, contact_id: u.contactId, lines: u.lines, after_id: u.afterId ?? null, at: u.at }));
+  const stored = list.map((u) => ({ user_id: u.userId, location_id: u.locationId, contact_id: u.contactId, lines: u.lines, after_id: u.afterId ?? null, at: u.at }));
   await SecureStorageApp.setString(KEY, JSON.stringify(stored));
 }
