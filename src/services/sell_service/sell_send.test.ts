@@ -94,6 +94,12 @@ function erp() {
   return { proformas, make, list, post, makeThenLose };
 }
 
+/** A send whose first post got no answer and whose order the server did not make. */
+async function sendUnanswered(server: ReturnType<typeof erp>, forms = [form(1)]) {
+  server.post.mockResolvedValueOnce(lost);
+  return new SellProvider().sendAllSellProvider(forms);
+}
+
 const fates = (r: { data?: { outcomes: { fate: string }[] } }) => r.data?.outcomes.map((o) => o.fate);
 const stored = () => loadUnansweredSells();
 
@@ -247,8 +253,7 @@ describe('a post without an answer', () => {
 
   it('found at the next send, made late, is not posted again', async () => {
     const server = erp();
-    server.post.mockResolvedValueOnce(lost);
-    await new SellProvider().sendAllSellProvider([form(1)]);
+    await sendUnanswered(server);
     server.make(form(1));
     const r = await new SellProvider().sendAllSellProvider([form(1)]);
     expect(r.data?.outcomes[0]).toMatchObject({ fate: 'accepted', found: ['PF-500'] });
@@ -275,8 +280,7 @@ describe('a post without an answer', () => {
     ['a refused read', () => Promise.resolve(undefined)],
   ])('posts nothing while the proformas give %s at the next send', async (_n, answer) => {
     const server = erp();
-    server.post.mockResolvedValueOnce(lost);
-    await new SellProvider().sendAllSellProvider([form(1), form(2)]);
+    await sendUnanswered(server, [form(1), form(2)]);
     server.list.mockImplementation(answer);
     const r = await new SellProvider().sendAllSellProvider([form(1), form(2)]);
     expect(r.success).toBe(false);
@@ -309,8 +313,7 @@ describe('a post without an answer', () => {
 
   it('is not posted when the cart changed at its location after it was made; the user is told instead', async () => {
     const server = erp();
-    server.post.mockResolvedValueOnce(lost);
-    await new SellProvider().sendAllSellProvider([form(1)]);
+    await sendUnanswered(server);
     server.make(form(1));
     server.post.mockResolvedValueOnce(created);
     const r = await new SellProvider().sendAllSellProvider([form(1, 4), form(2)]);
@@ -324,8 +327,7 @@ describe('a post without an answer', () => {
 
   it('reports an order made for a location that has no form any more', async () => {
     const server = erp();
-    server.post.mockResolvedValueOnce(lost);
-    await new SellProvider().sendAllSellProvider([form(1)]);
+    await sendUnanswered(server);
     server.make(form(1));
     server.make(form(1));
     server.post.mockResolvedValueOnce(created);
@@ -352,8 +354,7 @@ describe('a post without an answer', () => {
 
   it("leaves another user's unanswered order alone: neither checked against this user's proformas nor dropped", async () => {
     const server = erp();
-    server.post.mockResolvedValueOnce(lost);
-    await new SellProvider().sendAllSellProvider([form(1)]);
+    await sendUnanswered(server);
     server.make(form(1));
     read(profileProvider).userId = 12;
     server.post.mockResolvedValueOnce(created);
