@@ -6,7 +6,8 @@ interface InfoItemsAppProps {
   label: string;
   value: string;
   color: string;
-  textDirection?: 'ltr' | 'rtl';
+  /** How the value's characters are ordered; `auto` for server text that may be Persian or not. */
+  textDirection?: 'ltr' | 'rtl' | 'auto';
 }
 
 /** One line of a card: a tinted icon box, then the caption above the value. */
