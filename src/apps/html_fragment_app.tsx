@@ -36,16 +36,44 @@ function sanitiser(): Purifier {
   return p;
 }
 
-/** An HTML fragment from the server reduced to text formatting, its digits in Persian. */
+/** The markup parsed inert: a template runs no script and loads no picture. */
+function inert(html: string): DocumentFragment {
+  const template = document.createElement('template');
+  template.innerHTML = html;
+  return template.content;
+}
+
+/** Whether every element and attribute of the markup is one the allowlist keeps. */
+function onlyAllowed(content: DocumentFragment): boolean {
+  return [...content.querySelectorAll('*')].every(
+    (el) =>
+      ALLOWED_TAGS.includes(el.localName) &&
+      [...el.attributes].every((a) => ALLOWED_ATTR.includes(a.name) && (!URL_ATTRS.includes(a.name) || isWebUrl(a.value.trim()))),
+  );
+}
+
+/**
+ * An HTML fragment from the server reduced to text formatting, its digits in
+ * Persian. Should the sanitiser be unavailable or leave anything outside the
+ * allowlist (a DOM it does not fully support), only the text is kept.
+ */
 export function sanitizeHtmlFragment(html: string): string {
-  return sanitiser().sanitize(html, {
-    ALLOWED_TAGS,
-    ALLOWED_ATTR,
-    ALLOW_DATA_ATTR: false,
-    ALLOW_ARIA_ATTR: false,
-    ALLOWED_URI_REGEXP: /^https?:\/\//i,
-    RETURN_TRUSTED_TYPE: false,
-  });
+  const p = sanitiser();
+  const clean = p.isSupported
+    ? p.sanitize(html, {
+        ALLOWED_TAGS,
+        ALLOWED_ATTR,
+        ALLOW_DATA_ATTR: false,
+        ALLOW_ARIA_ATTR: false,
+        ALLOWED_URI_REGEXP: /^https?:\/\//i,
+        RETURN_TRUSTED_TYPE: false,
+      })
+    : html;
+  const content = inert(clean);
+  if (p.isSupported && onlyAllowed(content)) return clean;
+  const text = document.createElement('p');
+  text.textContent = toFaDigit(content.textContent ?? '');
+  return text.outerHTML;
 }
 
 /** A link of the fragment opens outside the app, and only when it is absolute http(s). */
