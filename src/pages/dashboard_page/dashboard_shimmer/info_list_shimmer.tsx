@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ShimmerApp } from '../../../apps/shimmer_app';
+import '../../../apps/card_app.css';
 import '../dashboard_widget/info_card.css';
 
 /** The skeletons of the information lists: ten placeholder cards in the list's frame, shaped like each list's card. */
@@ -7,7 +8,7 @@ export function InfoListShimmer({ name, children }: { name: string; children: Re
   return (
     <div data-shimmer={name} className="info-list" style={{ padding: 16, flex: 1, minHeight: 0, overflow: 'hidden' }}>
       {Array.from({ length: 10 }, (_, i) => (
-        <div key={i} className="info-card">
+        <div key={i} className="card-app info-card">
           {children}
         </div>
       ))}

@@ -12,7 +12,7 @@ function Address({ label, text }: { label: string; text: string | undefined }) {
 export function BroadcastScheduleItemWidget({ data }: { data: BroadcastScheduleData }) {
   return (
     <InfoCard name="broadcast-day">
-      <InfoCardTitleLine title={toFaDigit(data.day ?? '')}>
+      <InfoCardTitleLine title={data.day}>
         <span className="info-card__end" data-schedule-date>
           {toFaDigit(data.date ?? '')}
         </span>

@@ -2,24 +2,21 @@ import { useState } from 'react';
 import { InfoItemsApp } from '../../../apps/info_items_app';
 import { AppColors } from '../../../apps/styles';
 import { toJalaliDateOrEmpty } from '../../../apps/extensions/jalali';
-import { toFaDigit } from '../../../apps/extensions/persian_number';
 import type { HolidaysData } from '../../../models/dashboard_model/holidays_model';
-import { InfoCard, InfoCardLink, InfoCardRule, InfoCardTitleLine } from './info_card';
+import { InfoCard, InfoCardBody, InfoCardLink, InfoCardRule, InfoCardTitleLine } from './info_card';
 
 /** One holiday; its note shows only while the card is opened with "نمایش بیشتر". */
 export function HolidaysWidget({ data }: { data: HolidaysData }) {
   const [expanded, setExpanded] = useState(false);
   return (
     <InfoCard name="holiday">
-      <InfoCardTitleLine title={toFaDigit(data.name ?? '')}>
+      <InfoCardTitleLine title={data.name}>
         <InfoCardLink text="نمایش بیشتر" onTap={() => setExpanded((e) => !e)} />
       </InfoCardTitleLine>
       <InfoCardRule />
       {expanded && (
         <>
-          <div className="info-card__body" dir="auto" data-holiday-note>
-            {toFaDigit(data.note ?? '')}
-          </div>
+          <InfoCardBody text={data.note} name="holiday-note" />
           <InfoCardRule />
         </>
       )}

@@ -13,57 +13,45 @@ import type { InfoList } from './info_list_widget';
 
 /** The dashboard's information lists, each on its own slot. */
 
-export const commitmentsList: InfoList<CommitmentsData> = {
-  name: 'commitments',
-  slot: (d) => d.commitments,
-  load: (d, opts) => d.getCommitmentsProvider(opts),
-};
+export const commitmentsList: InfoList<CommitmentsData> = { name: 'commitments', slot: (d) => d.commitments, load: (d, o) => d.getCommitmentsProvider(o) };
 
-export const contactUsList: InfoList<ContactUsData> = {
-  name: 'contact-us',
-  slot: (d) => d.contactUs,
-  load: (d, opts) => d.getContactUsProvider(opts),
-};
+export const contactUsList: InfoList<ContactUsData> = { name: 'contact-us', slot: (d) => d.contactUs, load: (d, o) => d.getContactUsProvider(o) };
 
 export const contractedCompaniesList: InfoList<ContractedCompaniesData> = {
   name: 'contracted-companies',
   slot: (d) => d.contractedCompanies,
-  load: (d, opts) => d.getContractedCompaniesProvider(opts),
+  load: (d, o) => d.getContractedCompaniesProvider(o),
 };
 
-export const holidaysList: InfoList<HolidaysData> = {
-  name: 'holidays',
-  slot: (d) => d.holidays,
-  load: (d, opts) => d.getHolidaysProvider(opts),
-};
+export const holidaysList: InfoList<HolidaysData> = { name: 'holidays', slot: (d) => d.holidays, load: (d, o) => d.getHolidaysProvider(o) };
 
 export const orderConditionList: InfoList<TermsOfSaleandPaymentOrderConditionData> = {
   name: 'order-conditions',
   slot: (d) => d.orderCondition,
-  load: (d, opts) => d.getTermsOfSaleandPaymentOrderConditionProvider(opts),
+  load: (d, o) => d.getTermsOfSaleandPaymentOrderConditionProvider(o),
 };
 
 export const settlementList: InfoList<TermsOfSaleandPaymentSettlementData> = {
   name: 'settlement',
   slot: (d) => d.settlement,
-  load: (d, opts) => d.getTermsOfSaleandPaymentSettlementProvider(opts),
+  load: (d, o) => d.getTermsOfSaleandPaymentSettlementProvider(o),
 };
 
 export const sellConditionsList: InfoList<TermsOfSaleandSellConditionsPaymentData> = {
   name: 'sell-conditions',
   slot: (d) => d.sellConditions,
-  load: (d, opts) => d.getTermsOfSaleandSellConditionsPaymentProvider(opts),
+  load: (d, o) => d.getTermsOfSaleandSellConditionsPaymentProvider(o),
 };
 
 /** Asked for the signed-in user as the profile holds it at the moment of the request. */
 export const myCartableList: InfoList<MyCartableData> = {
   name: 'my-cartable',
   slot: (d) => d.myCartable,
-  load: (d, opts) => d.getMyCartableProvider(read(profileProvider).userId, opts),
+  load: (d, o) => d.getMyCartableProvider(read(profileProvider).userId, o),
 };
 
 export const broadcastScheduleList: InfoList<BroadcastScheduleData> = {
   name: 'broadcast-schedule',
   slot: (d) => d.broadcastSchedule,
-  load: (d, opts) => d.getBroadcastScheduleProvider(opts),
+  load: (d, o) => d.getBroadcastScheduleProvider(o),
 };

@@ -3,7 +3,6 @@ import { InfoItemsApp } from '../../../apps/info_items_app';
 import { AppColors } from '../../../apps/styles';
 import { UrlLauncherApp } from '../../../apps/url_launcher_app';
 import { toJalaliDateOrEmpty } from '../../../apps/extensions/jalali';
-import { toFaDigit } from '../../../apps/extensions/persian_number';
 import type { MyCartableData } from '../../../models/dashboard_model/my_cartable_model';
 import { InfoCard, InfoCardLink, InfoCardRule, InfoCardTitleLine } from './info_card';
 
@@ -17,7 +16,7 @@ export function openFirstAttachment(data: MyCartableData): void {
 export function MyCartableWidget({ data }: { data: MyCartableData }) {
   return (
     <InfoCard name="cartable">
-      <InfoCardTitleLine title={toFaDigit(data.contractinfo ?? '')}>
+      <InfoCardTitleLine title={data.contractinfo}>
         <InfoCardLink text="پیوست" onTap={() => openFirstAttachment(data)} />
       </InfoCardTitleLine>
       <InfoCardRule />

@@ -59,7 +59,7 @@ export function SellConditionsPaymentItemWidget({ data }: { data: TermsOfSaleand
   const active = data.is_active === 1;
   return (
     <InfoCard name="discount">
-      <InfoCardTitleLine title={toFaDigit(data.name ?? '')}>
+      <InfoCardTitleLine title={data.name}>
         <span className={active ? 'info-card__badge info-card__badge--on' : 'info-card__badge info-card__badge--off'}>{active ? 'فعال' : 'غیر فعال'}</span>
       </InfoCardTitleLine>
       <InfoCardRule />
