@@ -108,6 +108,10 @@ test('a customer opens every tile and reads each screen from the server', async 
   await expect(screen.locator('[data-info-card]')).toHaveCount(4);
   await expect(screen.locator('[data-info-card]', { hasText: 'صنایع غذایی سپید' }).locator('[data-image-state="ready"]')).toBeVisible();
   await expect(screen.locator('[data-info-card]', { hasText: 'بازرگانی مهر' }).locator('[data-image-state="error"]')).toBeVisible();
+  await screen.getByRole('button', { name: 'لوگوی صنایع غذایی سپید' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', 'image-viewer');
+  await top(page).getByRole('button', { name: 'بازگشت' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', 'contracted-companies');
   await back(page);
 
   screen = await openTile(page, 'ارتباط با ما', 'contact-us');

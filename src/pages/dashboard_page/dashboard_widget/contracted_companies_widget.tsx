@@ -5,12 +5,13 @@ import { InfoCard } from './info_card';
 
 /** A company under contract: its logo (only ever from http(s)) at the start, its name at the end. */
 export function ContractedCompaniesWidget({ data }: { data: ContractedCompaniesData }) {
+  const name = toFaDigit(data.company ?? '');
   return (
     <InfoCard name="contracted-company">
       <div className="info-card__line">
-        <ImageApp width={50} height={50} url={data.logo ?? ''} fit="fill" />
+        <ImageApp width={50} height={50} url={data.logo ?? ''} fit="fill" label={`لوگوی ${name}`} />
         <span className="info-card__title" dir="auto" style={{ textAlign: 'end' }}>
-          {toFaDigit(data.company ?? '')}
+          {name}
         </span>
       </div>
     </InfoCard>
