@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { pullDown, resetServer, setFaults } from './helpers';
 import { signIn } from './auth_helpers';
+import { expectAccessibleScreen } from './a11y_helpers';
 
 const SHOTS = process.env.SHOTS_DIR;
 async function shot(page: Page, name: string) {
@@ -46,9 +47,15 @@ function countRequests(page: Page, path: string) {
 
 test.beforeEach(async ({ page }) => resetServer(page));
 
+/** Waits until the toasts of the last action have gone, so they are not part of the next check. */
+async function noToasts(page: Page) {
+  await expect(page.locator('[data-toast]')).toHaveCount(0, { timeout: 6000 });
+}
+
 test('a customer opens every tile and reads each screen from the server', async ({ page }) => {
   await recordOpenedLinks(page);
   await signIn(page, 'customer');
+  await noToasts(page);
   const titles = await page.locator('[data-tile]').evaluateAll((els) => els.map((e) => e.getAttribute('data-tile')));
   expect(titles).toEqual(['پروفایل', 'تنظیمات', 'زمان‌بندی پخش', 'شرایط فروش و تسویه', 'کارتابل من', 'تعهدات', 'شرکت‌های طرف قرارداد', 'ارتباط با ما', 'کاتالوگ', 'خروج از سیستم']);
 
@@ -64,22 +71,26 @@ test('a customer opens every tile and reads each screen from the server', async 
   await expect(screen.locator('[data-info-card]')).toHaveCount(6);
   // A date-time is shown as the server wrote it, only its digits in Persian.
   await expect(screen.locator('[data-schedule-date]').last()).toHaveText('۲۰۲۶-۰۴-۳۰ ۰۸:۰۰:۰۰');
+  await expectAccessibleScreen(page, 'the broadcast schedule');
   await screen.getByRole('tab', { name: 'آذربایجان غربی' }).click();
   await expect(screen.getByText('به زودی...')).toBeVisible();
   await back(page);
 
   screen = await openTile(page, 'شرایط فروش و تسویه', 'terms-of-sale');
   await expect(screen.getByText('حداقل مبلغ سفارش')).toBeVisible();
+  await expectAccessibleScreen(page, 'the order conditions');
   await screen.getByRole('tab', { name: 'تخفیفات حجمی' }).click();
   const rice = screen.locator('[data-info-card]', { hasText: 'تخفیف پلکانی برنج' });
   await expect(rice).toContainText('فعال');
   await expect(screen.locator('[data-info-card]', { hasText: 'تخفیف خرید نقدی' })).toContainText('درصد');
   await expect(screen.locator('[data-info-card]', { hasText: 'جشنوارهٔ زمستانه' })).toContainText('غیر فعال');
+  await expectAccessibleScreen(page, 'the discounts');
   await rice.getByRole('button', { name: 'اطلاعات بیشتر' }).click();
   const sheet = page.getByRole('dialog', { name: 'پله‌های تخفیف حجمی' });
   await expect(sheet.locator('[data-tier]')).toHaveCount(3);
   await expect(sheet.locator('[data-tier]').first()).toContainText('۲۰۰۰');
   await shot(page, 'volume-discount-tiers');
+  await expectAccessibleScreen(page, 'the tiers sheet');
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
   await screen.getByRole('tab', { name: 'نحوه تسویه' }).click();
@@ -92,6 +103,7 @@ test('a customer opens every tile and reads each screen from the server', async 
   await expect(contract.locator('.html-fragment strong')).toHaveText('تأمین کالای سالانه');
   await expect(contract.locator('.html-fragment li')).toHaveCount(3);
   await expect(contract).not.toContainText('<p>');
+  await expectAccessibleScreen(page, 'my cartable');
   await contract.getByRole('button', { name: 'پیوست' }).click();
   await contract.locator('.html-fragment a').click();
   // An entry without attachments opens nothing.
@@ -102,12 +114,14 @@ test('a customer opens every tile and reads each screen from the server', async 
 
   screen = await openTile(page, 'تعهدات', 'commitments');
   await expect(screen.locator('[data-info-card]', { hasText: 'تحویل به‌موقع' })).toContainText('۱۴۰۵/۰۱/۰۱');
+  await expectAccessibleScreen(page, 'the commitments');
   await back(page);
 
   screen = await openTile(page, 'شرکت‌های طرف قرارداد', 'contracted-companies');
   await expect(screen.locator('[data-info-card]')).toHaveCount(4);
   await expect(screen.locator('[data-info-card]', { hasText: 'صنایع غذایی سپید' }).locator('[data-image-state="ready"]')).toBeVisible();
   await expect(screen.locator('[data-info-card]', { hasText: 'بازرگانی مهر' }).locator('[data-image-state="error"]')).toBeVisible();
+  await expectAccessibleScreen(page, 'the contracted companies');
   await screen.getByRole('button', { name: 'لوگوی صنایع غذایی سپید' }).click();
   await expect(top(page)).toHaveAttribute('data-route', 'image-viewer');
   await top(page).getByRole('button', { name: 'بازگشت' }).click();
@@ -116,6 +130,7 @@ test('a customer opens every tile and reads each screen from the server', async 
 
   screen = await openTile(page, 'ارتباط با ما', 'contact-us');
   await expect(screen.getByText('واحد فروش')).toBeVisible();
+  await expectAccessibleScreen(page, 'contact us');
   await back(page);
 
   await expect((await openTile(page, 'کاتالوگ', 'catalogue')).locator('[data-page="products"]')).toBeVisible();
@@ -123,6 +138,7 @@ test('a customer opens every tile and reads each screen from the server', async 
 
 test('staff open the holidays, attendance and check-in from their tiles', async ({ page }) => {
   await signIn(page, 'staff');
+  await noToasts(page);
   const titles = await page.locator('[data-tile]').evaluateAll((els) => els.map((e) => e.getAttribute('data-tile')));
   expect(titles).toEqual(['پروفایل', 'تنظیمات', 'کاتالوگ', 'تعطیلات', 'حضور و غیاب', 'ثبت موقعیت', 'خروج از سیستم']);
 
@@ -134,6 +150,7 @@ test('staff open the holidays, attendance and check-in from their tiles', async 
   await nowruz.getByRole('button', { name: 'نمایش بیشتر' }).click();
   await expect(nowruz.locator('[data-card-body="holiday-note"]')).toContainText('انبار و واحد فروش');
   await shot(page, 'holidays');
+  await expectAccessibleScreen(page, 'the holidays');
   await back(page);
 
   await expect((await openTile(page, 'حضور و غیاب', 'attendance')).locator('[data-page="attendance"]')).toBeVisible();
@@ -168,7 +185,7 @@ test('a list whose request gets no answer offers a retry', async ({ page }) => {
   await page.route('**/connector/api/extrainfo/company', (route) => route.abort('internetdisconnected'), { times: 1 });
   const screen = await openTile(page, 'شرکت‌های طرف قرارداد', 'contracted-companies');
   await expect(screen.getByText('مشکل در برقراری با سرور')).toBeVisible();
-  await expect(screen.getByText('داده ای یافت نشد!')).toHaveCount(0);
+  await expect(screen.getByText('داده‌ای یافت نشد!')).toHaveCount(0);
   await shot(page, 'list-no-answer');
   await screen.getByRole('button', { name: 'تلاش دوباره' }).click();
   await expect(screen.locator('[data-info-card]')).toHaveCount(4);

@@ -18,12 +18,12 @@ interface ImageAppProps {
   url: string;
   fit?: ImageFit;
   radius?: number;
-  /** The accessible name of the picture's button, which opens it full screen. */
+  /** The Persian name of the tap that opens the picture full screen. */
   label?: string;
 }
 
 /** A cached network picture in a rounded box that opens full screen, zoomable, on a tap. */
-export function ImageApp({ width, height, url, fit = 'cover', radius = 16, label = 'نمایش تصویر' }: ImageAppProps) {
+export function ImageApp({ width, height, url, fit = 'cover', radius = 16, label = 'نمایش تصویر در اندازه کامل' }: ImageAppProps) {
   const openFullScreenView = (e: { stopPropagation(): void }) => {
     // Inside a tappable card the picture's tap opens the viewer instead of the card's own action.
     e.stopPropagation();

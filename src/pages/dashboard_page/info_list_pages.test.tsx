@@ -64,7 +64,7 @@ describe('the information list screens', () => {
   it('a refused answer shows the empty view, and the next visit asks again', async () => {
     const send = answering(answer(404, {}), answer(200, { data: [{ name: 'تعهد' }] }));
     await open(<CommitmentsPage />);
-    await waitFor(() => expect(screen.getByText('داده ای یافت نشد!')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('داده‌ای یافت نشد!')).toBeTruthy());
     expect(document.querySelector('[data-refresh-indicator]')).toBeNull();
     cleanup();
     await open(<CommitmentsPage />);
@@ -90,7 +90,7 @@ describe('the information list screens', () => {
     await waitFor(() => expect(document.querySelector('[data-info-list="holidays"]')).not.toBeNull());
     expect(cards()).toHaveLength(0);
     expect(document.querySelector('[data-refresh-indicator]')).not.toBeNull();
-    expect(screen.queryByText('داده ای یافت نشد!')).toBeNull();
+    expect(screen.queryByText('داده‌ای یافت نشد!')).toBeNull();
   });
 
   it('a holiday shows its note only while opened; the link keeps its text', async () => {
@@ -113,7 +113,7 @@ describe('the broadcast schedule', () => {
     await open(<BroadcastSchedulePage />);
     await waitFor(() => expect(screen.getByText('۲۰۲۶-۰۴-۳۰ ۰۸:۰۰:۰۰')).toBeTruthy());
     expect(paths(send)).toEqual(['/connector/api/extrainfo/disschedule']);
-    const values = [...document.querySelectorAll('[data-info-card] span[dir="auto"]')].map((e) => e.textContent);
+    const values = [...document.querySelectorAll('[data-info-card] :is(.info-card__title, [data-value])')].map((e) => e.textContent);
     expect(values).toEqual(['شنبه', 'تبریز', '', '', '']);
     fireEvent.click(screen.getByRole('tab', { name: 'آذربایجان غربی' }));
     expect(screen.getByText('به زودی...')).toBeTruthy();
@@ -143,7 +143,7 @@ describe('the terms of sale', () => {
     return send;
   }
 
-  const lines = (card: Element) => [...card.querySelectorAll('span[dir]')].map((e) => e.textContent);
+  const lines = (card: Element) => [...card.querySelectorAll('.info-card__title, [data-value]')].map((e) => e.textContent);
 
   it('each tab loads when first shown, not when the screen opens', async () => {
     const send = await openDiscounts(discount({}));
@@ -172,10 +172,11 @@ describe('the terms of sale', () => {
     await openDiscounts(discount({ is_volume_discount: 1, volume_discount: tiers }));
     fireEvent.click(screen.getByRole('button', { name: 'اطلاعات بیشتر' }));
     const sheet = await screen.findByRole('dialog', { name: 'پله‌های تخفیف حجمی' });
-    const rows = [...sheet.querySelectorAll('[data-tier]')].map((r) => [...r.querySelectorAll('span[dir]')].map((e) => e.textContent));
+    const rows = [...sheet.querySelectorAll('[data-tier]')].map((r) => [...r.querySelectorAll('[data-value]')].map((e) => e.textContent));
     expect(rows).toEqual([
       ['۱۰', '۵۰', 'ثابت', '۲۰۰۰'],
-      ['۱۰.۰۰۰۰', '', 'درصد', '۳'],
+      // As written, in Persian digits and decimal separator.
+      ['۱۰٫۰۰۰۰', '', 'درصد', '۳'],
     ]);
   });
 

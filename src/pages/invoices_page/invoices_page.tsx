@@ -10,7 +10,7 @@ const pending = (name: string) => () => <div data-tab={name} style={{ flex: 1 }}
 export function InvoicesPage() {
   const isUser = useWatch(profileProvider).isUser;
   const tabs: TabSpec[] = [
-    ...(isUser ? [{ text: 'پیش فاکتور', build: pending('proforma') }] : []),
+    ...(isUser ? [{ text: 'پیش‌فاکتور', build: pending('proforma') }] : []),
     { text: 'فاکتور', build: pending('sell') },
     { text: 'مرجوعی', build: pending('sell-return') },
   ];

@@ -6,6 +6,7 @@ import { unitProvider } from '../unit_service/unit_provider';
 import { productsProvider } from '../products_service/products_provider';
 import { loadSellingPriceGroupsWithDefault } from '../products_service/default_price_group';
 import { contactsProvider } from '../contacts_service/contacts_provider';
+import { sellProvider } from '../sell_service/sell_provider';
 import { dashboardProvider } from './dashboard_provider';
 
 /**
@@ -21,10 +22,15 @@ export async function startPostLoginPreload(): Promise<void> {
 
 function preloadEveryone(): Promise<unknown> {
   const products = read(productsProvider);
+  const profile = read(profileProvider);
+  const sells = read(sellProvider);
   return Promise.all([
     read(locationProvider).getCurrentLocation(),
     read(unitProvider).unitModel === undefined ? read(unitProvider).getUnitProvider() : undefined,
     read(dashboardProvider).businessModel === undefined ? read(dashboardProvider).getBusinessProvider() : undefined,
+    sells.getSellProvider('final', profile.userId),
+    // A user who may not see returns never loads them.
+    profile.can('access_own_sell_return') ? sells.getSellReturnProvider(profile.userId) : undefined,
     products.getProductsProvider(),
     loadSellingPriceGroupsWithDefault(),
     products.loadUnits(),
@@ -35,5 +41,5 @@ function preloadEveryone(): Promise<unknown> {
 
 function preloadStaff(): Promise<unknown> {
   const contacts = read(contactsProvider);
-  return Promise.all([contacts.getContactsProvider(), contacts.getContact()]);
+  return Promise.all([contacts.getContactsProvider(), contacts.getContact(), read(sellProvider).getProformaProvider(read(profileProvider).userId)]);
 }

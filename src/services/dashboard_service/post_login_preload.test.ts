@@ -1,0 +1,87 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { invalidate, read } from '../providers/providers';
+import { profileProvider } from '../profile_service/profile_provider';
+import { sellProvider } from '../sell_service/sell_provider';
+import { contactsProvider } from '../contacts_service/contacts_provider';
+import { productsProvider } from '../products_service/products_provider';
+import { locationProvider } from '../location_service/location_provider';
+import { unitProvider } from '../unit_service/unit_provider';
+import { speechProvider } from '../speech_service/speech_provider';
+import { sellingPriceGroupProvider } from '../selling_price_group_service/selling_price_group_provider';
+import { dashboardProvider } from './dashboard_provider';
+import { startPostLoginPreload } from './post_login_preload';
+import { resetProviders } from '../providers/reset_providers';
+
+/** Every load the preload may start, stubbed, so only who was asked is seen. */
+function stubLoads() {
+  type Load = ReturnType<typeof vi.fn<(...args: unknown[]) => Promise<unknown>>>;
+  const stub = <T extends object>(o: T, ...names: (keyof T & string)[]): Record<string, Load> =>
+    Object.fromEntries(names.map((n) => [n, vi.spyOn(o as Record<string, () => Promise<unknown>>, n).mockResolvedValue(undefined) as unknown as Load]));
+  return {
+    sells: stub(read(sellProvider), 'getSellProvider', 'getSellReturnProvider', 'getProformaProvider'),
+    contacts: stub(read(contactsProvider), 'getContactsProvider', 'getContact'),
+    products: stub(read(productsProvider), 'getProductsProvider', 'loadUnits', 'loadCart', 'getChangeStatusSettings'),
+    other: {
+      ...stub(read(locationProvider), 'getCurrentLocation'),
+      ...stub(read(unitProvider), 'getUnitProvider'),
+      ...stub(read(dashboardProvider), 'getBusinessProvider'),
+      ...stub(read(sellingPriceGroupProvider), 'getSellingPriceGroupProvider'),
+      ...stub(read(speechProvider), 'initSpeech'),
+    },
+  };
+}
+
+function signedIn(isUser: boolean, permissions: string[]) {
+  const profile = read(profileProvider);
+  profile.userId = 11;
+  profile.isUser = isUser;
+  profile.permissions = new Map(permissions.map((p) => [p, true]));
+}
+
+beforeEach(() => {
+  resetProviders();
+  invalidate(locationProvider);
+  invalidate(speechProvider);
+});
+
+describe('the post-login preload', () => {
+  it.each([
+    ['staff with the return right', true, ['access_own_sell_return'], { returns: 1, proformas: 1, contacts: 1 }],
+    ['staff without it', true, [], { returns: 0, proformas: 1, contacts: 1 }],
+    ['a customer with the return right', false, ['access_own_sell_return'], { returns: 1, proformas: 0, contacts: 0 }],
+    ['a customer without it', false, [], { returns: 0, proformas: 0, contacts: 0 }],
+  ])('%s', async (_who, isUser, permissions, expected) => {
+    signedIn(isUser, permissions);
+    const { sells, contacts, products, other } = stubLoads();
+    await startPostLoginPreload();
+    expect(sells.getSellProvider).toHaveBeenCalledExactlyOnceWith('final', 11);
+    expect(sells.getSellReturnProvider).toHaveBeenCalledTimes(expected.returns);
+    if (expected.returns) expect(sells.getSellReturnProvider).toHaveBeenCalledWith(11);
+    expect(sells.getProformaProvider).toHaveBeenCalledTimes(expected.proformas);
+    expect(contacts.getContactsProvider).toHaveBeenCalledTimes(expected.contacts);
+    expect(contacts.getContact).toHaveBeenCalledTimes(expected.contacts);
+    for (const load of [...Object.values(products), ...Object.values(other)]) expect(load).toHaveBeenCalledOnce();
+  });
+
+  it('starts every load before any of them answers', async () => {
+    signedIn(true, ['access_own_sell_return']);
+    const { sells, contacts, products, other } = stubLoads();
+    const never = new Promise<undefined>(() => {});
+    for (const load of [...Object.values(sells), ...Object.values(contacts), ...Object.values(products), ...Object.values(other)]) load.mockReturnValue(never);
+    void startPostLoginPreload();
+    await Promise.resolve();
+    for (const load of [...Object.values(sells), ...Object.values(contacts), ...Object.values(products), ...Object.values(other)]) expect(load).toHaveBeenCalledOnce();
+  });
+
+  it('loads units, business details and price groups only while they are absent', async () => {
+    signedIn(false, []);
+    const { other } = stubLoads();
+    read(unitProvider).slot.value = { data: [] };
+    read(dashboardProvider).business.value = { data: {} };
+    read(sellingPriceGroupProvider).slot.value = { data: [] };
+    await startPostLoginPreload();
+    expect(other.getUnitProvider).not.toHaveBeenCalled();
+    expect(other.getBusinessProvider).not.toHaveBeenCalled();
+    expect(other.getSellingPriceGroupProvider).not.toHaveBeenCalled();
+  });
+});
