@@ -42,10 +42,11 @@ export function StateHandlerApp(p: StateHandlerProps) {
   }
 }
 
-export function ErrorApp({ onRetry }: { onRetry: () => void }) {
+/** The failure view with its retry; the text says what failed when it was not the server. */
+export function ErrorApp({ onRetry, text = 'مشکل در برقراری با سرور' }: { onRetry: () => void; text?: string }) {
   return (
     <div data-view="error" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, minHeight: 160 }}>
-      <span style={{ fontSize: 18, fontWeight: 400 }}>مشکل در برقراری با سرور</span>
+      <span style={{ fontSize: 18, fontWeight: 400 }}>{text}</span>
       <Button variant="contained" color="inherit" onClick={onRetry} sx={{ fontSize: 14, fontWeight: 400, color: '#000', background: '#fff' }}>
         تلاش دوباره
       </Button>
