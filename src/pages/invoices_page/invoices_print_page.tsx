@@ -7,7 +7,7 @@ import { AppColors } from '../../apps/styles';
 import { PrintService, type PrinterEvent } from '../../services/print_service/print_service';
 import { useSellDocument, type SellDetailsSource } from './sell_document_loading';
 import type { DocumentSell } from './sell_document_rules';
-import { _Receipt } from './invoices_widget/invoices_receipt_widget';
+import { RECEIPT_STYLE_PROPERTIES, _Receipt } from './invoices_widget/invoices_receipt_widget';
 
 /** Lets the status strip show before the receipt is captured. */
 const CAPTURE_PAUSE_MS = 50;
@@ -57,7 +57,7 @@ export function InvoicesPrintPage({ title, sell, details }: InvoicesPrintPagePro
     setStatus('در حال آماده‌سازی فاکتور...');
     try {
       await new Promise((resolve) => setTimeout(resolve, CAPTURE_PAUSE_MS));
-      await PrintService.printWidget(receiptKey);
+      await PrintService.printWidget(receiptKey, { styleProperties: RECEIPT_STYLE_PROPERTIES });
       if (shown.current) setStatus('درخواست پرینت ارسال شد.');
     } catch (error) {
       if (shown.current) setStatus(`خطا: ${error instanceof Error ? error.message : String(error)}`);

@@ -17,6 +17,8 @@ import {
   type DocumentUnits,
 } from './sell_document_rules';
 
+type Style = Styles[string];
+
 const FAMILY = 'Vazir';
 const regularFont = new URL('../../assets/fonts/Vazir.ttf', import.meta.url);
 const boldFont = new URL('../../assets/fonts/Vazir-Bold.ttf', import.meta.url);
@@ -52,15 +54,14 @@ const s = StyleSheet.create({
   headerRow: { flexDirection: 'row-reverse', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 3 },
   card: { borderWidth: 1, borderColor: '#E0E0E0', borderStyle: 'solid', borderRadius: 6, padding: 10, marginBottom: 8 },
   cardHeading: { flexDirection: 'row-reverse', alignItems: 'center', columnGap: 6, paddingBottom: 6, marginBottom: 6, borderBottomWidth: 1, borderBottomColor: '#EEEEEE', borderBottomStyle: 'solid' },
-  badge: { fontWeight: 400, fontSize: 8, backgroundColor: '#EEEEEE', borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
-  chipCaption: { fontWeight: 400, fontSize: 8, color: '#757575' },
-  chipValue: { fontWeight: 400, fontSize: 10, marginTop: 2 },
+  badge: { backgroundColor: '#EEEEEE', borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
+  caption: { color: '#757575' },
+  below: { marginTop: 2 },
   summaryBox: { borderWidth: 1, borderColor: '#E0E0E0', borderStyle: 'solid', borderRadius: 8, padding: 12 },
   totalBox: { backgroundColor: '#E8F5E9', borderRadius: 8, padding: 12 },
 });
 
 /** Right-to-left text; the renderer does not pass the direction down, so every text sets it. */
-type Style = Styles[string];
 const RTL: Style = { direction: 'rtl', textAlign: 'right' };
 function T({ style, children }: { style: Style | Style[]; children: string }) {
   return <Text style={[RTL, ...(Array.isArray(style) ? style : [style])]}>{children}</Text>;
@@ -85,14 +86,14 @@ function LineCard({ position, line, units }: { position: number; line: DocumentL
   return (
     <View style={s.card} wrap={false}>
       <View style={s.cardHeading}>
-        <T style={s.badge}>{toFaDigit(String(position))}</T>
+        <T style={[s.small, s.badge]}>{toFaDigit(String(position))}</T>
         <T style={[s.strong, { flexGrow: 1, flexBasis: 0 }]}>{toFaDigit(line.product?.name ?? '')}</T>
       </View>
       <View style={s.spread}>
         {pdfLineChips(line, units).map((chip) => (
           <View key={chip.caption}>
-            <T style={s.chipCaption}>{chip.caption}</T>
-            <T style={s.chipValue}>{chip.value}</T>
+            <T style={[s.small, s.caption]}>{chip.caption}</T>
+            <T style={[s.body, s.below]}>{chip.value}</T>
           </View>
         ))}
       </View>
@@ -166,6 +167,12 @@ function InvoiceDocument({ title, details, sell, units }: InvoiceDocumentProps) 
 
 /** Builds the invoice document; holds no data of its own. */
 export class InvoicesSellPdf {
+  /** Fetches and reads the two fonts ahead of the first build, while the screen still loads its data. */
+  static async prepare(): Promise<void> {
+    registerFonts();
+    await Promise.all([Font.load({ fontFamily: FAMILY, fontWeight: 400 }), Font.load({ fontFamily: FAMILY, fontWeight: 700 })]);
+  }
+
   /** The bytes of the finished A4 document: head and sums from the listed sell, lines from its details. */
   static async generate(title: string, details: DocumentDetails | undefined, sell: DocumentSell, units: DocumentUnits): Promise<Uint8Array> {
     registerFonts();

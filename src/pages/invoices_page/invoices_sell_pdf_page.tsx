@@ -21,7 +21,9 @@ export function InvoicesSellPdfPage({ title, sell, details }: InvoicesSellPdfPag
   const doc = useSellDocument(sell, details);
   useEffect(() => {
     // Fetched while the details load; a failure shows later, when the preview needs them.
-    void loadWriter().catch(() => undefined);
+    void loadWriter()
+      .then((m) => m.InvoicesSellPdf.prepare())
+      .catch(() => undefined);
     void loadReader().catch(() => undefined);
   }, []);
 

@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import { Fragment, type Ref } from 'react';
 import { toFaDigit } from '../../../apps/extensions/persian_number';
 import {
   formatMoney,
@@ -17,6 +17,44 @@ import {
 export const RECEIPT_WIDTH = 384;
 
 const INK = '#000';
+
+/**
+ * The computed styles the receipt's image needs: its elements are laid out
+ * with inline styles of these properties only (inherited text properties
+ * included), so copying the rest for every element would only slow the
+ * capture down.
+ */
+export const RECEIPT_STYLE_PROPERTIES: readonly string[] = [
+  'display',
+  'box-sizing',
+  'width',
+  'height',
+  'min-width',
+  'min-height',
+  'flex-direction',
+  'flex-grow',
+  'flex-shrink',
+  'flex-basis',
+  'align-items',
+  'justify-content',
+  'column-gap',
+  'row-gap',
+  ...['top', 'right', 'bottom', 'left'].flatMap((side) => [`padding-${side}`, `margin-${side}`, `border-${side}-width`, `border-${side}-style`, `border-${side}-color`]),
+  ...['top-left', 'top-right', 'bottom-right', 'bottom-left'].map((corner) => `border-${corner}-radius`),
+  'background-color',
+  'color',
+  'font-family',
+  'font-size',
+  'font-weight',
+  'font-style',
+  'line-height',
+  'letter-spacing',
+  'word-spacing',
+  'text-align',
+  'direction',
+  'unicode-bidi',
+  'white-space',
+];
 
 interface ReceiptProps {
   title: string;
@@ -48,10 +86,10 @@ export function _Receipt({ title, sell, details, units, receiptRef }: ReceiptPro
       <_Line />
       <Gap h={4} />
       {lines.map((line, i) => (
-        <div key={i}>
+        <Fragment key={i}>
           {i > 0 && <_Line />}
           <ReceiptItem position={i + 1} line={line} units={units} />
-        </div>
+        </Fragment>
       ))}
       <Gap h={6} />
       <_Line />
@@ -72,16 +110,14 @@ export function _Receipt({ title, sell, details, units, receiptRef }: ReceiptPro
   );
 }
 
+// A receipt may hold many lines and its capture costs per element: an item keeps to four.
 function ReceiptItem({ position, line, units }: { position: number; line: DocumentLine; units: DocumentUnits }) {
   return (
-    <div data-receipt-item style={{ padding: '11px 0' }}>
-      <div style={{ fontSize: 16 }}>{`${toFaDigit(String(position))}. ${line.product?.name ?? ''}`}</div>
-      <div style={{ height: 2 }} />
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: 8 }}>
+    <div data-receipt-item style={{ padding: '11px 0', fontSize: 16 }}>
+      {`${toFaDigit(String(position))}. ${line.product?.name ?? ''}`}
+      <div style={{ marginTop: 2, display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: 8 }}>
         <span style={{ fontSize: 15 }}>{`${quantityText(line, units)} × ${formatMoney(line.unit_price)}`}</span>
-        <span dir="auto" style={{ fontSize: 16 }}>
-          {lineTotalText(line)}
-        </span>
+        <span dir="auto">{lineTotalText(line)}</span>
       </div>
     </div>
   );

@@ -5,7 +5,7 @@
  * own origin.
  */
 import { GlobalWorkerOptions, getDocument, type PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
+import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?worker&url';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
 
@@ -18,7 +18,9 @@ export interface PdfPages {
 
 export async function openPdf(bytes: Uint8Array): Promise<PdfPages> {
   // The reader takes the buffer over; the caller keeps its own copy for print and share.
-  const doc: PDFDocumentProxy = await getDocument({ data: bytes.slice(), isEvalSupported: false }).promise;
+  // Glyphs are drawn from their outlines: through the browser's font loading,
+  // Chromium drew the embedded Persian subset with letters missing.
+  const doc: PDFDocumentProxy = await getDocument({ data: bytes.slice(), isEvalSupported: false, disableFontFace: true }).promise;
   return {
     count: doc.numPages,
     async render(number, canvas, cssWidth, pixelRatio) {
