@@ -1,11 +1,12 @@
-import type { DocumentDetails, DocumentLine, DocumentSell, DocumentUnit } from '../pages/invoices_page/sell_document_rules';
+import type { DocumentDetails, DocumentLine, DocumentSell } from '../pages/invoices_page/sell_document_rules';
+import type { UnitFields } from '../pages/invoices_page/sell_display_rules';
 
 /**
  * A sell shaped like the demo server's: a customer whose name needs a
  * zero-width non-joiner, Latin digits in the number and the product names,
  * a sub-unit, a percentage discount and a taxed line.
  */
-export const demoUnits: DocumentUnit[] = [
+export const demoUnits: UnitFields[] = [
   { id: 1, actual_name: 'عدد' },
   { id: 2, actual_name: 'کارتن ۱۲ تایی', base_unit_multiplier: '12.0000' },
   { id: 4, actual_name: 'بسته ۶ تایی', base_unit_multiplier: '6.0000' },

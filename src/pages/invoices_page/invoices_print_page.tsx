@@ -1,13 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Paper } from '@mui/material';
-import { AppBarVelarto } from '../../apps/app_bar_velarto';
 import { ButtonApp } from '../../apps/button_app';
-import { StateHandlerApp } from '../../apps/state_handler_app';
 import { AppColors } from '../../apps/styles';
 import { PrintService, type PrinterEvent } from '../../services/print_service/print_service';
 import { useSellDocument, type SellDetailsSource } from './sell_document_loading';
 import type { DocumentSell } from './sell_document_rules';
 import { RECEIPT_STYLE_PROPERTIES, _Receipt } from './invoices_widget/invoices_receipt_widget';
+import { SellDocumentScreen } from './invoices_widget/sell_document_screen';
 
 /** Lets the status strip show before the receipt is captured. */
 const CAPTURE_PAUSE_MS = 50;
@@ -68,36 +67,29 @@ export function InvoicesPrintPage({ title, sell, details }: InvoicesPrintPagePro
   };
 
   return (
-    <div data-page="invoices-print" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#FAFAFA' }}>
-      <AppBarVelarto showBack title="چاپ فاکتور" />
-      <StateHandlerApp
-        isError={doc.isError}
-        isLoading={doc.isLoading}
-        hasData={doc.hasData}
-        onRetry={() => void doc.initProvider()}
-        builder={() => (
-          <>
-            {status !== '' && (
-              <div role="status" data-print-status style={{ background: AppColors.lightBlue, color: AppColors.primary, fontSize: 13, textAlign: 'center', padding: '8px 12px' }}>
-                {status}
-              </div>
-            )}
-            <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '16px 0' }}>
-              <Paper elevation={4} square sx={{ width: 'fit-content', mx: 'auto', background: AppColors.white }}>
-                <_Receipt title={title} sell={sell} details={doc.details} units={doc.units} receiptRef={receiptKey} />
-              </Paper>
+    <SellDocumentScreen name="invoices-print" title="چاپ فاکتور" doc={doc}>
+      {() => (
+        <>
+          {status !== '' && (
+            <div role="status" data-print-status style={{ background: AppColors.lightBlue, color: AppColors.primary, fontSize: 13, textAlign: 'center', padding: '8px 12px' }}>
+              {status}
             </div>
-            <ButtonApp
-              text={isPrinting ? 'در حال چاپ...' : 'چاپ فاکتور'}
-              color={AppColors.primary}
-              isLoading={isPrinting}
-              needsConnection={false}
-              padding={12}
-              onPressed={() => void print()}
-            />
-          </>
-        )}
-      />
-    </div>
+          )}
+          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '16px 0' }}>
+            <Paper elevation={4} square sx={{ width: 'fit-content', mx: 'auto', background: AppColors.white }}>
+              <_Receipt title={title} sell={sell} details={doc.details} units={doc.units} receiptRef={receiptKey} />
+            </Paper>
+          </div>
+          <ButtonApp
+            text={isPrinting ? 'در حال چاپ...' : 'چاپ فاکتور'}
+            color={AppColors.primary}
+            isLoading={isPrinting}
+            needsConnection={false}
+            padding={12}
+            onPressed={() => void print()}
+          />
+        </>
+      )}
+    </SellDocumentScreen>
   );
 }

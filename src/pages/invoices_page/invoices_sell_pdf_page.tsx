@@ -1,9 +1,8 @@
 import { useCallback, useEffect } from 'react';
-import { AppBarVelarto } from '../../apps/app_bar_velarto';
-import { StateHandlerApp } from '../../apps/state_handler_app';
 import { useSellDocument, type SellDetailsSource } from './sell_document_loading';
 import { pdfFileName, type DocumentSell } from './sell_document_rules';
 import { PdfPreviewWidget } from './invoices_widget/pdf_preview_widget';
+import { SellDocumentScreen } from './invoices_widget/sell_document_screen';
 
 // The PDF writer and reader are large: each has its own chunk, fetched when this screen opens.
 const loadWriter = () => import('./invoices_sell_pdf');
@@ -31,15 +30,8 @@ export function InvoicesSellPdfPage({ title, sell, details }: InvoicesSellPdfPag
   const build = useCallback(async () => (await loadWriter()).InvoicesSellPdf.generate(title, sellDetails, sell, units), [title, sellDetails, sell, units]);
 
   return (
-    <div data-page="invoices-sell-pdf" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#FAFAFA' }}>
-      <AppBarVelarto showBack title={title} />
-      <StateHandlerApp
-        isError={doc.isError}
-        isLoading={doc.isLoading}
-        hasData={doc.hasData}
-        onRetry={() => void doc.initProvider()}
-        builder={() => <PdfPreviewWidget build={build} fileName={pdfFileName(sell)} />}
-      />
-    </div>
+    <SellDocumentScreen name="invoices-sell-pdf" title={title} doc={doc}>
+      {() => <PdfPreviewWidget build={build} fileName={pdfFileName(sell)} />}
+    </SellDocumentScreen>
   );
 }

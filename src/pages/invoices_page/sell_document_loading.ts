@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { read, useWatch } from '../../services/providers/providers';
 import { unitProvider } from '../../services/unit_service/unit_provider';
-import type { DocumentDetails, DocumentSell, DocumentUnit } from './sell_document_rules';
+import type { DocumentDetails, DocumentSell, DocumentUnits } from './sell_document_rules';
 
 /** The sell-details slot the receipt and PDF screens show, with the one call that fills it. */
 export interface SellDetailsSource {
@@ -13,7 +13,7 @@ export interface SellDetailsSource {
 
 export interface SellDocumentState {
   details: DocumentDetails | undefined;
-  units: readonly DocumentUnit[] | undefined;
+  units: DocumentUnits;
   isError: boolean;
   isLoading: boolean;
   hasData: boolean;

@@ -1,23 +1,22 @@
 import { describe, expect, it } from 'vitest';
+import { getUnitNameById, type UnitFields } from './sell_display_rules';
 import {
-  discountText,
+  documentQuantityText,
   getMultiplier,
-  getUnitName,
   lineCountText,
   lineTotalText,
   pdfFileName,
   pdfHeaderRows,
   pdfLineChips,
+  pdfDiscountText,
   pdfSummaryRows,
-  quantityText,
   receiptMetaRows,
   receiptSumRows,
   type DocumentLine,
   type DocumentSell,
-  type DocumentUnit,
 } from './sell_document_rules';
 
-const units: DocumentUnit[] = [
+const units: UnitFields[] = [
   { id: 1, actual_name: 'عدد' },
   { id: 2, actual_name: 'کارتن', base_unit_multiplier: '12.0000' },
   { id: 3, actual_name: 'نیم', base_unit_multiplier: '0.5' },
@@ -28,7 +27,7 @@ const units: DocumentUnit[] = [
 ];
 
 describe('unit of a line', () => {
-  it.each<[string, number | undefined, DocumentUnit[] | undefined, number, string]>([
+  it.each<[string, number | undefined, UnitFields[] | undefined, number, string]>([
     ['a carton of twelve', 2, units, 12, 'کارتن'],
     ['the first unit of a repeated id', 2, units, 12, 'کارتن'],
     ['a multiplier of 0.5', 3, units, 1, 'نیم'],
@@ -42,7 +41,7 @@ describe('unit of a line', () => {
   ])('%s', (_name, subUnitId, list, multiplier, name) => {
     const line: DocumentLine = { sub_unit_id: subUnitId, quantity: 24 };
     expect(getMultiplier(line, list)).toBe(multiplier);
-    expect(getUnitName(line, list)).toBe(name);
+    expect(getUnitNameById(list, line.sub_unit_id ?? -1)).toBe(name);
   });
 
   it.each<[DocumentLine, string]>([
@@ -52,7 +51,7 @@ describe('unit of a line', () => {
     [{ quantity: 7, sub_unit_id: 3 }, '۷ نیم'],
     [{ sub_unit_id: 1 }, '۰ عدد'],
   ])('quantity text of %j is %s', (line, text) => {
-    expect(quantityText(line, units)).toBe(text);
+    expect(documentQuantityText(line, units)).toBe(text);
   });
 });
 
@@ -75,7 +74,7 @@ describe('line amounts', () => {
     [{ line_discount_type: 'fixed', line_discount_amount: '1500.9' }, '۱,۵۰۰ ریال'],
     [{}, '۰ ریال'],
   ])('discount of %j shows %s', (line, text) => {
-    expect(discountText(line)).toBe(text);
+    expect(pdfDiscountText(line)).toBe(text);
   });
 
   it.each<[string | undefined, string[]]>([

@@ -1,6 +1,16 @@
 import { toFaDigit } from '../../apps/extensions/persian_number';
 import { formatRial, formatRialText, parseDecimal, truncate } from '../../apps/extensions/money';
-import { invoiceNumberText, paymentStatusLook, sellDateTime, sellLineTotal, type SellLineAmounts } from './sell_display_rules';
+import {
+  getBaseUnitMultiplierById,
+  getUnitNameById,
+  invoiceNumberText,
+  paymentStatusLook,
+  sellDateTime,
+  sellLineTotal,
+  type SellContactFields,
+  type SellLineCardFields,
+  type UnitFields,
+} from './sell_display_rules';
 
 /**
  * What the printed receipt and the PDF invoice read of a sell, its details and
@@ -16,52 +26,35 @@ export interface DocumentSell {
   discount_amount?: string;
   tax_amount?: string;
   final_total?: string;
-  contact?: { name?: string; mobile?: string };
+  contact?: SellContactFields;
 }
 
-export interface DocumentLine extends SellLineAmounts {
-  sub_unit_id?: number;
-  product?: { name?: string };
-}
+export type DocumentLine = SellLineCardFields;
 
 export interface DocumentDetails {
   sell_lines?: readonly DocumentLine[];
 }
 
-export interface DocumentUnit {
-  id?: number;
-  actual_name?: string;
-  base_unit_multiplier?: string;
-}
-
-export type DocumentUnits = readonly DocumentUnit[] | undefined;
+export type DocumentUnits = readonly UnitFields[] | undefined;
 
 export interface LabelledValue {
   label: string;
   value: string;
 }
 
-function unitOf(line: DocumentLine, units: DocumentUnits): DocumentUnit | undefined {
-  if (line.sub_unit_id === undefined || !units) return undefined;
-  return units.find((u) => u.id === line.sub_unit_id);
-}
-
-/** How many base units one of the line's unit holds: a whole number of at least 1 (0.5 counts as 1). */
+/** How many base units one of the line's unit holds: a whole number, 1 where there is none (0.5 counts as 1). */
 export function getMultiplier(line: DocumentLine, units: DocumentUnits): number {
-  const text = unitOf(line, units)?.base_unit_multiplier;
-  if (text === undefined) return 1;
-  const whole = truncate(parseDecimal(text) ?? 1);
-  return whole === 0 ? 1 : whole;
+  return getBaseUnitMultiplierById(units, line.sub_unit_id ?? -1) || 1;
 }
 
-export function getUnitName(line: DocumentLine, units: DocumentUnits): string {
-  return unitOf(line, units)?.actual_name ?? '';
-}
-
-/** "24" pieces in a unit of 12 named کارتن reads "۲ کارتن"; without a known unit "۲۴ " (the blank stays). */
-export function quantityText(line: DocumentLine, units: DocumentUnits): string {
+/**
+ * "24" pieces in a unit of 12 named کارتن reads "۲ کارتن"; without a known unit
+ * the whole quantity and a blank, "۲۴ ". Unlike the details screens, the
+ * documents never leave the quantity out.
+ */
+export function documentQuantityText(line: DocumentLine, units: DocumentUnits): string {
   const count = truncate((line.quantity ?? 0) / getMultiplier(line, units));
-  return toFaDigit(`${count} ${getUnitName(line, units)}`);
+  return toFaDigit(`${count} ${getUnitNameById(units, line.sub_unit_id ?? -1)}`);
 }
 
 /** The money rule of both documents: the whole part, grouped, in Persian digits, then " ریال"; unreadable is 0. */
@@ -73,8 +66,8 @@ export function lineTotalText(line: DocumentLine): string {
   return formatRial(sellLineTotal(line));
 }
 
-/** A percentage shows "۱۰ درصد" (no grouping); any other type is an amount in rials. */
-export function discountText(line: DocumentLine): string {
+/** A percentage shows "۱۰ درصد" (no grouping); any other type, none included, is an amount in rials. */
+export function pdfDiscountText(line: DocumentLine): string {
   const whole = truncate(parseDecimal(line.line_discount_amount) ?? 0);
   return line.line_discount_type === 'percentage' ? `${toFaDigit(String(whole))} درصد` : formatRial(whole);
 }
@@ -143,9 +136,9 @@ export interface PdfChip {
 
 export function pdfLineChips(line: DocumentLine, units: DocumentUnits): PdfChip[] {
   return [
-    { caption: 'تعداد', value: quantityText(line, units) },
+    { caption: 'تعداد', value: documentQuantityText(line, units) },
     { caption: 'قیمت واحد', value: formatMoney(line.unit_price) },
-    { caption: 'تخفیف', value: discountText(line) },
+    { caption: 'تخفیف', value: pdfDiscountText(line) },
     ...(hasLineTax(line) ? [{ caption: 'مالیات', value: formatMoney(line.item_tax) }] : []),
     { caption: 'قیمت کل', value: lineTotalText(line) },
   ];

@@ -4,7 +4,7 @@ import {
   formatMoney,
   lineCountText,
   lineTotalText,
-  quantityText,
+  documentQuantityText,
   receiptMetaRows,
   receiptSumRows,
   type DocumentDetails,
@@ -116,7 +116,7 @@ function ReceiptItem({ position, line, units }: { position: number; line: Docume
     <div data-receipt-item style={{ padding: '11px 0', fontSize: 16 }}>
       {`${toFaDigit(String(position))}. ${line.product?.name ?? ''}`}
       <div style={{ marginTop: 2, display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: 8 }}>
-        <span style={{ fontSize: 15 }}>{`${quantityText(line, units)} × ${formatMoney(line.unit_price)}`}</span>
+        <span style={{ fontSize: 15 }}>{`${documentQuantityText(line, units)} × ${formatMoney(line.unit_price)}`}</span>
         <span dir="auto">{lineTotalText(line)}</span>
       </div>
     </div>
