@@ -20,7 +20,7 @@ interface Harness {
 const harness = <T>(page: Page, fn: (h: Harness) => T | Promise<T>) =>
   page.evaluate(`(${fn.toString()})(window.__harness)`) as Promise<T>;
 
-async function openScreen(page: Page, button: 'صفحه چاپ رسید' | 'صفحه PDF', query = '') {
+async function openScreen(page: Page, button: 'صفحه رسید فاکتور' | 'صفحه PDF فاکتور', query = '') {
   await page.goto(`/harness.html${query}`);
   await page.getByRole('button', { name: button }).click();
 }
@@ -29,7 +29,7 @@ const strip = (page: Page) => page.locator('[data-print-status]');
 
 test.describe('receipt print screen', () => {
   test('prints the receipt through the bridge in slices of at most 900 px and shows each step and event', async ({ page }) => {
-    await openScreen(page, 'صفحه چاپ رسید', '?lines=30');
+    await openScreen(page, 'صفحه رسید فاکتور', '?lines=30');
     const receipt = page.locator('[data-receipt]');
     await expect(receipt.locator('[data-receipt-item]')).toHaveCount(30);
     await expect(receipt).toContainText('۳۰ ردیف');
@@ -63,7 +63,7 @@ test.describe('receipt print screen', () => {
   });
 
   test('the receipt lays out right to left with Persian digits and Jalali dates', async ({ page }) => {
-    await openScreen(page, 'صفحه چاپ رسید', '?title=پیش فاکتور');
+    await openScreen(page, 'صفحه رسید فاکتور', '?title=پیش فاکتور');
     const receipt = page.locator('[data-receipt]');
     await expect(receipt).toContainText('پیش فاکتور فروش');
     const number = receipt.locator('[data-meta-row]').first();
@@ -83,7 +83,7 @@ test.describe('receipt print screen', () => {
   });
 
   test('in a browser without the printer the failure is shown and the button comes back', async ({ page }) => {
-    await openScreen(page, 'صفحه چاپ رسید', '?printer=browser');
+    await openScreen(page, 'صفحه رسید فاکتور', '?printer=browser');
     await page.getByRole('button', { name: 'چاپ فاکتور' }).click();
     await expect(strip(page)).toHaveText('خطا: چاپگر رسید به این دستگاه وصل نیست');
     await expect(page.getByRole('button', { name: 'چاپ فاکتور' })).toBeEnabled();
@@ -95,10 +95,10 @@ test.describe('PDF screen', () => {
     const scripts: string[] = [];
     page.on('request', (r) => r.resourceType() === 'script' && scripts.push(new URL(r.url()).pathname));
     await page.goto('/harness.html');
-    await expect(page.getByRole('button', { name: 'صفحه PDF' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'صفحه PDF فاکتور' })).toBeVisible();
     expect(scripts.filter((s) => /invoices_sell_pdf|pdf_pages/.test(s))).toEqual([]);
 
-    await page.getByRole('button', { name: 'صفحه PDF' }).click();
+    await page.getByRole('button', { name: 'صفحه PDF فاکتور' }).click();
     const first = page.locator('[data-pdf-page="1"]');
     await expect(first).toHaveAttribute('data-drawn', 'true', { timeout: 30_000 });
     await expect(first).toHaveAccessibleName('صفحه ۱ فاکتور');
@@ -114,7 +114,7 @@ test.describe('PDF screen', () => {
     expect(scripts.some((s) => /pdf_pages/.test(s))).toBe(true);
 
     await page.getByRole('button', { name: 'اشتراک‌گذاری' }).click();
-    await page.getByRole('button', { name: 'چاپ' }).click();
+    await page.getByRole('button', { name: 'چاپ', exact: true }).click();
     await expect.poll(() => harness(page, (h) => h.shareCalls().map((c) => `${c.action} ${c.name} ${c.mimeType}`))).toEqual([
       'share invoice_INV-14040042.pdf application/pdf',
       'print invoice_INV-14040042.pdf application/pdf',

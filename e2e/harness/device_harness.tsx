@@ -148,8 +148,8 @@ function InvoiceDocuments() {
   const title = params.get('title') ?? 'فاکتور';
   return (
     <section>
-      <button onClick={() => push(() => <InvoicesPrintPage title={title} sell={demoSell} details={fakeSellDetailsSource} />, { name: 'invoices-print' })}>صفحه چاپ رسید</button>
-      <button onClick={() => push(() => <InvoicesSellPdfPage title={title} sell={demoSell} details={fakeSellDetailsSource} />, { name: 'invoices-sell-pdf' })}>صفحه PDF</button>
+      <button onClick={() => push(() => <InvoicesPrintPage title={title} sell={demoSell} details={fakeSellDetailsSource} />, { name: 'invoices-print' })}>صفحه رسید فاکتور</button>
+      <button onClick={() => push(() => <InvoicesSellPdfPage title={title} sell={demoSell} details={fakeSellDetailsSource} />, { name: 'invoices-sell-pdf' })}>صفحه PDF فاکتور</button>
     </section>
   );
 }
