@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { toFaDigit, toSeRagham } from './persian_number';
+import { toEnDigit, toFaDigit, toSeRagham } from './persian_number';
 import { formatRial, parseDecimal, roundHalfAwayFromZero, truncatedDecimalSum } from './money';
 import { toJalaliDate, toGregorianText } from './jalali';
 
@@ -19,6 +19,10 @@ describe('toSeRagham', () => {
 
   it('toFaDigit keeps everything but Latin digits', () => {
     expect(toFaDigit('A-09 ب')).toBe('A-۰۹ ب');
+  });
+
+  it('toEnDigit turns Persian and Arabic digits Latin and keeps the rest', () => {
+    expect(toEnDigit('INV-۱۴۰۵ ٠٣ ب 7')).toBe('INV-1405 03 ب 7');
   });
 });
 

@@ -5,9 +5,11 @@ export function toFaDigit(text: string): string {
   return text.replace(/[0-9]/g, (d) => PERSIAN_DIGITS[Number(d)]);
 }
 
-/** Persian digits back to Latin ones (for parsing what a user or a recogniser typed). */
+const ARABIC_DIGITS = '٠١٢٣٤٥٦٧٨٩';
+
+/** Persian and Arabic digits back to Latin ones (for parsing or sending what a user or a recogniser typed). */
 export function toEnDigit(text: string): string {
-  return text.replace(/[۰-۹]/g, (d) => String(PERSIAN_DIGITS.indexOf(d)));
+  return text.replace(/[۰-۹]/g, (d) => String(PERSIAN_DIGITS.indexOf(d))).replace(/[٠-٩]/g, (d) => String(ARABIC_DIGITS.indexOf(d)));
 }
 
 /**
