@@ -25,7 +25,7 @@ export function FilterChipApp({ active, onTap }: { active: boolean; onTap?: () =
     );
   }
   return (
-    <ButtonBase data-filter-chip data-filtered={active || undefined} onClick={onTap} sx={{ ...look, fontFamily: 'inherit' }}>
+    <ButtonBase data-filter-chip data-filtered={active || undefined} onClick={onTap} style={look} sx={{ fontFamily: 'inherit' }}>
       {content}
     </ButtonBase>
   );
