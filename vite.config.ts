@@ -1,22 +1,41 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { contentSecurityPolicyMeta, releaseHosts } from './scripts/build_rules.ts';
+
+// Vitest's reporter prints failures with Map.groupBy, which Node 20 lacks: without it no failure is shown.
+const mapWithGroupBy = Map as unknown as { groupBy?: <K, V>(items: Iterable<V>, key: (v: V) => K) => Map<K, V[]> };
+mapWithGroupBy.groupBy ??= <K, V>(items: Iterable<V>, key: (v: V) => K) => {
+  const groups = new Map<K, V[]>();
+  for (const item of items) {
+    const k = key(item);
+    groups.set(k, [...(groups.get(k) ?? []), item]);
+  }
+  return groups;
+};
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
-export default defineConfig({
-  plugins: [react()],
-  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
-  build: {
-    target: 'es2022',
-    chunkSizeWarningLimit: 1500,
-    // harness.html is a test-only page of the browser tests; the app never links to it.
-    rollupOptions: { input: { main: 'index.html', harness: 'harness.html' } },
-  },
-  test: {
-    environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}', 'demo_server/**/*.test.ts'],
-    setupFiles: ['src/testing/setup.ts'],
-    restoreMocks: true,
-  },
+/** `--mode harness` builds only the browser tests' device page, into its own folder: it never ships. */
+const HARNESS_MODE = 'harness';
+
+export default defineConfig(({ mode }) => {
+  const harness = mode === HARNESS_MODE;
+  const input: Record<string, string> = harness ? { harness: 'harness.html' } : { main: 'index.html' };
+  return {
+    plugins: [react(), releaseHosts(), contentSecurityPolicyMeta()],
+    define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 1500,
+      outDir: harness ? 'dist-harness' : 'dist',
+      rollupOptions: { input },
+    },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.{ts,tsx}', 'demo_server/**/*.test.ts', 'scripts/**/*.test.ts'],
+      setupFiles: ['src/testing/setup.ts'],
+      restoreMocks: true,
+    },
+  };
 });

@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import { Db } from './db';
 import { Faults, wrongTyped } from './faults';
 import { Router, send, type Reply, type Request } from './router';
@@ -12,7 +12,20 @@ export interface DemoServerOptions {
   testMode?: boolean;
   /** The built app to serve; nothing is served when absent. */
   staticDir?: string;
+  /**
+   * The server's own address, which the configuration document names as the
+   * ERP address and the pictures' addresses start with. By default the address
+   * it listens on; never taken from a request's Host header.
+   */
+  origin?: string;
+  /** In test mode, the browser tests' own pages (built apart from the app), served beside it. */
+  testPagesDir?: string;
 }
+
+/** Request bodies beyond this are refused with 413 (the largest order form is a few kilobytes). */
+export const MAX_BODY_BYTES = 1024 * 1024;
+
+class BodyTooLarge extends Error {}
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -33,8 +46,10 @@ export class DemoServer {
   readonly faults = new Faults();
   readonly router = new Router();
   readonly http: Server;
+  origin: string;
 
   constructor(readonly opts: DemoServerOptions = {}) {
+    this.origin = opts.origin?.replace(/\/+$/, '') ?? '';
     for (const a of areas) a.register(this.router);
     this.reset();
     this.http = createServer((req, res) => void this.handle(req, res));
@@ -52,7 +67,10 @@ export class DemoServer {
     return new Promise((done) =>
       this.http.listen(port, host, () => {
         const addr = this.http.address();
-        done(typeof addr === 'object' && addr ? addr.port : port);
+        const actual = typeof addr === 'object' && addr ? addr.port : port;
+        const local = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+        if (!this.opts.origin) this.origin = `http://${local}:${actual}`;
+        done(actual);
       }),
     );
   }
@@ -67,7 +85,7 @@ export class DemoServer {
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const method = req.method ?? 'GET';
-    const origin = `http://${req.headers.host ?? 'localhost'}`;
+    const origin = this.origin;
     res.setHeader('access-control-allow-origin', '*');
     res.setHeader('access-control-allow-headers', 'accept, content-type, authorization');
     if (method === 'OPTIONS') {
@@ -84,7 +102,13 @@ export class DemoServer {
       if (isApi) return await this.api(req, res, method, url, raw, origin);
       return await this.serveStatic(res, url.pathname, method);
     } catch (error) {
-      send(res, { status: 500, json: { message: 'خطای داخلی سرور', error: String(error) } });
+      if (error instanceof BodyTooLarge) {
+        res.setHeader('connection', 'close');
+        return send(res, { status: 413, json: { message: 'Payload Too Large' } });
+      }
+      // The details stay in the server's own log; the answer says nothing of them.
+      console.error(error);
+      send(res, { status: 500, json: { message: 'خطای داخلی سرور' } });
     }
   }
 
@@ -133,11 +157,11 @@ export class DemoServer {
   }
 
   private async serveStatic(res: ServerResponse, pathname: string, method: string): Promise<void> {
-    const root = this.opts.staticDir;
+    const root = (await this.testPage(pathname)) ?? this.opts.staticDir;
     if (!root || (method !== 'GET' && method !== 'HEAD')) return send(res, { status: 404, text: 'Not Found' });
     const base = resolve(root);
-    let file = normalize(join(base, decodeURIComponent(pathname)));
-    if (!file.startsWith(base)) return send(res, { status: 403, text: 'Forbidden' });
+    let file = fileInside(base, pathname);
+    if (!file) return send(res, { status: 403, text: 'Forbidden' });
     const info = await stat(file).catch(() => undefined);
     if (!info || info.isDirectory()) {
       if (extname(pathname)) return send(res, { status: 404, text: 'Not Found' });
@@ -149,12 +173,38 @@ export class DemoServer {
     res.writeHead(200, { 'content-type': type, 'cache-control': file.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache' });
     res.end(bytes);
   }
+
+  /** The test pages' folder when it holds this very file (test mode only). */
+  private async testPage(pathname: string): Promise<string | undefined> {
+    const dir = this.opts.testMode ? this.opts.testPagesDir : undefined;
+    const file = dir ? fileInside(resolve(dir), pathname) : undefined;
+    return file && (await stat(file).catch(() => undefined))?.isFile() ? dir : undefined;
+  }
 }
 
+/** The file a URL path names inside `base`, the folder itself included; nothing for a path that leaves it. */
+function fileInside(base: string, pathname: string): string | undefined {
+  const file = normalize(join(base, decodeURIComponent(pathname)));
+  // Not merely a sibling whose name starts like it ("dist-other").
+  return file === base || file.startsWith(base + sep) ? file : undefined;
+}
+
+/** The body, up to `MAX_BODY_BYTES`; a larger one is drained unread and raises `BodyTooLarge`. */
 function readBodyBytes(req: IncomingMessage): Promise<Buffer> {
   return new Promise((done, fail) => {
+    const tooLarge = () => {
+      req.removeAllListeners('data');
+      req.resume();
+      fail(new BodyTooLarge());
+    };
+    if (Number(req.headers['content-length'] ?? 0) > MAX_BODY_BYTES) return tooLarge();
     const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_BODY_BYTES) return tooLarge();
+      chunks.push(c);
+    });
     req.on('end', () => done(Buffer.concat(chunks)));
     req.on('error', fail);
   });

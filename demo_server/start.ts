@@ -7,8 +7,11 @@ const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
 const testMode = process.env.DEMO_TEST_MODE === '1';
 const staticDir = fileURLToPath(new URL('../dist', import.meta.url));
+const testPagesDir = fileURLToPath(new URL('../dist-harness', import.meta.url));
 
-const server = new DemoServer({ testMode, staticDir });
+// The address the configuration document names as the ERP address; by default where the server listens.
+const origin = process.env.DEMO_ORIGIN || undefined;
+const server = new DemoServer({ testMode, staticDir, origin, testPagesDir });
 const actual = await server.listen(port, host);
 const shown = host === '0.0.0.0' ? 'localhost' : host;
 console.log(`Velarto demo server: http://${shown}:${actual}/${testMode ? ' (test mode)' : ''}`);

@@ -32,6 +32,9 @@ test('staff sign in with the demo code and land on the four staff tabs, dashboar
   await expectOnlyRoute(page, 'main');
   await expect.poll(() => tabLabels(page)).toEqual(['داشبورد', 'مخاطبین', 'فاکتور\u200cها', 'ثبت سفارش']);
   await expect(page.locator('.MuiBottomNavigationAction-root.Mui-selected')).toHaveText('داشبورد');
+  // The selected tab's icon sits in the selection indicator: the primary colour at 20 %.
+  await expect(page.locator('.MuiBottomNavigationAction-root.Mui-selected > :first-child')).toHaveCSS('background-color', 'rgba(41, 112, 255, 0.2)');
+  await expect(page.locator('.MuiBottomNavigationAction-root:not(.Mui-selected) > :first-child').first()).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
   // An empty cart shows no badge on the new-order tab.
   await expect(page.getByTestId('cart-badge')).toHaveCount(0);
   await page.getByRole('button', { name: 'مخاطبین' }).click();
@@ -73,7 +76,10 @@ test('the sign-in layout adds the side panel from a width of 720, the form at mo
 });
 
 test('an unknown support code and wrong credentials show their messages and stay put', async ({ page }) => {
-  await enterSupportCode(page, 'no-such-code');
+  await enterSupportCode(page, '..');
+  await expect(page.getByText('کد پشتیبانی فقط از حروف انگلیسی، رقم، «_» و «-» تشکیل می\u200cشود')).toBeVisible();
+  await page.locator('[data-page="more-login"]').getByLabel('کد پشتیبانی').fill('no-such-code');
+  await page.getByRole('button', { name: 'ذخیره کردن' }).click();
   await expect(toast(page, 'error')).toHaveText('کد پشتیبانی مورد نظر یافت نشد!');
   await expect(page.locator('[data-page="more-login"]')).toBeVisible();
 
@@ -144,6 +150,33 @@ test('remember-me fills the login form after a reload; unticked it forgets', asy
   await expect(loginPage(page)).toBeVisible({ timeout: 8000 });
   await expect(loginPage(page).getByLabel('نام کاربری')).toHaveValue('');
   await expect(loginPage(page).getByLabel('ذخیره اطلاعات کاربری')).not.toBeChecked();
+});
+
+test('ticked, a refused login remembers nothing: the password is kept only once the server accepted it', async ({ page }) => {
+  await enterSupportCode(page, DEMO.supportCode);
+  await typeLogin(page, DEMO.staff.username, 'wrong-password');
+  await loginPage(page).getByLabel('ذخیره اطلاعات کاربری').check();
+  await loginButton(page).click();
+  await expect(toast(page, 'error')).toBeVisible();
+  await page.reload();
+  await expect(loginPage(page)).toBeVisible({ timeout: 8000 });
+  await expect(loginPage(page).getByLabel('نام کاربری')).toHaveValue('');
+  await expect(loginPage(page).getByLabel('رمز عبور', { exact: true })).toHaveValue('');
+});
+
+test('a password grant refused with 401 keeps the login screen and what was typed', async ({ page }) => {
+  await enterSupportCode(page, DEMO.supportCode);
+  await typeLogin(page, DEMO.staff.username, DEMO.staff.password);
+  await setFaults(page, { rules: [{ path: '/oauth/token', fault: '401', times: 1 }] });
+  const before = await routeNames(page);
+  await loginButton(page).click();
+  await expect(toast(page, 'error')).toHaveText('Unauthenticated.');
+  await page.waitForTimeout(300);
+  expect(await routeNames(page)).toEqual(before);
+  await expect(loginPage(page).getByLabel('نام کاربری')).toHaveValue(DEMO.staff.username);
+  await expect(loginPage(page).getByLabel('رمز عبور', { exact: true })).toHaveValue(DEMO.staff.password);
+  await loginButton(page).click();
+  await expect(page.locator('[data-page="main"]')).toBeVisible();
 });
 
 test('a long press on the login button opens the support-code screen above it, with back', async ({ page }) => {
@@ -225,10 +258,19 @@ test.describe('the daily permission refresh', () => {
     return counter;
   };
 
-  test('after 10:00 the home tab syncs once more, and only once that day', async ({ page }) => {
+  test('a login after 10:00 counts as that day\'s refresh; the home tab syncs again the next day after 10:00', async ({ page }) => {
     await page.clock.setFixedTime(new Date('2026-12-21T10:30:00+03:30'));
     const syncs = countSyncs(page);
     await signIn(page, 'staff');
+    await page.getByRole('button', { name: 'مخاطبین' }).click();
+    await page.getByRole('button', { name: 'داشبورد' }).click();
+    await expect(page.locator('[data-tile="پروفایل"]')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(syncs.n).toBe(1);
+
+    await page.clock.setFixedTime(new Date('2026-12-22T10:05:00+03:30'));
+    await page.getByRole('button', { name: 'مخاطبین' }).click();
+    await page.getByRole('button', { name: 'داشبورد' }).click();
     await expect.poll(() => syncs.n).toBe(2);
     await page.getByRole('button', { name: 'مخاطبین' }).click();
     await page.getByRole('button', { name: 'داشبورد' }).click();

@@ -40,7 +40,7 @@ test.describe('catalogue as a customer', () => {
 
     await page.getByRole('button', { name: 'فیلتر' }).click();
     await expect(page.getByLabel('برند')).toHaveValue('برگ سبز لاهیجان');
-    await page.getByLabel('دسته بندی').click();
+    await page.getByLabel('دسته‌بندی').click();
     await page.locator('[data-sheet="category"]').getByRole('button', { name: 'چای' }).click();
     await expect.poll(() => [pages.at(-1)?.get('brand_id'), pages.at(-1)?.get('category_id')]).toEqual(['5', '3']);
 
@@ -77,12 +77,12 @@ test.describe('catalogue as a customer', () => {
     const first = page.locator('[data-product-card]').first();
     await expect(first.locator('[data-price-row="-1"]')).toHaveAttribute('data-chosen', 'true');
     await page.getByRole('button', { name: 'فیلتر' }).click();
-    await page.getByLabel('قیمتهای گروهی').click();
+    await page.getByLabel('قیمت‌های گروهی').click();
     const sheet = page.locator('[data-sheet="selling-price-group"]');
-    await expect(sheet.locator('[data-selected]')).toHaveText(/قیمت مصرف کننده/);
+    await expect(sheet.locator('[data-selected]')).toHaveText(/قیمت مصرف‌کننده/);
     // The inactive group and the group the customer is not allowed are not offered.
-    await expect(sheet.getByRole('button')).toHaveText([/قیمت مصرف کننده/, /عمده فروشی/]);
-    await sheet.getByRole('button', { name: 'عمده فروشی' }).click();
+    await expect(sheet.getByRole('button')).toHaveText([/قیمت مصرف‌کننده/, /عمده‌فروشی/]);
+    await sheet.getByRole('button', { name: 'عمده‌فروشی' }).click();
     await expect(page.locator('[data-sheet]')).toHaveCount(0);
     await expect(first.locator('[data-price-row="1"]')).toHaveAttribute('data-chosen', 'true');
     await expect(first.locator('[data-price-row="-1"]')).not.toHaveAttribute('data-chosen', 'true');
@@ -100,7 +100,7 @@ test.describe('catalogue as a customer', () => {
 
     await c.getByRole('button', { name: 'تخفیفات' }).click();
     const sheet = page.locator('[data-sheet="products-discounts"]');
-    await expect(sheet.locator('[data-tier]')).toHaveText([/از ۵ تا ۹ کارتن\s*۲% تخفیف/, /از ۱۰ کارتن به بالا\s*۴% تخفیف/]);
+    await expect(sheet.locator('[data-tier]')).toHaveText([/از ۵ تا ۹ کارتن\s*۲٪ تخفیف/, /از ۱۰ کارتن به بالا\s*۴٪ تخفیف/]);
     await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
 
@@ -121,12 +121,12 @@ test.describe('catalogue as a customer', () => {
     await page.getByRole('button', { name: 'داشبورد' }).click();
     await page.getByText('کاتالوگ').click();
     const catalogue = page.locator('[data-route="catalogue"] [data-page="products"]');
-    await expect(catalogue.locator('[data-product-card]').first()).toContainText('دسته بندی');
+    await expect(catalogue.locator('[data-product-card]').first()).toContainText('دسته‌بندی');
     await expect(catalogue.locator('[data-price-rows]')).toHaveCount(0);
     await expect(catalogue.locator('[data-cart-button]')).toHaveCount(0);
     await catalogue.getByRole('button', { name: 'فیلتر' }).click();
     await expect(page.getByLabel('برند')).toBeVisible();
-    await expect(page.getByLabel('قیمتهای گروهی')).toHaveCount(0);
+    await expect(page.getByLabel('قیمت‌های گروهی')).toHaveCount(0);
   });
 });
 

@@ -221,7 +221,7 @@ test('a first page whose rows are all hidden still leads to the next page', asyn
   await expect(list.locator('[data-contact="205"]')).toBeVisible();
   await expect(list.locator('[data-contact]')).toHaveCount(5);
   expect(requests.map((u) => u.searchParams.get('page'))).toEqual(['1', '2']);
-  await expect(list.getByText('داده ای یافت نشد!')).toHaveCount(0);
+  await expect(list.getByText('داده‌ای یافت نشد!')).toHaveCount(0);
 });
 
 test('a staff order: pick the customer, products, cart, note, send; the server holds it for that customer', async ({ page }) => {

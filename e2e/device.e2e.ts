@@ -114,10 +114,11 @@ test('voice search: the microphone is red while the recogniser listens; only the
   await expect(mic.locator('[data-icon="audio.svg"] > span')).toHaveCSS('background-color', 'rgb(240, 68, 56)');
 
   await page.getByRole('button', { name: 'نتیجه میانی' }).click();
-  await expect(field).toHaveValue('۰۹۱۲۳۴۵');
+  // Spoken digits go into the search field as Latin ones, as typed ones do.
+  await expect(field).toHaveValue('0912345');
   await page.getByRole('button', { name: 'نتیجه نهایی' }).click();
-  await expect(field).toHaveValue('۰۹۱۲۳۴۵6789');
+  await expect(field).toHaveValue('09123456789');
   await expect(mic).toHaveAttribute('data-listening', 'false');
   await expect(mic.locator('[data-icon="audio.svg"] > span')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
-  await expect(page.getByTestId('searched')).toHaveText('۰۹۱۲۳۴۵6789');
+  await expect(page.getByTestId('searched')).toHaveText('09123456789');
 });

@@ -8,7 +8,7 @@ test('staff invoices tab: proforma, invoice and return tabs, opening on the invo
   await signIn(page, 'staff');
   await page.locator('nav').getByRole('button', { name: 'فاکتور‌ها' }).click();
   const host = page.locator('[data-page="invoices"]');
-  await expect(host.getByRole('tab')).toHaveText(['پیش فاکتور', 'فاکتور', 'مرجوعی']);
+  await expect(host.getByRole('tab')).toHaveText(['پیش‌فاکتور', 'فاکتور', 'مرجوعی']);
   await expect(host.getByRole('tab', { name: 'فاکتور', exact: true })).toHaveAttribute('aria-selected', 'true');
   await host.getByRole('tab', { name: 'مرجوعی' }).click();
   await expect(host.locator('[data-page="invoices-sell-return"]')).toBeAttached();

@@ -22,6 +22,7 @@ export function MainApp() {
         <SnackbarProvider
           maxSnack={4}
           anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
+          classes={{ containerAnchorOriginTopCenter: 'toasts-below-app-bar' }}
           autoHideDuration={3000}
           Components={toastComponents}
         >

@@ -9,7 +9,7 @@ export const authArea: Area = {
       '/oauth/token',
       (req, db) => {
         const b = (req.json ?? {}) as Record<string, unknown>;
-        if (b.grant_type !== 'password') return json({ error: 'unsupported_grant_type', message: 'نوع درخواست پشتیبانی نمی شود.' }, 400);
+        if (b.grant_type !== 'password') return json({ error: 'unsupported_grant_type', message: 'نوع درخواست پشتیبانی نمی‌شود.' }, 400);
         if (b.client_id !== db.clientId || b.client_secret !== db.clientSecret) {
           return json({ error: 'invalid_client', message: 'اطلاعات کلاینت نامعتبر است.' }, 401);
         }

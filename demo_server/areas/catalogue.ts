@@ -4,6 +4,7 @@ import { json, paged } from '../router';
 import { BRANDS, CATEGORIES, LOCATIONS, PRICE_GROUPS, SEED_STAMP, UNITS, type SeedUnit } from '../data/catalogue_reference';
 import { VOLUME_TIERS, seedProducts, type SeedProduct } from '../data/catalogue_products';
 import { businessDetails } from '../data/business_details';
+import { toEnDigit } from '../../src/apps/extensions/persian_number';
 
 /**
  * The catalogue: products (paged, filtered), product details, brands,
@@ -147,7 +148,7 @@ function productLocations(p: SeedProduct) {
   }));
 }
 
-const TAX = { id: 1, business_id: 1, name: 'مالیات بر ارزش افزوده', amount: 10, is_tax_group: 0, for_tax_group: 0, created_by: 1, deleted_at: null, created_at: SEED_STAMP, updated_at: SEED_STAMP };
+const TAX = { id: 1, business_id: 1, name: 'مالیات بر ارزش‌افزوده', amount: 10, is_tax_group: 0, for_tax_group: 0, created_by: 1, deleted_at: null, created_at: SEED_STAMP, updated_at: SEED_STAMP };
 
 export function imageName(p: SeedProduct): string | null {
   return p.hasImage ? `${p.sku.replace(/[^A-Za-z0-9-]/g, '')}.png` : null;
@@ -237,12 +238,13 @@ export const catalogueArea: Area = {
     r.get('/connector/api/product', (req, db) => {
       const page = intParam(req.query.get('page')) ?? 1;
       const perPage = Math.min(Math.max(intParam(req.query.get('per_page')) ?? 10, 1), 200);
-      const name = req.query.get('name')?.trim() ?? '';
+      // The names are written with Persian digits, the app searches with Latin ones.
+      const name = toEnDigit(req.query.get('name')?.trim() ?? '');
       const brandId = intParam(req.query.get('brand_id'));
       const categoryId = intParam(req.query.get('category_id'));
       const rows = state(db).products.filter(
         (p) =>
-          (name === '' || p.name.includes(name) || p.sku.includes(name)) &&
+          (name === '' || toEnDigit(p.name).includes(name) || p.sku.includes(name)) &&
           (brandId === undefined || p.brandId === brandId) &&
           (categoryId === undefined || p.categoryId === categoryId),
       );

@@ -16,7 +16,7 @@ function configuration(origin: string, clientId: string, clientSecret: string) {
     custom_field_label2: 'کد انبار',
     custom_field_label3: 'وزن کارتن',
     custom_field_label4: 'توضیحات',
-    sell_price_title: 'قیمت مصرف کننده',
+    sell_price_title: 'قیمت مصرف‌کننده',
     Company_Name: 'شرکت پخش نمونه',
   };
 }

@@ -1,21 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DemoServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { startDemoServer } from '../test_server';
 import { ContactDetailsModel, ContactsData, ContactsModel } from '../../src/models/contacts_model/contacts_model';
 import { SellWithContactData, SellWithContactModel } from '../../src/models/sell_model/sell_with_contact_model';
 
-let server: DemoServer;
-let base = '';
-
-beforeAll(async () => {
-  server = new DemoServer();
-  base = `http://127.0.0.1:${await server.listen(0)}`;
-});
-afterAll(() => server.close());
+const demo = startDemoServer();
 
 async function call(path: string, userId: number, init: RequestInit = {}) {
-  const token = server.db.issueToken(userId);
-  const res = await fetch(base + path, { ...init, headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' } });
+  const token = demo.server.db.issueToken(userId);
+  const res = await fetch(demo.base + path, { ...init, headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' } });
   return { status: res.status, body: (await res.json()) as Record<string, unknown> };
 }
 

@@ -1,21 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DemoServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { startDemoServer } from '../test_server';
 import type { PostedSell } from './sells';
 
-let server: DemoServer;
-let base = '';
-
-beforeAll(async () => {
-  server = new DemoServer({ testMode: true });
-  base = `http://127.0.0.1:${await server.listen(0)}`;
-});
-afterAll(() => server.close());
+const demo = startDemoServer({ testMode: true });
 
 function post(userId: number, fields: [string, string][]) {
   const body = new FormData();
   for (const [k, v] of fields) body.append(k, v);
-  return fetch(`${base}/connector/api/sell`, { method: 'POST', body, headers: { authorization: `Bearer ${server.db.issueToken(userId)}` } });
+  return fetch(`${demo.base}/connector/api/sell`, { method: 'POST', body, headers: { authorization: `Bearer ${demo.server.db.issueToken(userId)}` } });
 }
 
 const order = (location: string, contact: string): [string, string][] => [
@@ -35,7 +28,7 @@ describe('POST /connector/api/sell', () => {
     expect(res.status).toBe(200);
     const body = (await res.json()) as { id: number; sub_status: string }[];
     expect(body[0].sub_status).toBe('proforma');
-    const kept = server.db.area.postedSells as PostedSell[];
+    const kept = demo.server.db.area.postedSells as PostedSell[];
     expect(kept.at(-1)).toMatchObject({ id: body[0].id, location_id: 1, contact_id: '101', sale_note: 'یادداشت', fields: order('1', '101') });
     expect(kept.at(-1)?.lines).toEqual([expect.objectContaining({ product_id: 3, quantity: 2 })]);
   });
@@ -44,14 +37,14 @@ describe('POST /connector/api/sell', () => {
     ['a location the user may not use', order('2', '101')],
     ['another contact for a customer login', order('1', '102')],
   ])('answers an error record for %s', async (_n, fields) => {
-    const before = (server.db.area.postedSells as PostedSell[]).length;
+    const before = (demo.server.db.area.postedSells as PostedSell[]).length;
     const body = (await (await post(12, fields)).json()) as { headers: object }[];
     expect(body[0].headers).toEqual({});
-    expect((server.db.area.postedSells as PostedSell[]).length).toBe(before);
+    expect((demo.server.db.area.postedSells as PostedSell[]).length).toBe(before);
   });
 
   it('refuses on the test switch, as many times as asked', async () => {
-    server.db.area.sellRefusal = { message: 'موجودی کافی نیست', times: 1 };
+    demo.server.db.area.sellRefusal = { message: 'موجودی کافی نیست', times: 1 };
     const first = (await (await post(12, order('1', '101'))).json()) as { original?: { error: { message: string } } }[];
     expect(first[0].original?.error.message).toBe('موجودی کافی نیست');
     const second = (await (await post(12, order('1', '101'))).json()) as { id?: number }[];
@@ -61,7 +54,7 @@ describe('POST /connector/api/sell', () => {
 
 describe('orders posted from the cart', () => {
   const get = async (path: string, userId: number) => {
-    const res = await fetch(base + path, { headers: { authorization: `Bearer ${server.db.issueToken(userId)}` } });
+    const res = await fetch(demo.base + path, { headers: { authorization: `Bearer ${demo.server.db.issueToken(userId)}` } });
     return (await res.json()) as { data: Record<string, unknown>[] };
   };
 

@@ -148,7 +148,7 @@ export function businessDetails() {
       custom_labels: {
         payments: { custom_pay_1: null },
         contact: { custom_field_1: 'کد اقتصادی', custom_field_2: null, custom_field_3: null, custom_field_4: null, custom_field_5: null, custom_field_6: null },
-        product: { custom_field_1: 'قیمت مصرف کننده', custom_field_2: null, custom_field_3: null, custom_field_4: null, custom_field_5: null, custom_field_6: null },
+        product: { custom_field_1: 'قیمت درج‌شده', custom_field_2: null, custom_field_3: null, custom_field_4: null, custom_field_5: null, custom_field_6: null },
         product_cf_details: [{ type: 'text' }],
         location: { custom_field_1: null, custom_field_2: null },
         purchase: { custom_field_1: null },

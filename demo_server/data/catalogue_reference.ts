@@ -17,7 +17,7 @@ export const BRANDS: SeedBrand[] = [
   { id: 6, name: 'کاروان هند', description: 'چای وارداتی' },
   { id: 7, name: 'سرخ گون', description: 'رب گوجه و کنسرو' },
   { id: 8, name: 'ماکارونی پارسا', description: 'ماکارونی و رشته' },
-  { id: 9, name: 'درخشان', description: 'شوینده و پاک کننده' },
+  { id: 9, name: 'درخشان', description: 'شوینده و پاک‌کننده' },
   { id: 10, name: 'سپید بو', description: 'مایع ظرفشویی و دستمال' },
   { id: 11, name: 'نمکدان طلایی', description: 'ادویه و نمک' },
   { id: 12, name: 'شیرین کام', description: 'قند و شکر' },
@@ -71,7 +71,7 @@ export interface SeedPriceGroup {
  * inactive, so nobody is offered it; group 3 is allowed to nobody.
  */
 export const PRICE_GROUPS: SeedPriceGroup[] = [
-  { id: 1, name: 'عمده فروشی', description: 'قیمت فروش به خرده فروشان', is_active: 1 },
+  { id: 1, name: 'عمده‌فروشی', description: 'قیمت فروش به خرده‌فروشان', is_active: 1 },
   { id: 2, name: 'همکاران', description: 'قیمت همکاران پخش (غیرفعال)', is_active: 0 },
   { id: 3, name: 'نمایندگان ویژه', description: 'قیمت نمایندگان استانی', is_active: 1 },
 ];

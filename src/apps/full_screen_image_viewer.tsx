@@ -31,7 +31,7 @@ export default function FullScreenImageViewer({ url }: { url: string }) {
           </Centred>
         ) : image.status === 'loading' ? (
           <Centred>
-            <CircularProgress sx={{ color: AppColors.white }} />
+            <CircularProgress aria-label="در حال بارگذاری تصویر" sx={{ color: AppColors.white }} />
           </Centred>
         ) : (
           <ZoomView src={image.src} onError={() => setBroken(true)} />

@@ -18,10 +18,12 @@ interface ImageAppProps {
   url: string;
   fit?: ImageFit;
   radius?: number;
+  /** The Persian name of the tap that opens the picture full screen. */
+  label?: string;
 }
 
 /** A cached network picture in a rounded box that opens full screen, zoomable, on a tap. */
-export function ImageApp({ width, height, url, fit = 'cover', radius = 16 }: ImageAppProps) {
+export function ImageApp({ width, height, url, fit = 'cover', radius = 16, label = 'نمایش تصویر در اندازه کامل' }: ImageAppProps) {
   const openFullScreenView = (e: { stopPropagation(): void }) => {
     // Inside a tappable card the picture's tap opens the viewer instead of the card's own action.
     e.stopPropagation();
@@ -38,6 +40,7 @@ export function ImageApp({ width, height, url, fit = 'cover', radius = 16 }: Ima
   return (
     <div
       role="button"
+      aria-label={label}
       tabIndex={0}
       data-image-app={url}
       onClick={openFullScreenView}

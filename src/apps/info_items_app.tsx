@@ -6,11 +6,16 @@ interface InfoItemsAppProps {
   label: string;
   value: string;
   color: string;
-  textDirection?: 'ltr' | 'rtl';
+  /** The order of the value's own characters; by default its first letter decides. */
+  textDirection?: 'ltr' | 'rtl' | 'auto';
 }
 
-/** One line of a card: a tinted icon box, then the caption above the value. */
-export function InfoItemsApp({ svgName, label, value, color, textDirection = 'ltr' }: InfoItemsAppProps) {
+/**
+ * One line of a card: a tinted icon box, then the caption above the value. The
+ * value is isolated, so a Latin or numeric value keeps its own order, while it
+ * aligns to the start of the line like its caption.
+ */
+export function InfoItemsApp({ svgName, label, value, color, textDirection = 'auto' }: InfoItemsAppProps) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0, flex: 1 }}>
       <span style={{ borderRadius: 6, padding: 6, background: `color-mix(in srgb, ${color} 10%, transparent)`, lineHeight: 0 }}>
@@ -18,12 +23,8 @@ export function InfoItemsApp({ svgName, label, value, color, textDirection = 'lt
       </span>
       <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1 }}>
         <span style={{ fontSize: 12, fontWeight: 400, color: AppColors.labelGrey }}>{label}</span>
-        {/* The direction orders the value's characters; it still lines up under its caption, at the right. */}
-        <span
-          dir={textDirection}
-          style={{ fontSize: 14, fontWeight: 500, color: AppColors.dark, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', textAlign: 'right' }}
-        >
-          {value}
+        <span data-value style={{ fontSize: 14, fontWeight: 500, color: AppColors.dark, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', textAlign: 'start' }}>
+          <bdi dir={textDirection}>{value}</bdi>
         </span>
       </div>
     </div>

@@ -4,6 +4,7 @@ import { DebounceApp } from './debounce_app';
 import { ValidatorApp } from './validator_app';
 import { ConnectionStatus, InternetConnectionProvider } from '../services/internet_connection_service/internet_connection_provider';
 import type { Transport } from '../services/internet_connection_service/connectivity';
+import { Styles } from './styles';
 
 describe('StateHandlerApp switch', () => {
   it.each([
@@ -54,4 +55,12 @@ describe('connectivity status', () => {
     [['wifi'], ConnectionStatus.connected],
     [['none', 'none'], ConnectionStatus.unknown],
   ])('%j is %s', (t, s) => expect(InternetConnectionProvider.getStatusFromResults(t)).toBe(s));
+});
+
+describe('Styles.themeData', () => {
+  it('gives the toolkit its Persian texts', () => {
+    const components = Styles.themeData().components;
+    expect(components?.MuiPagination?.defaultProps?.['aria-label']).toBe('ناوبری صفحه');
+    expect(components?.MuiAutocomplete?.defaultProps?.noOptionsText).toBe('بی\u200cنتیجه');
+  });
 });

@@ -9,7 +9,10 @@ export interface RouteOptions {
   dismissible?: boolean;
   /** A short name for tests and debugging. */
   name?: string;
-  /** The accessible name of a sheet or dialog, in Persian. */
+  /**
+   * The Persian accessible name of a sheet or dialog. Without it the title of
+   * its `DialogHeader` names it.
+   */
   label?: string;
 }
 
@@ -48,6 +51,11 @@ export class NavigatorState extends ChangeNotifier {
 
   get top(): AppRoute | undefined {
     return this.routes[this.routes.length - 1];
+  }
+
+  /** The screen under any sheets and dialogs. */
+  get topPage(): AppRoute | undefined {
+    return this.routes.findLast((r) => r.kind === 'page');
   }
 
   contains(route: AppRoute): boolean {
@@ -135,6 +143,11 @@ export function removeRoute(route: AppRoute, result?: unknown): boolean {
 }
 
 export const RouteContext = createContext<AppRoute | undefined>(undefined);
+
+/** The element id of a sheet's or dialog's title, which names it for screen readers. */
+export function routeTitleId(route: AppRoute): string {
+  return `route-title-${route.id}`;
+}
 
 /** The route the calling component is shown in. */
 export function useRoute(): AppRoute | undefined {

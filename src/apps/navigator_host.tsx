@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react
 import { Dialog, Drawer } from '@mui/material';
 import { App as CapacitorApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { AppRoute, NavigatorState, RouteContext, navigatorKey, removeRoute } from './navigator';
+import { AppRoute, NavigatorState, RouteContext, navigatorKey, removeRoute, routeTitleId } from './navigator';
 
 /**
  * Shows the route stack: pages full screen (those under the top page stay
@@ -71,6 +71,7 @@ function RouteView({ route, hidden, zIndex }: { route: AppRoute; hidden: boolean
   }
   if (hidden) return null;
   const layer = { zIndex: 1300 + zIndex };
+  const name = route.label === undefined ? { 'aria-labelledby': routeTitleId(route) } : { 'aria-label': route.label };
   if (route.kind === 'sheet') {
     return (
       <Drawer
@@ -79,16 +80,14 @@ function RouteView({ route, hidden, zIndex }: { route: AppRoute; hidden: boolean
         onClose={close}
         style={layer}
         data-route={route.name}
-        slotProps={{
-          paper: { role: 'dialog', 'aria-modal': true, 'aria-label': route.label, sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90vh' } },
-        }}
+        slotProps={{ paper: { role: 'dialog', 'aria-modal': true, ...name, sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90vh' } } }}
       >
         {route.build()}
       </Drawer>
     );
   }
   return (
-    <Dialog open onClose={close} style={layer} data-route={route.name} fullWidth maxWidth="xs" slotProps={{ paper: { 'aria-label': route.label } }}>
+    <Dialog open onClose={close} style={layer} data-route={route.name} fullWidth maxWidth="xs" slotProps={{ paper: name }}>
       {route.build()}
     </Dialog>
   );

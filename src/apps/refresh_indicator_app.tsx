@@ -153,7 +153,7 @@ export function RefreshIndicatorApp({ onRefresh, children, displacement = 40, sc
     >
       {(busy || pull > 0) && (
         <div style={{ position: 'absolute', top: busy ? displacement : Math.min(pull, TRIGGER_PX) - 24, insetInline: 0, display: 'flex', justifyContent: 'center', zIndex: 1 }}>
-          <CircularProgress size={28} thickness={2.5} sx={{ color: AppColors.primary }} variant={busy ? 'indeterminate' : 'determinate'} value={Math.min(100, (pull / TRIGGER_PX) * 100)} />
+          <CircularProgress aria-label="در حال تازه‌سازی" size={28} thickness={2.5} sx={{ color: AppColors.primary }} variant={busy ? 'indeterminate' : 'determinate'} value={Math.min(100, (pull / TRIGGER_PX) * 100)} />
         </div>
       )}
       {children}

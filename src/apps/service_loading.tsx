@@ -18,10 +18,10 @@ export class ServiceLoading {
       new AppRoute(
         () => (
           <div role="progressbar" aria-label="لطفا صبر کنید" style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
-            <CircularProgress />
+            <CircularProgress aria-hidden />
           </div>
         ),
-        { kind: 'dialog', dismissible: false, name: 'service-loading' },
+        { kind: 'dialog', dismissible: false, name: 'service-loading', label: 'لطفا صبر کنید' },
       ),
     );
   }

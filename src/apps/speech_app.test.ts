@@ -25,7 +25,7 @@ describe('SpeechApp.onSpeechResult', () => {
     const onFinal = vi.fn();
     const onDone = vi.fn();
     SpeechApp.onSpeechResult(c, onFinal, onDone, { recognizedWords: '۱۲ ۳۴', finalResult: false });
-    expect(c.text).toBe('۱۲۳۴');
+    expect(c.text).toBe('1234');
     expect(onFinal).not.toHaveBeenCalled();
     expect(onDone).not.toHaveBeenCalled();
   });
@@ -33,7 +33,7 @@ describe('SpeechApp.onSpeechResult', () => {
   it('on the final result stops first, then hands on the joined text', () => {
     const c = new TextEditingController();
     const order: string[] = [];
-    SpeechApp.onSpeechResult(c, (t) => order.push(`final:${t}`), () => order.push('done'), { recognizedWords: 'کد 12 34', finalResult: true });
+    SpeechApp.onSpeechResult(c, (t) => order.push(`final:${t}`), () => order.push('done'), { recognizedWords: 'کد ۱2 ٣4', finalResult: true });
     expect(order).toEqual(['done', 'final:کد 1234']);
     expect(c.text).toBe('کد 1234');
   });

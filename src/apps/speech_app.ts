@@ -1,5 +1,6 @@
 import type { TextEditingController } from './form/text_editing_controller';
 import type { SpeechResult } from '../services/speech_service/speech_to_text';
+import { toEnDigit } from './extensions/persian_number';
 
 const DIGIT_GROUPS = /([۰-۹0-9]+)\s+([۰-۹0-9]+)/g;
 const DIGIT_PAIR = /([۰-۹0-9])\s+([۰-۹0-9])/g;
@@ -14,12 +15,13 @@ export function joinDigitGroups(text: string): string {
 
 export class SpeechApp {
   /**
-   * Puts a recognition result into a search field. Setting the controller's
-   * text is not typing: the field's change action does not run. The final
-   * result stops listening first, then hands the text on.
+   * Puts a recognition result into a search field, its digits Latin like typed
+   * ones: a search is matched on the server. Setting the controller's text is
+   * not typing: the field's change action does not run. The final result stops
+   * listening first, then hands the text on.
    */
   static onSpeechResult(controller: TextEditingController, onFinal: (text: string) => void, onDone: () => void, result: SpeechResult): void {
-    const text = joinDigitGroups(result.recognizedWords);
+    const text = joinDigitGroups(toEnDigit(result.recognizedWords));
     controller.text = text;
     if (result.finalResult) {
       onDone();

@@ -42,10 +42,10 @@ export function StateHandlerApp(p: StateHandlerProps) {
   }
 }
 
-export function ErrorApp({ onRetry }: { onRetry: () => void }) {
+export function ErrorApp({ onRetry, message = 'مشکل در برقراری با سرور' }: { onRetry: () => void; message?: string }) {
   return (
     <div data-view="error" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, minHeight: 160 }}>
-      <span style={{ fontSize: 18, fontWeight: 400 }}>مشکل در برقراری با سرور</span>
+      <span style={{ fontSize: 18, fontWeight: 400, textAlign: 'center', padding: '0 16px' }}>{message}</span>
       <Button variant="contained" color="inherit" onClick={onRetry} sx={{ fontSize: 14, fontWeight: 400, color: '#000', background: '#fff' }}>
         تلاش دوباره
       </Button>
@@ -55,7 +55,7 @@ export function ErrorApp({ onRetry }: { onRetry: () => void }) {
 
 /** The empty view; with a height divisor it is one box of screen height ÷ divisor, so a pull still refreshes. */
 export function EmptyApp({ heightDivisor }: { heightDivisor?: number }) {
-  const text = <span style={{ fontSize: 18, fontWeight: 400 }}>داده ای یافت نشد!</span>;
+  const text = <span style={{ fontSize: 18, fontWeight: 400 }}>داده‌ای یافت نشد!</span>;
   if (heightDivisor === undefined) {
     return (
       <div data-view="empty" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 120 }}>

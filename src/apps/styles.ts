@@ -1,4 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
+import { faIR } from '@mui/material/locale';
 import createCache from '@emotion/cache';
 import rtlPlugin from 'stylis-plugin-rtl';
 
@@ -16,11 +17,26 @@ export const AppColors = {
   divider: '#CECFD2',
   fieldBorder: '#ECECED',
   lightBlue: '#D1E0FF',
+  /** The bottom bar's selection indicator: the primary colour at 20 % opacity. */
+  selectionIndicator: 'rgba(41, 112, 255, 0.2)',
   labelGrey: '#61646C',
   dark: '#161B26',
   black: '#000000',
   white: '#FFFFFF',
 } as const;
+
+/**
+ * The smallest area a finger can hit reliably, in CSS pixels. A control whose
+ * drawn part is smaller keeps its look and takes this area with transparent
+ * padding around it.
+ */
+export const TOUCH_TARGET = { minWidth: 44, minHeight: 44, boxSizing: 'border-box' } as const;
+
+/**
+ * Room below the last row of a list that has a floating button over its
+ * bottom (16 px from the edge, 48 px high), so the last row can scroll clear of it.
+ */
+export const FLOATING_BUTTON_CLEARANCE = 80;
 
 /**
  * Emotion cache that mirrors every style for the right-to-left layout. Without
@@ -47,7 +63,12 @@ export class Styles {
       typography: { fontFamily: 'Vazir, sans-serif', button: { textTransform: 'none' } },
       transitions: { duration: { standard: 200 } },
       components: {
-        MuiCssBaseline: { styleOverrides: { '::selection': { background: AppColors.lightBlue } } },
+        MuiCssBaseline: {
+          styleOverrides: {
+            '::selection': { background: AppColors.lightBlue },
+            'input, textarea': { caretColor: AppColors.primary },
+          },
+        },
         MuiAppBar: {
           defaultProps: { elevation: 0, color: 'inherit' },
           styleOverrides: { root: { background: AppColors.white, color: AppColors.black } },
@@ -57,16 +78,24 @@ export class Styles {
             tooltip: { background: '#F0F1F1', color: AppColors.black, borderRadius: 8, fontSize: 12, fontWeight: 400 },
           },
         },
-        MuiButton: { styleOverrides: { text: { color: AppColors.primary } } },
+        MuiButton: { styleOverrides: { root: { minHeight: TOUCH_TARGET.minHeight }, text: { color: AppColors.primary } } },
+        MuiIconButton: { styleOverrides: { root: TOUCH_TARGET } },
         MuiDivider: { styleOverrides: { root: { borderColor: AppColors.divider } } },
         MuiBottomNavigationAction: {
           styleOverrides: {
-            root: { color: AppColors.black, '&.Mui-selected': { color: AppColors.primary } },
+            root: {
+              color: AppColors.black,
+              '&.Mui-selected': { color: AppColors.primary },
+              // The icon sits in a pill that is tinted while its tab is selected.
+              '& > :first-child': { padding: '4px 20px', borderRadius: 16, transition: 'background-color 200ms' },
+              '&.Mui-selected > :first-child': { backgroundColor: AppColors.selectionIndicator },
+            },
             label: { fontSize: 12, fontWeight: 400, '&.Mui-selected': { fontSize: 12 } },
           },
         },
       },
-    });
+      // The toolkit's own texts (labels and accessible names of its controls) in Persian.
+    }, faIR);
     return theme;
   }
 }

@@ -12,6 +12,11 @@ export function isPermissionCheckDue(now: Date, lastRunMs: number): boolean {
 }
 
 export class TaskSchedulerApp {
+  /** A sync that just ran (the login's) counts as the day's refresh, so the first home tab does not sync again. */
+  static stampPermissionCheck(now: Date = new Date()): Promise<void> {
+    return SecureStorageApp.setString(STAMP_KEY, String(now.getTime()));
+  }
+
   /** The daily permission refresh; a failed sync writes no stamp, so the next home-tab visit tries again. */
   static async checkPermissions(): Promise<void> {
     const last = (await SecureStorageApp.getInt(STAMP_KEY)) ?? 0;
@@ -21,7 +26,7 @@ export class TaskSchedulerApp {
     const res = await profile.loggedinProvider();
     if (!res.success) return;
     await profile.getStorage();
-    await SecureStorageApp.setString(STAMP_KEY, String(now.getTime()));
+    await TaskSchedulerApp.stampPermissionCheck(now);
     debugLog('check permissions');
   }
 }

@@ -4,6 +4,7 @@ import { AppColors } from './styles';
 import { ValidatorApp, type Validator } from './validator_app';
 import { useForm } from './form/form_key';
 import { FocusNode, TextEditingController, useControllerText } from './form/text_editing_controller';
+import { toEnDigit } from './extensions/persian_number';
 
 export type KeyboardType = 'text' | 'visiblePassword' | 'multiline' | 'number' | 'phone';
 
@@ -23,6 +24,13 @@ interface TextFormFieldAppProps {
   prefixIcon?: ReactNode;
   suffixIcon?: ReactNode;
   validators?: Validator[];
+  /**
+   * Persian and Arabic digits become Latin ones as they are typed, for values
+   * that are sent or matched (codes, user names, searches, mobile numbers,
+   * quantities). On by default for number and phone keyboards; never for a
+   * password, which is sent exactly as typed.
+   */
+  latinDigits?: boolean;
   /** Name for tests and autofill. */
   name?: string;
 }
@@ -47,6 +55,8 @@ export function TextFormFieldApp(p: TextFormFieldAppProps) {
     });
   }, [form, validators, controller]);
 
+  const isPassword = p.obscureText || p.keyboardType === 'visiblePassword';
+  const latinDigits = !isPassword && (p.latinDigits ?? (p.keyboardType === 'number' || p.keyboardType === 'phone'));
   const multiline = (p.maxLines ?? 1) > 1 || p.keyboardType === 'multiline';
   const showError = message !== undefined && !focused;
   return (
@@ -75,8 +85,9 @@ export function TextFormFieldApp(p: TextFormFieldAppProps) {
         onBlur={() => setFocused(false)}
         onClick={p.onTap}
         onChange={(e) => {
-          controller.text = e.target.value;
-          p.onChanged?.(e.target.value);
+          const value = latinDigits ? latinDigitsInPlace(e.target) : e.target.value;
+          controller.text = value;
+          p.onChanged?.(value);
         }}
         startAdornment={p.prefixIcon}
         endAdornment={p.suffixIcon}
@@ -95,6 +106,8 @@ export function TextFormFieldApp(p: TextFormFieldAppProps) {
           padding: '10px 16px',
           gap: 1,
           '& input::placeholder, & textarea::placeholder': { color: AppColors.grey, opacity: 1, fontSize: 14, fontWeight: 500 },
+          // An icon button's whole hit area would make the field taller: it reaches into the field's padding instead.
+          '& > .MuiIconButton-root': { marginBlock: '-10px' },
         }}
       />
       {showError && (
@@ -104,4 +117,20 @@ export function TextFormFieldApp(p: TextFormFieldAppProps) {
       )}
     </div>
   );
+}
+
+/**
+ * Rewrites the field's digits to Latin ones in the element itself, keeping the
+ * caret where it was (the rewrite keeps every character's place), so that the
+ * controlled value that follows changes nothing under the caret.
+ */
+function latinDigitsInPlace(el: HTMLInputElement | HTMLTextAreaElement): string {
+  const typed = el.value;
+  const value = toEnDigit(typed);
+  if (value !== typed) {
+    const { selectionStart, selectionEnd } = el;
+    el.value = value;
+    if (selectionStart !== null && selectionEnd !== null) el.setSelectionRange(selectionStart, selectionEnd);
+  }
+  return value;
 }

@@ -4,7 +4,9 @@ import CloseIcon from '@mui/icons-material/Close';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
 import WarningAmber from '@mui/icons-material/WarningAmber';
-import { AppColors } from './styles';
+import { AppColors, TOUCH_TARGET } from './styles';
+import { navigatorKey } from './navigator';
+import './toast_app.css';
 
 export type ToastKind = 'error' | 'success' | 'warning';
 
@@ -14,12 +16,29 @@ const look: Record<ToastKind, { color: string; Icon: typeof ErrorOutline }> = {
   warning: { color: '#DC6803', Icon: WarningAmber },
 };
 
-/** Short messages at the top centre; each closes itself after 3 seconds. */
+/** The error toasts on screen, each with the screen that was shown when it came. */
+const shownErrors = new Map<SnackbarKey, number | undefined>();
+
+/**
+ * Short messages at the top centre, below the app bar; each closes itself
+ * after 3 seconds. A success closes the error toasts of its own screen: the
+ * error they reported is over.
+ */
 export class ToastApp {
   static showToast(text: string, kind: ToastKind): SnackbarKey {
     // notistack binds its enqueue function only once the overlay has mounted; before that a toast is dropped, not thrown at the caller.
     if (typeof enqueueSnackbar !== 'function') return '';
-    return enqueueSnackbar(text, { variant: kind, autoHideDuration: 3000 });
+    const screen = navigatorKey.current?.topPage?.id;
+    if (kind === 'success') {
+      for (const [key, shownOn] of shownErrors) {
+        if (shownOn !== screen) continue;
+        shownErrors.delete(key);
+        closeSnackbar(key);
+      }
+    }
+    const key = enqueueSnackbar(text, { variant: kind, autoHideDuration: 3000, onExited: () => shownErrors.delete(key) });
+    if (kind === 'error') shownErrors.set(key, screen);
+    return key;
   }
   static showError(text: string): SnackbarKey {
     return ToastApp.showToast(text, 'error');
@@ -58,7 +77,7 @@ const ToastCard = forwardRef<HTMLDivElement, CustomContentProps & { kind: ToastK
         <button
           aria-label="بستن"
           onClick={() => closeSnackbar(id)}
-          style={{ border: 0, background: 'transparent', cursor: 'pointer', padding: 2, display: 'flex' }}
+          style={{ ...TOUCH_TARGET, border: 0, background: 'transparent', cursor: 'pointer', padding: 0, margin: -10, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
           <CloseIcon fontSize="small" />
         </button>

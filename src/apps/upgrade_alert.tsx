@@ -9,6 +9,8 @@ import { toFaDigit } from './extensions/persian_number';
 /** What the splash hands to the prompt. */
 export interface UpgradeSettings {
   appVersion: string;
+  /** The device's operating-system version, which the feed's items may bound; unknown in a browser. */
+  systemVersion?: string;
 }
 
 // The prompt's own memory (not sign-in data): when it last asked, and which version was ignored.
@@ -23,20 +25,20 @@ export function UpgradeAlert({ settings, children }: { settings: UpgradeSettings
   useEffect(() => {
     if (checkedThisRun) return;
     checkedThisRun = true;
-    void checkForUpdate(settings.appVersion);
-  }, [settings.appVersion]);
+    void checkForUpdate(settings.appVersion, settings.systemVersion);
+  }, [settings.appVersion, settings.systemVersion]);
   return <>{children}</>;
 }
 
-async function checkForUpdate(appVersion: string): Promise<void> {
+async function checkForUpdate(appVersion: string, systemVersion: string | undefined): Promise<void> {
   const last = Number(localStorage.getItem(LAST_PROMPT_KEY) ?? 0);
   if (Date.now() - last < QUIET_MS) return;
-  const item = bestUpdate(await UpdateService.getAppcastService(), appVersion);
+  const item = bestUpdate(await UpdateService.getAppcastService(), appVersion, systemVersion);
   if (!item || !isAllowedUpdateUrl(item.url) || localStorage.getItem(IGNORED_KEY) === item.version) return;
   const nav = navigatorKey.current;
   if (!nav) return;
   localStorage.setItem(LAST_PROMPT_KEY, String(Date.now()));
-  nav.pushRoute(new AppRoute(() => <UpgradeDialog item={item} appVersion={appVersion} />, { kind: 'dialog', dismissible: false, name: 'upgrade' }));
+  nav.pushRoute(new AppRoute(() => <UpgradeDialog item={item} appVersion={appVersion} />, { kind: 'dialog', dismissible: false, name: 'upgrade', label: 'به‌روزرسانی برنامه' }));
 }
 
 function UpgradeDialog({ item, appVersion }: { item: AppcastItem; appVersion: string }) {
@@ -44,7 +46,7 @@ function UpgradeDialog({ item, appVersion }: { item: AppcastItem; appVersion: st
   return (
     <>
       <DialogContent>
-        <h2 style={{ fontSize: 18, fontWeight: 500, margin: '0 0 12px' }}>بروزرسانی برنامه</h2>
+        <h2 style={{ fontSize: 18, fontWeight: 500, margin: '0 0 12px' }}>به‌روزرسانی برنامه</h2>
         <p style={{ fontSize: 14, margin: '0 0 8px' }}>
           نسخه جدید ولارتو ({toFaDigit(item.version)}) در دسترس است. نسخه شما {toFaDigit(appVersion)} است.
         </p>
@@ -54,7 +56,7 @@ function UpgradeDialog({ item, appVersion }: { item: AppcastItem; appVersion: st
             <p style={{ fontSize: 13, margin: 0, whiteSpace: 'pre-line' }}>{item.releaseNotes}</p>
           </>
         )}
-        <p style={{ fontSize: 14, margin: '12px 0 0' }}>آیا می‌خواهید اکنون بروزرسانی کنید؟</p>
+        <p style={{ fontSize: 14, margin: '12px 0 0' }}>آیا می‌خواهید اکنون به‌روزرسانی کنید؟</p>
       </DialogContent>
       <DialogActions>
         <Button
@@ -73,7 +75,7 @@ function UpgradeDialog({ item, appVersion }: { item: AppcastItem; appVersion: st
             void UrlLauncherApp.launchStoreUrl(item.url);
           }}
         >
-          بروزرسانی
+          به‌روزرسانی
         </Button>
       </DialogActions>
     </>

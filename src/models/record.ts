@@ -1,5 +1,9 @@
 import { z } from 'zod';
 
+// The app's Content-Security-Policy forbids eval: no compiled parsers, and no probe for them
+// (a refused probe is still reported as a policy violation).
+z.config({ jitless: true });
+
 /**
  * Server records: each is declared once as a table of fields from which both
  * the zod schema (`fromJson`) and the encoder (`toJson`) are derived.

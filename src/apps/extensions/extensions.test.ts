@@ -9,16 +9,45 @@ describe('toSeRagham', () => {
     [999, '۹۹۹'],
     [1000, '۱,۰۰۰'],
     [1234567, '۱,۲۳۴,۵۶۷'],
-    ['1234.5', '۱,۲۳۴.۵'],
+    ['1234.5', '۱,۲۳۴٫۵'],
     ['1,234,5678', '۱۲,۳۴۵,۶۷۸'],
     [-1234, '-۱,۲۳۴'],
-    ['12.3456', '۱۲.۳۴۵۶'],
+    ['12.3456', '۱۲٫۳۴۵۶'],
   ])('%s gives %s', (input, out) => {
     expect(toSeRagham(input)).toBe(out);
   });
 
-  it('toFaDigit keeps everything but Latin digits', () => {
-    expect(toFaDigit('A-09 ب')).toBe('A-۰۹ ب');
+});
+
+describe('toFaDigit', () => {
+  it.each([
+    ['A-09 ب', 'A-۰۹ ب'],
+    ['20.00%', '۲۰٫۰۰٪'],
+    ['2% تخفیف', '۲٪ تخفیف'],
+    ['۵ %', '۵ ٪'],
+    ['روغن ۱.۵ لیتری', 'روغن ۱٫۵ لیتری'],
+    ['1.0.0', '۱.۰.۰'],
+    ['1,234.5', '۱,۲۳۴٫۵'],
+    ['نسخه 2.', 'نسخه ۲.'],
+    ['a.b 100%x', 'a.b ۱۰۰٪x'],
+    ['٪ و % بدون عدد', '٪ و % بدون عدد'],
+  ])('%j shows as %j', (input, out) => expect(toFaDigit(input)).toBe(out));
+});
+
+describe('toEnDigit', () => {
+  it.each([
+    ['۱۰۰۱', '1001'],
+    ['٠١٢٣٤٥٦٧٨٩', '0123456789'],
+    ['۰۱۲۳۴۵۶۷۸۹', '0123456789'],
+    ['CO۰۰۰۱', 'CO0001'],
+    ['۰۹۱۲ ٣٤٥ 6789', '0912 345 6789'],
+    ['علی ۲', 'علی 2'],
+    ['sales', 'sales'],
+    ['', ''],
+  ])('%j is sent as %j', (typed, sent) => expect(toEnDigit(typed)).toBe(sent));
+
+  it('undoes toFaDigit on digits', () => {
+    expect(toEnDigit(toFaDigit('0123456789'))).toBe('0123456789');
   });
 
   it('toEnDigit turns Persian and Arabic digits Latin and keeps the rest', () => {

@@ -1,21 +1,36 @@
 const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
-
-/** Each Latin digit 0-9 becomes its Persian digit; everything else stays. */
-export function toFaDigit(text: string): string {
-  return text.replace(/[0-9]/g, (d) => PERSIAN_DIGITS[Number(d)]);
-}
-
 const ARABIC_DIGITS = '٠١٢٣٤٥٦٧٨٩';
 
-/** Persian and Arabic digits back to Latin ones (for parsing or sending what a user or a recogniser typed). */
+/**
+ * Text for Persian readers: each Latin digit 0-9 becomes its Persian digit, the
+ * "." of a decimal number the Persian decimal separator "٫", and a "%" right
+ * after a number (a space between allowed) the Persian percent sign "٪";
+ * everything else stays. Runs of several dots (versions, addresses) are no
+ * decimal numbers and keep them.
+ */
+export function toFaDigit(text: string): string {
+  return text
+    .replace(/(?<![0-9۰-۹.])([0-9۰-۹]+)\.(?=[0-9۰-۹]+(?![.0-9۰-۹]))/g, '$1٫')
+    .replace(/(?<=[0-9۰-۹] ?)%/g, '٪')
+    .replace(/[0-9]/g, (d) => PERSIAN_DIGITS[Number(d)]);
+}
+
+/**
+ * Persian (۰-۹) and Arabic (٠-٩) digits become Latin ones; everything else
+ * stays. What a user types or speaks goes through it before it is sent or
+ * compared, as the server only understands Latin digits.
+ */
 export function toEnDigit(text: string): string {
-  return text.replace(/[۰-۹]/g, (d) => String(PERSIAN_DIGITS.indexOf(d))).replace(/[٠-٩]/g, (d) => String(ARABIC_DIGITS.indexOf(d)));
+  return text.replace(/[۰-۹٠-٩]/g, (d) => {
+    const persian = PERSIAN_DIGITS.indexOf(d);
+    return String(persian >= 0 ? persian : ARABIC_DIGITS.indexOf(d));
+  });
 }
 
 /**
  * Groups the whole part of a number text by threes with "," and writes it in
- * Persian digits; a fraction after the first "." is kept as it is. A leading
- * sign stays in front of the grouped digits.
+ * Persian digits; a fraction after the first "." follows the Persian decimal
+ * separator "٫". A leading sign stays in front of the grouped digits.
  */
 export function toSeRagham(value: string | number): string {
   const text = typeof value === 'number' ? numberText(value) : value;

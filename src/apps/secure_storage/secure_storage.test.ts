@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { IDBFactory } from 'fake-indexeddb';
 import { SecureStorageApp } from './secure_storage_app';
 import { WebCryptoBackend } from './web_backend';
+import { NativeSecureBackend, type NativeSecureStoragePlugin } from './native_backend';
 
 describe('SecureStorageApp typed values', () => {
   it.each([
@@ -64,18 +66,159 @@ describe('WebCryptoBackend', () => {
     expect(await store.keys()).toEqual([]);
   });
 
-  it('drops a value that no longer deciphers', async () => {
+  it.each([
+    ['a value that no longer deciphers', { iv: new Uint8Array(12), data: new Uint8Array([1, 2, 3]).buffer }],
+    ['an entry that is not a sealed value at all', 'plain text'],
+  ])('drops %s', async (_name, damaged) => {
     const store = new WebCryptoBackend();
     await store.set('k', 'v');
     await new Promise<void>((resolve) => {
       const req = indexedDB.open('velarto_secure_store', 1);
       req.onsuccess = () => {
         const tx = req.result.transaction('values', 'readwrite');
-        tx.objectStore('values').put({ iv: new Uint8Array(12), data: new Uint8Array([1, 2, 3]).buffer }, 'k');
+        tx.objectStore('values').put(damaged, 'k');
         tx.oncomplete = () => resolve();
       };
     });
     expect(await store.get('k')).toBeUndefined();
     expect(await store.keys()).not.toContain('k');
+  });
+});
+
+describe('WebCryptoBackend failures', () => {
+  // Each case starts from a first run: an empty browser profile of its own.
+  beforeEach(() => {
+    vi.stubGlobal('indexedDB', new IDBFactory());
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('rejects a write whose transaction aborts after its request succeeded, and keeps nothing', async () => {
+    const store = new WebCryptoBackend();
+    await store.set('other', 'x'); // the key exists, so only the value's put is in play
+    const put = IDBObjectStore.prototype.put;
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
+      const req = put.apply(this, args);
+      req.addEventListener('success', () => this.transaction.abort());
+      return req;
+    });
+    await expect(store.set('k', 'v')).rejects.toThrow();
+    vi.restoreAllMocks();
+    expect(await new WebCryptoBackend().get('k')).toBeUndefined();
+  });
+
+  it.each([
+    ['the database does not open', () => vi.spyOn(indexedDB, 'open').mockImplementationOnce(() => {
+      throw new DOMException('denied', 'UnknownError');
+    })],
+    ['the key cannot be made', () => vi.spyOn(crypto.subtle, 'generateKey').mockRejectedValueOnce(new DOMException('busy', 'OperationError'))],
+  ])('does not remember that %s: the next call tries again', async (_name, failOnce) => {
+    failOnce();
+    const store = new WebCryptoBackend();
+    await expect(store.set('k', 'v')).rejects.toThrow();
+    await store.set('k', 'v');
+    expect(await store.get('k')).toBe('v');
+  });
+
+  it('keeps a value when reading the key fails for a moment', async () => {
+    await new WebCryptoBackend().set('access_token', 'tok');
+    const restarted = new WebCryptoBackend();
+    const get = IDBObjectStore.prototype.get;
+    vi.spyOn(IDBObjectStore.prototype, 'get').mockImplementation(function (this: IDBObjectStore, query: IDBValidKey | IDBKeyRange) {
+      if (this.name === 'keys') throw new DOMException('busy', 'UnknownError');
+      return get.call(this, query);
+    });
+    await expect(restarted.get('access_token')).rejects.toThrow();
+    vi.restoreAllMocks();
+    expect(await restarted.get('access_token')).toBe('tok');
+  });
+
+  it('two first-run tabs agree on one key, so both their values stay readable', async () => {
+    const [a, b] = [new WebCryptoBackend(), new WebCryptoBackend()];
+    await Promise.all([a.set('from_a', '1'), b.set('from_b', '2')]);
+    const later = new WebCryptoBackend();
+    expect([await later.get('from_a'), await later.get('from_b')]).toEqual(['1', '2']);
+  });
+
+});
+
+/** The plugin as the Android bridge answers: rejections carry the plugin's error code. */
+class FakeNativePlugin implements NativeSecureStoragePlugin {
+  readonly values = new Map<string, string>();
+  prefix = '';
+  failNext?: { code: string; message: string };
+
+  private fail(): void {
+    const f = this.failNext;
+    this.failNext = undefined;
+    if (f) throw Object.assign(new Error(f.message), { code: f.code });
+  }
+  async setKeyPrefix(prefix: string) {
+    this.prefix = prefix;
+  }
+  async getItem(key: string) {
+    this.fail();
+    return this.values.get(this.prefix + key) ?? null;
+  }
+  async setItem(key: string, value: string) {
+    this.fail();
+    this.values.set(this.prefix + key, value);
+  }
+  async removeItem(key: string) {
+    this.fail();
+    this.values.delete(this.prefix + key);
+  }
+  async keys() {
+    this.fail();
+    return [...this.values.keys()].filter((k) => k.startsWith(this.prefix)).map((k) => k.slice(this.prefix.length));
+  }
+}
+
+describe('NativeSecureBackend', () => {
+  it('keeps texts under its own prefix, reads an absent key as nothing and lists its keys', async () => {
+    const plugin = new FakeNativePlugin();
+    plugin.values.set('other_plugin_key', 'x');
+    const store = new NativeSecureBackend(plugin);
+    expect(await store.get('access_token')).toBeUndefined();
+    await store.set('access_token', 'tok');
+    await store.set('user_id', '11');
+    expect(await store.get('access_token')).toBe('tok');
+    await store.remove('user_id');
+    await store.remove('never_stored');
+    expect(await store.keys()).toEqual(['access_token']);
+    expect(plugin.prefix).not.toBe('');
+  });
+
+  // Only what can never be read again counts as absent; anything else may pass and must not erase the value.
+  it.each([
+    ['damaged contents', 'invalidData', 'The data in the store is in an invalid format', 'dropped'],
+    ['a value sealed under a lost key', 'osError', 'An OS error occurred (AEADBadTagException)', 'dropped'],
+    ['a busy Keystore', 'osError', 'An OS error occurred (KeyStoreException)', 'raised'],
+    ['an unclassified failure', 'unknownError', 'An unknown error occurred: IllegalStateException', 'raised'],
+    ['a bridge error without a code', '', 'bridge gone', 'raised'],
+  ])('a read that meets %s: the value is %s', async (_name, code, message, outcome) => {
+    const plugin = new FakeNativePlugin();
+    const store = new NativeSecureBackend(plugin);
+    await store.set('access_token', 'tok');
+    plugin.failNext = { code, message };
+    if (outcome === 'dropped') {
+      expect(await store.get('access_token')).toBeUndefined();
+      expect(await store.keys()).toEqual([]);
+    } else {
+      await expect(store.get('access_token')).rejects.toThrow(message);
+      expect(await store.get('access_token')).toBe('tok');
+    }
+  });
+
+  it.each([
+    ['set', (s: NativeSecureBackend) => s.set('k', 'v')],
+    ['remove', (s: NativeSecureBackend) => s.remove('k')],
+    ['keys', (s: NativeSecureBackend) => s.keys()],
+  ])('rejects a failed %s instead of reporting success', async (_name, run) => {
+    const plugin = new FakeNativePlugin();
+    const store = new NativeSecureBackend(plugin);
+    plugin.failNext = { code: 'osError', message: 'An OS error occurred (IOException)' };
+    await expect(run(store)).rejects.toThrow('IOException');
   });
 });

@@ -42,7 +42,7 @@ describe('business details record', () => {
 
   it.each([
     ['no product labels', { custom_labels: {} }, ''],
-    ['a product caption', { custom_labels: { product: { custom_field_1: 'قیمت مصرف کننده' } } }, 'قیمت مصرف کننده'],
+    ['a product caption', { custom_labels: { product: { custom_field_1: 'قیمت مصرف‌کننده' } } }, 'قیمت مصرف‌کننده'],
   ])('caption with %s', (_name, data, caption) => {
     expect(productCustomField1Caption(BusinessModel.fromJson({ data }))).toBe(caption);
   });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ProductsData, ProductsModel } from './products_model';
 import { ProductDetailsModel, detailsVariation } from '../product_details_model/product_details_model';
 
-const product = (over: Record<string, unknown> = {}) => ({ id: 12, name: 'رب گوجه فرنگی ۸۰۰ گرمی', ...over });
+const product = (over: Record<string, unknown> = {}) => ({ id: 12, name: 'رب گوجه‌فرنگی ۸۰۰ گرمی', ...over });
 
 describe('product list record', () => {
   it.each([

@@ -13,6 +13,9 @@ import { FormContext, useFormKey } from '../../apps/form/form_key';
 import { useFocusNode, useTextController } from '../../apps/form/text_editing_controller';
 import { push, pushReplacement, useRoute } from '../../apps/navigator';
 import { SecureStorageApp } from '../../apps/secure_storage/secure_storage_app';
+import { TaskSchedulerApp } from '../../apps/task_scheduler_app';
+import { devLog } from '../../apps/log';
+import { AppService } from '../../services/app_service/app_service';
 import { AuthProvider, authProvider } from '../../services/auth_service/auth_provider';
 import { profileProvider } from '../../services/profile_service/profile_provider';
 import { read, useWatch } from '../../services/providers/providers';
@@ -60,12 +63,16 @@ export function LoginPage() {
   const confirmButton = async () => {
     usernameFocusNode.unfocus();
     passwordFocusNode.unfocus();
+    // The clean-up of a sign-in that a 401 ended must not remove what this one stores.
+    await AppService.signOutsSettled();
     resetProviders();
     if (!formKey.validate()) return;
     const provider = read(authProvider);
     const username = usernameController.text;
     const password = passwordController.text;
-    await provider.loginSaveInformationMain(password, username);
+    const remember = provider.loginSaveInformation;
+    // Unticked, remembered credentials go at once; ticked, they are kept only once the server accepted them.
+    if (!remember) await provider.loginSaveInformationMain(password, username, false);
     const supportCode = (await SecureStorageApp.getString('support_code')) ?? '';
     const clientId = (await SecureStorageApp.getString('client_id')) ?? '';
     const clientSecret = (await SecureStorageApp.getString('client_secret')) ?? '';
@@ -78,6 +85,7 @@ export function LoginPage() {
       ToastApp.showError(login.message ?? '');
       return;
     }
+    if (remember) await provider.loginSaveInformationMain(password, username, true);
     const profile = read(profileProvider);
     const sync = await profile.loggedinProvider();
     if (!sync.success) {
@@ -85,6 +93,7 @@ export function LoginPage() {
       return;
     }
     await AuthProvider.markSignedIn();
+    await TaskSchedulerApp.stampPermissionCheck();
     ToastApp.showSuccess('خوش آمدید');
     await profile.getStorage();
     pushReplacementMainPage();
@@ -93,7 +102,13 @@ export function LoginPage() {
   const onPressed = () => {
     if (pressing.current) return;
     pressing.current = true;
-    void confirmButton().finally(() => (pressing.current = false));
+    void confirmButton()
+      .catch((error: unknown) => {
+        // A store that failed under the press: the user must not be left without an answer.
+        devLog('login press failed', error);
+        ToastApp.showError('خطا در سرور یا شبکه');
+      })
+      .finally(() => (pressing.current = false));
   };
 
   const form = (
@@ -122,6 +137,7 @@ export function LoginPage() {
           controller={usernameController}
           focusNode={usernameFocusNode}
           keyboardType="text"
+          latinDigits
           validators={userNameRules}
         />
         <TextFormFieldApp
@@ -150,7 +166,7 @@ export function LoginPage() {
         />
         <ButtonApp text="ورود به سیستم" isLoading={auth.isLoadingLogin} onPressed={onPressed} onLongPress={pushMoreLoginPage} />
         <p style={{ fontSize: 12, color: AppColors.grey, marginTop: 12 }}>
-          برای تغییر کد پشتیبانی، دکمه "ورود به سیستم" را چند لحظه نگه دارید.
+          برای تغییر کد پشتیبانی، دکمه «ورود به سیستم» را چند لحظه نگه دارید.
         </p>
       </form>
     </FormContext.Provider>

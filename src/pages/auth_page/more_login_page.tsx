@@ -8,13 +8,17 @@ import { FormContext, useFormKey } from '../../apps/form/form_key';
 import { useFocusNode, useTextController } from '../../apps/form/text_editing_controller';
 import { pushReplacement, useRoute } from '../../apps/navigator';
 import { SecureStorageApp } from '../../apps/secure_storage/secure_storage_app';
-import { authProvider } from '../../services/auth_service/auth_provider';
+import { authProvider, isSupportCode, normalizeSupportCode } from '../../services/auth_service/auth_provider';
 import { read, useWatch } from '../../services/providers/providers';
 import { AuthLayoutWidget } from './auth_widget/auth_layout_widget';
 import { LoginPage } from './login_page';
 import backgroundPattern from '../../assets/images/png/background_pattern.png';
 
-const codeRules = [ValidatorApp.required('کد پشتیبانی')];
+const codeRules = [
+  ValidatorApp.required('کد پشتیبانی'),
+  (value: string | undefined) =>
+    isSupportCode(normalizeSupportCode(value ?? '')) ? undefined : 'کد پشتیبانی فقط از حروف انگلیسی، رقم، «_» و «-» تشکیل می‌شود',
+];
 
 /** The support-code screen: at a first start, or pushed from the login screen to change the code. */
 export function MoreLoginPage({ isChangeCode }: { isChangeCode: boolean }) {
@@ -37,7 +41,7 @@ export function MoreLoginPage({ isChangeCode }: { isChangeCode: boolean }) {
   const confirmButton = async () => {
     codeFocusNode.unfocus();
     if (!formKey.validate()) return;
-    const res = await read(authProvider).codeProvider(codeController.text);
+    const res = await read(authProvider).codeProvider(normalizeSupportCode(codeController.text));
     if (!res.success) {
       ToastApp.showError(res.message ?? '');
       return;
@@ -60,6 +64,7 @@ export function MoreLoginPage({ isChangeCode }: { isChangeCode: boolean }) {
           controller={codeController}
           focusNode={codeFocusNode}
           keyboardType="text"
+          latinDigits
           textAlign="left"
           validators={codeRules}
         />

@@ -41,5 +41,5 @@ export function BrandSheet({ onSelect }: { onSelect: OnSelect }) {
 }
 
 export async function openBrandSheet(onSelect: OnSelect): Promise<void> {
-  await push(() => <BrandSheet onSelect={onSelect} />, { kind: 'sheet', name: 'brand-sheet' });
+  await push(() => <BrandSheet onSelect={onSelect} />, { kind: 'sheet', name: 'brand-sheet', label: 'انتخاب برند' });
 }

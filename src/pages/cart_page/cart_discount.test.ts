@@ -53,7 +53,7 @@ describe('cart figures come from the stored tier, the one the order sends', () =
 
 describe('tier caption', () => {
   it.each([
-    ['an open upper bound reads as open-ended; an unreadable discount is skipped', product(1, 'not json', OPEN_5), 12, '۱۰ کارتن به بالا ۵٪ درصد'],
+    ['an open upper bound reads as open-ended; an unreadable discount is skipped', product(1, 'not json', OPEN_5), 12, '۱۰ کارتن به بالا ۵٪'],
     ['a bounded fixed tier, amount grouped', product(1, '[{"min_qty":1,"max_qty":10,"discount_amount":50000}]'), 2, '۱ تا ۱۰ کارتن ۵۰,۰۰۰ ریال'],
     ['no tier', product(1), 2, undefined],
   ])('%s', (_n, p, quantity, caption) => {

@@ -38,6 +38,6 @@ export function tierCaption(line: ProductCartModel): string | undefined {
   if (!match) return undefined;
   const t = match.written;
   const max = t.max_qty === undefined || t.max_qty === null ? undefined : written(t.max_qty);
-  const amount = match.tier.discountType === 'percentage' ? `${written(t.discount_amount)}٪ درصد` : `${toSeRagham(match.tier.discountAmount)} ریال`;
+  const amount = match.tier.discountType === 'percentage' ? `${written(t.discount_amount)}٪` : `${toSeRagham(match.tier.discountAmount)} ریال`;
   return toFaDigit(`${tierRangeText(written(t.min_qty), max)} ${amount}`);
 }

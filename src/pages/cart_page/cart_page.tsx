@@ -5,7 +5,7 @@ import { AppBarVelarto } from '../../apps/app_bar_velarto';
 import { InfoItemsApp } from '../../apps/info_items_app';
 import { closeRoute, useRoute, type AppRoute } from '../../apps/navigator';
 import { SvgApp } from '../../apps/svg_app';
-import { AppColors } from '../../apps/styles';
+import { AppColors, FLOATING_BUTTON_CLEARANCE } from '../../apps/styles';
 import { toFaDigit } from '../../apps/extensions/persian_number';
 import { formatRial, truncate } from '../../apps/extensions/money';
 import { read, useWatch } from '../../services/providers/providers';
@@ -17,6 +17,7 @@ import { sellProvider } from '../../services/sell_service/sell_provider';
 import { isGift } from '../../services/products_service/pricing';
 import { openNoteSheet } from '../products_page/products_sheet/note_sheet';
 import { calculateDiscountAmount, calculateDiscountedTotalPrice, calculateFinalTotalPrice, calculateTotalDiscount, tierCaption } from './cart_discount';
+import { openClearCartDialog } from './cart_dialog/clear_cart_dialog';
 
 const keyOf = (line: ProductCartModel) => (line.product.id === undefined ? '' : String(line.product.id));
 
@@ -49,13 +50,15 @@ export function CartPage() {
   return (
     <div data-page="cart" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, position: 'relative' }}>
       <AppBarVelarto showBack title="ولارتو" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px 80px' }}>
+      <div data-cart-lines style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 16px ${FLOATING_BUTTON_CLEARANCE}px` }}>
         <div data-cart-summary style={{ border: `1px solid ${AppColors.fieldBorder}`, borderRadius: 16, padding: 12, marginTop: 8 }}>
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
             <span data-cart-total style={{ fontSize: 16, fontWeight: 500 }}>{`جمع کل: ${formatRial(products.getTotalPrice(), 'round')}`}</span>
             <IconButton
               aria-label="خالی کردن سبد"
               onClick={async () => {
+                // Emptying the whole cart cannot be undone; one line's trash needs no question.
+                if (!(await openClearCartDialog())) return;
                 await read(productsProvider).clearCartUnits();
                 popIfEmpty();
               }}
@@ -83,6 +86,7 @@ export function CartPage() {
       <Fab
         variant="extended"
         color="primary"
+        data-send-button
         onClick={() => {
           const contact = orderContactText();
           if (contact !== undefined) void openNoteSheet(contact);

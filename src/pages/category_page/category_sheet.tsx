@@ -40,5 +40,5 @@ export function CategorySheet({ onSelect }: { onSelect: OnSelect }) {
 }
 
 export async function openCategorySheet(onSelect: OnSelect): Promise<void> {
-  await push(() => <CategorySheet onSelect={onSelect} />, { kind: 'sheet', name: 'category-sheet' });
+  await push(() => <CategorySheet onSelect={onSelect} />, { kind: 'sheet', name: 'category-sheet', label: 'انتخاب دسته‌بندی' });
 }

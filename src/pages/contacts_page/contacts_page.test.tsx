@@ -56,10 +56,10 @@ describe('ContactsPage search', () => {
     act(() => recogniser.emitResult('مریم'));
     expect(field().value).toBe('مریم');
     act(() => recogniser.emitResult('مریم کریمی ۰۹۱۲ ۳۴۵', true));
-    expect(field().value).toBe('مریم کریمی ۰۹۱۲۳۴۵');
+    expect(field().value).toBe('مریم کریمی 0912345');
     expect(recogniser.calls).toContain('stop');
     await waitFor(() => expect(queries).toHaveLength(2));
-    expect(queries[1]).toEqual({ page: 1, per_page: 15, name: 'مریم کریمی ۰۹۱۲۳۴۵' });
+    expect(queries[1]).toEqual({ page: 1, per_page: 15, name: 'مریم کریمی 0912345' });
   });
 
   it('starts from the kept text, appending the next page when it is unchanged', async () => {

@@ -10,7 +10,7 @@ import { DataState, EmptyApp, StateHandlerApp, dataStateOf } from '../../apps/st
 import { RefreshIndicatorApp } from '../../apps/refresh_indicator_app';
 import { PagedListApp, isNearEnd } from '../../apps/paged_list_app';
 import { DebounceApp } from '../../apps/debounce_app';
-import { AppColors } from '../../apps/styles';
+import { AppColors, FLOATING_BUTTON_CLEARANCE } from '../../apps/styles';
 import { push } from '../../apps/navigator';
 import { FocusNode, TextEditingController } from '../../apps/form/text_editing_controller';
 import { read, useWatch } from '../../services/providers/providers';
@@ -78,6 +78,7 @@ export function ContactsPage({ selectMode }: { selectMode: boolean }) {
                 focusNode={search.focus}
                 hintText="جستجوی مخاطب"
                 name="contacts-search"
+                latinDigits
                 prefixIcon={<SvgApp name="search.svg" />}
                 suffixIcon={<SpeechMicButton controller={search.controller} onFinal={searchLater} />}
                 onChanged={searchLater}
@@ -101,7 +102,7 @@ export function ContactsPage({ selectMode }: { selectMode: boolean }) {
                     hasMore={contacts.hasMore}
                     scrollRef={scrollRef}
                     estimateSize={140}
-                    bottomPadding={80}
+                    bottomPadding={FLOATING_BUTTON_CLEARANCE}
                     loadingKey={`${contacts.isLoading}:${rows.length}`}
                     failed={contacts.hasError}
                     onEndReached={onEndReached}

@@ -19,7 +19,7 @@ function answering(...answers: HttpResponse[]) {
 }
 
 const answer = (status: number | undefined, body?: unknown): HttpResponse => ({ status, body, sentToken: 't' });
-const values = (kind: string) => [...document.querySelectorAll(`[data-attendance="${kind}"] span[dir], [data-attendance-time="${kind}"] span[dir]`)].map((e) => e.textContent);
+const values = (kind: string) => [...document.querySelectorAll(`[data-attendance="${kind}"] [data-value], [data-attendance-time="${kind}"] [data-value]`)].map((e) => e.textContent);
 
 describe('AttendancePage', () => {
   it('loads the record for the signed-in user and shows it in Jalali dates and Persian digits', async () => {
@@ -50,7 +50,7 @@ describe('AttendancePage', () => {
   });
 
   it.each([
-    ['a refused answer shows the empty view', answer(404, {}), 'داده ای یافت نشد!'],
+    ['a refused answer shows the empty view', answer(404, {}), 'داده‌ای یافت نشد!'],
     ['no answer shows the error view', answer(undefined), 'مشکل در برقراری با سرور'],
   ])('%s', async (_name, res, text) => {
     read(profileProvider).userId = 11;

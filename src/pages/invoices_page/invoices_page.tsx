@@ -6,7 +6,7 @@ import { InvoicesProformaPage } from './invoices_proforma_page';
 import { InvoicesSellPage } from './invoices_sell_page';
 import { InvoicesSellReturnPage } from './invoices_sell_return_page';
 
-const proforma: TabSpec = { text: 'پیش فاکتور', build: () => <InvoicesProformaPage /> };
+const proforma: TabSpec = { text: 'پیش‌فاکتور', build: () => <InvoicesProformaPage /> };
 const sells: TabSpec = { text: 'فاکتور', build: () => <InvoicesSellPage /> };
 const returns: TabSpec = { text: 'مرجوعی', build: () => <InvoicesSellReturnPage /> };
 

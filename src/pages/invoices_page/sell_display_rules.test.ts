@@ -40,8 +40,8 @@ describe('sell display rules', () => {
   });
 
   it.each([
-    ['paid', 'پرداخت شده', '#17B26A', 'tick.svg'],
-    ['due', 'پرداخت نشده', '#F04438', 'untick.svg'],
+    ['paid', 'پرداخت‌شده', '#17B26A', 'tick.svg'],
+    ['due', 'پرداخت‌نشده', '#F04438', 'untick.svg'],
     ['partial', 'پرداخت ناقص', '#F79009', 'category.svg'],
     ['Paid', 'نامشخص', '#F79009', 'category.svg'],
     ['Partial', 'نامشخص', '#F79009', 'category.svg'],
@@ -127,7 +127,7 @@ describe('details line card', () => {
     ['a unit without a name', 5, units, '۲ '],
     ['a multiplier that is no number', 6, units, ''],
     ['an id no unit carries', 99, units, ''],
-    ['no sub-unit id is looked up as -1', undefined, [...units, { id: -1, actual_name: 'پیش فرض', base_unit_multiplier: '10' }], '۳ پیش فرض'],
+    ['no sub-unit id is looked up as -1', undefined, [...units, { id: -1, actual_name: 'پیش‌فرض', base_unit_multiplier: '10' }], '۳ پیش‌فرض'],
     ['a unit answer without a list', 1, undefined, ''],
   ])('quantity 30 in %s', (_name, subUnitId, list, shown) => {
     expect(quantityText({ quantity: 30, sub_unit_id: subUnitId }, list)).toBe(shown);

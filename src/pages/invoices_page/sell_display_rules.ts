@@ -41,8 +41,8 @@ export interface PaymentStatusLook {
 
 /** Compared exactly, letter case included: "Paid" is not "paid". */
 export function paymentStatusLook(status: string | undefined): PaymentStatusLook {
-  if (status === 'paid') return { text: 'پرداخت شده', color: AppColors.success, svgName: 'tick.svg' };
-  if (status === 'due') return { text: 'پرداخت نشده', color: AppColors.error, svgName: 'untick.svg' };
+  if (status === 'paid') return { text: 'پرداخت‌شده', color: AppColors.success, svgName: 'tick.svg' };
+  if (status === 'due') return { text: 'پرداخت‌نشده', color: AppColors.error, svgName: 'untick.svg' };
   // A partly paid invoice is neither unknown nor unpaid; it keeps the catch-all's tint and icon.
   if (status === 'partial') return { text: 'پرداخت ناقص', color: AppColors.warning, svgName: 'category.svg' };
   return { text: 'نامشخص', color: AppColors.warning, svgName: 'category.svg' };

@@ -4,7 +4,7 @@ import { AppBarVelarto } from '../../apps/app_bar_velarto';
 import { ImageApp } from '../../apps/image_app';
 import { InfoItemsApp } from '../../apps/info_items_app';
 import { StateHandlerApp } from '../../apps/state_handler_app';
-import { AppColors } from '../../apps/styles';
+import { AppColors, TOUCH_TARGET } from '../../apps/styles';
 import { toFaDigit } from '../../apps/extensions/persian_number';
 import { parseDecimal, roundHalfAwayFromZero } from '../../apps/extensions/money';
 import { read, useWatch } from '../../services/providers/providers';
@@ -73,7 +73,7 @@ function DetailsCard(p: { product: ProductDetailsModel; qtyAvailable: number; di
                 {toFaDigit(product.sku ?? '')}
               </span>
               {p.discounts.length > 0 && (
-                <ButtonBase onClick={() => void openProductsDiscountsSheet(p.discounts)} sx={{ color: AppColors.primary, fontFamily: 'inherit', fontSize: 13 }}>
+                <ButtonBase onClick={() => void openProductsDiscountsSheet(p.discounts)} sx={{ ...TOUCH_TARGET, my: '-12px', color: AppColors.primary, fontFamily: 'inherit', fontSize: 13 }}>
                   تخفیفات
                 </ButtonBase>
               )}
@@ -82,7 +82,7 @@ function DetailsCard(p: { product: ProductDetailsModel; qtyAvailable: number; di
         </div>
         <Divider sx={{ my: 1.5 }} />
         <div style={{ display: 'flex', gap: 8 }}>
-          <InfoItemsApp svgName="category.svg" color={AppColors.orange} label="دسته بندی" value={product.category?.name ?? ''} />
+          <InfoItemsApp svgName="category.svg" color={AppColors.orange} label="دسته‌بندی" value={product.category?.name ?? ''} />
           <InfoItemsApp svgName="category.svg" color={AppColors.orange} label="برند" value={product.brand?.name ?? ''} />
         </div>
         {showStock && (

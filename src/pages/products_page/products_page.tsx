@@ -10,6 +10,7 @@ import { FilterChipApp } from '../../apps/filter_chip_app';
 import { TextFormFieldApp } from '../../apps/text_form_field_app';
 import { FocusNode, TextEditingController } from '../../apps/form/text_editing_controller';
 import { push } from '../../apps/navigator';
+import { FLOATING_BUTTON_CLEARANCE } from '../../apps/styles';
 import { toSeRagham } from '../../apps/extensions/persian_number';
 import { read, useWatch } from '../../services/providers/providers';
 import { productsProvider, qtyAvailable, searchProductsProvider } from '../../services/products_service/products_provider';
@@ -114,6 +115,7 @@ export function ProductsPage({ catalogueMode, showBack }: { catalogueMode: boole
               focusNode={search.focusNode}
               hintText="جستجوی کالا"
               name="product-search"
+              latinDigits
               onChanged={onSearch}
               prefixIcon={<SvgApp name="search.svg" width={20} height={20} />}
               suffixIcon={<SpeechMicButton controller={search.controller} onFinal={onSearch} />}
@@ -235,7 +237,7 @@ function ProductList({ items, loadedCount, catalogueMode, hasMore, scrollRef, ne
   }, [loadedCount, hasMore, scrollRef]);
 
   return (
-    <div data-product-list style={{ padding: '0 16px 80px' }}>
+    <div data-product-list style={{ padding: `0 16px ${FLOATING_BUTTON_CLEARANCE}px` }}>
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((v) => (
           <div key={v.key} data-index={v.index} ref={virtualizer.measureElement} style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${v.start}px)` }}>
@@ -246,7 +248,7 @@ function ProductList({ items, loadedCount, catalogueMode, hasMore, scrollRef, ne
       <div ref={endRef} data-list-end style={{ height: 1 }} />
       {hasMore && (
         <div data-more-spinner style={{ display: 'flex', justifyContent: 'center', padding: '8px 0' }}>
-          <CircularProgress size={24} />
+          <CircularProgress aria-label="در حال بارگذاری کالاهای بیشتر" size={24} />
         </div>
       )}
     </div>

@@ -55,5 +55,5 @@ export function SellingPriceGroupSheet({ onSelect }: { onSelect: OnSelect }) {
 }
 
 export async function openSellingPriceGroupSheet(onSelect: OnSelect): Promise<void> {
-  await push(() => <SellingPriceGroupSheet onSelect={onSelect} />, { kind: 'sheet', name: 'selling-price-group-sheet' });
+  await push(() => <SellingPriceGroupSheet onSelect={onSelect} />, { kind: 'sheet', name: 'selling-price-group-sheet', label: 'انتخاب قیمت گروهی' });
 }

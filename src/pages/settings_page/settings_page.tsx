@@ -18,14 +18,11 @@ async function change(key: 'profit_margin' | 'karton_status', value: boolean): P
 
 function SettingRow({ name, text, value }: { name: 'profit_margin' | 'karton_status'; text: string; value: boolean }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '4px 8px' }}>
-      <Checkbox
-        checked={value}
-        onChange={() => void change(name, !value)}
-        slotProps={{ input: { 'aria-label': text, name } }}
-      />
+    // The whole row is the target, not only the box.
+    <label style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '4px 8px', cursor: 'pointer' }}>
+      <Checkbox checked={value} onChange={() => void change(name, !value)} slotProps={{ input: { name } }} />
       <span style={{ fontSize: 14 }}>{text}</span>
-    </div>
+    </label>
   );
 }
 

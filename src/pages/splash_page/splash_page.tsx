@@ -1,12 +1,15 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { navigatorKey, pushReplacement, useRoute } from '../../apps/navigator';
 import { SecureStorageApp } from '../../apps/secure_storage/secure_storage_app';
 import { ShimmerText } from '../../apps/shimmer_app';
 import { UpgradeAlert, type UpgradeSettings } from '../../apps/upgrade_alert';
+import { ErrorApp } from '../../apps/state_handler_app';
+import { devLog } from '../../apps/log';
 import { toFaDigit } from '../../apps/extensions/persian_number';
 import { read, useWatch } from '../../services/providers/providers';
 import { packageInfoProvider } from '../../services/package_info_service/package_info_provider';
 import { profileProvider } from '../../services/profile_service/profile_provider';
+import { readSystemVersion } from '../../services/package_info_service/system_version';
 import { LoginPage } from '../auth_page/login_page';
 import { MoreLoginPage } from '../auth_page/more_login_page';
 import { LazyMainPage as MainPage } from '../main_page/lazy_main_page';
@@ -14,17 +17,44 @@ import iconApp from '../../assets/images/png/icon_app.png';
 
 export const SPLASH_MS = 3000;
 
-/** The first screen: reads the version and the sign-in state, then gives way to the first real screen. */
+type Route = ReturnType<typeof useRoute>;
+
+/**
+ * The first screen: reads the version and the sign-in state, then gives way to
+ * the first real screen. A store that cannot be read shows the error view,
+ * whose retry reads it again.
+ */
 export function SplashPage() {
   const info = useWatch(packageInfoProvider).packageInfo;
   const route = useRoute();
   const started = useRef(false);
+  // The settings of a start whose store read failed; the retry reads again with them.
+  const [failed, setFailed] = useState<UpgradeSettings | undefined>(undefined);
+
+  const readStoreAndNavigate = useCallback(
+    (settings: UpgradeSettings) => {
+      setFailed(undefined);
+      void readAndNavigate(route, settings).catch((error: unknown) => {
+        devLog('the store could not be read at start-up', error);
+        setFailed(settings);
+      });
+    },
+    [route],
+  );
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void initializeAndNavigate(route);
-  }, [route]);
+    void prepare().then(readStoreAndNavigate);
+  }, [readStoreAndNavigate]);
+
+  if (failed) {
+    return (
+      <div data-page="splash" style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+        <ErrorApp message="خواندن اطلاعات ذخیره‌شده روی دستگاه ممکن نشد" onRetry={() => readStoreAndNavigate(failed)} />
+      </div>
+    );
+  }
 
   return (
     <div data-page="splash" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', background: '#fff' }}>
@@ -40,19 +70,25 @@ export function SplashPage() {
   );
 }
 
-async function initializeAndNavigate(route: ReturnType<typeof useRoute>): Promise<void> {
+/** The version, the 3-second wait and the update prompt's settings; nothing here fails. */
+async function prepare(): Promise<UpgradeSettings> {
   const packageInfo = read(packageInfoProvider);
   await packageInfo.initPackageInfo();
   const version = packageInfo.packageInfo.version;
+  const systemVersion = await readSystemVersion();
   await new Promise((resolve) => setTimeout(resolve, SPLASH_MS));
-  const settings: UpgradeSettings = { appVersion: version };
+  return { appVersion: version, systemVersion };
+}
+
+/** Reads the sign-in state and replaces the splash; raises when the store cannot be read. */
+async function readAndNavigate(route: Route, settings: UpgradeSettings): Promise<void> {
   const isLogin = (await SecureStorageApp.getBool('is_login')) ?? false;
   const supportCode = (await SecureStorageApp.getString('support_code')) ?? '';
   if (isLogin) await read(profileProvider).getStorage();
   navigateToPage(route, supportCode !== '', isLogin, settings);
 }
 
-function navigateToPage(route: ReturnType<typeof useRoute>, hasSupportCode: boolean, isLogin: boolean, settings: UpgradeSettings) {
+function navigateToPage(route: Route, hasSupportCode: boolean, isLogin: boolean, settings: UpgradeSettings) {
   const first = isLogin ? <MainPage /> : hasSupportCode ? <LoginPage /> : <MoreLoginPage isChangeCode={false} />;
   const name = isLogin ? 'main' : hasSupportCode ? 'login' : 'more-login';
   // Only when the splash is still on screen.

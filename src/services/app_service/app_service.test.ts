@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppService, HttpMethod, REQUEST_TIMEOUT_MS } from './app_service';
 import { SecureStorageApp } from '../../apps/secure_storage/secure_storage_app';
 import { NavigatorState, navigatorKey } from '../../apps/navigator';
+import { MemoryBackend } from '../../apps/secure_storage/storage_backend';
+import { isAllowedServerUrl } from './server_url';
 
 type FetchArgs = [URL, RequestInit];
 let calls: FetchArgs[] = [];
@@ -35,7 +37,13 @@ describe('sendRequest', () => {
     expect(calls[0][0].href).toBe('https://erp.example.com//connector/api/taxonomy?type=product&name=%DA%86%D8%A7%DB%8C+%D8%B3%D8%A8%D8%B2&page=2');
   });
 
-  it('gives a response without status when no base URL is stored', async () => {
+  it.each([
+    ['no base URL is stored', undefined],
+    ['the stored base URL is plain http to another machine', 'http://erp.example.com'],
+    ['the stored base URL carries credentials', 'https://user:pw@erp.example.com'],
+  ])('sends nothing and gives a response without status when %s', async (_name, base) => {
+    if (base) await SecureStorageApp.setString('api_url', base);
+    await SecureStorageApp.setString('access_token', 'tok');
     answer(200, '{}');
     const res = await AppService.sendRequest('/connector/api/unit', HttpMethod.get);
     expect(res.status).toBeUndefined();
@@ -176,5 +184,106 @@ describe('the 401 rule', () => {
     await tick();
     expect(ended).not.toHaveBeenCalled();
     expect(await SecureStorageApp.getString('access_token')).toBe('tok');
+  });
+});
+
+describe('server addresses', () => {
+  it.each([
+    ['https://erp.example.com', true],
+    ['https://erp.example.com:8443/api', true],
+    ['http://127.0.0.1:8080', true],
+    ['http://localhost:4313', true],
+    ['http://[::1]:8080', true],
+    ['http://erp.example.com', false],
+    ['http://127.0.0.2', false],
+    ['http://localhost.evil.example', false],
+    ['https://user:secret@erp.example.com', false],
+    ['ftp://erp.example.com', false],
+    ['javascript:alert(1)', false],
+    ['//erp.example.com', false],
+    ['/connector/api', false],
+    ['', false],
+  ])('%s is allowed: %s', (url, allowed) => expect(isAllowedServerUrl(url)).toBe(allowed));
+
+  it('attaches the token only to requests for the ERP server that issued it', async () => {
+    await SecureStorageApp.setString('api_url', 'https://erp.example.com/erp');
+    await SecureStorageApp.setString('access_token', 'tok');
+    answer(200, '{}');
+    const auth = () => (calls.at(-1)![1].headers as Record<string, string>).Authorization;
+    await AppService.sendRequest('', HttpMethod.get, { customBaseUrl: 'https://config.example.com/doc.txt' });
+    expect(auth()).toBeUndefined();
+    await AppService.sendRequest('', HttpMethod.get, { customBaseUrl: 'https://erp.example.com:444/other' });
+    expect(auth()).toBeUndefined();
+    await AppService.sendRequest('/x', HttpMethod.get, { customBaseUrl: 'https://erp.example.com/other' });
+    expect(auth()).toBe('Bearer tok');
+    await AppService.sendRequest('/connector/api/unit', HttpMethod.get);
+    expect(auth()).toBe('Bearer tok');
+  });
+});
+
+describe('ending a sign-in', () => {
+  /** A store whose removal of some keys fails, and whose removals can be held back. */
+  class FlakyBackend extends MemoryBackend {
+    failing = new Set<string>();
+    hold?: Promise<void>;
+    override async remove(key: string) {
+      await this.hold;
+      if (this.failing.has(key)) throw new Error(`cannot remove ${key}`);
+      await super.remove(key);
+    }
+  }
+
+  const keysOf = async () => [...(await SecureStorageApp.getKeys())].sort();
+
+  it('tries every key when one removal fails, then reports the failure', async () => {
+    const store = new FlakyBackend();
+    SecureStorageApp.setBackend(store);
+    for (const k of ['access_token', 'is_login', 'is_user', 'shopping_cart', 'selected_units', 'user_id', 'customer.view', 'location.1', 'support_code']) {
+      await store.set(k, 'x');
+    }
+    store.failing = new Set(['is_login', 'customer.view']);
+    await expect(AppService.removeToken()).rejects.toThrow(AggregateError);
+    expect(await keysOf()).toEqual(['customer.view', 'is_login', 'support_code']);
+  });
+
+  it.each([
+    ['the refused password grant of a first login', undefined],
+    ['a password grant while an older token is still stored', 'old'],
+  ])('a 401 to a request without a token ends nothing: %s', async (_name, storedToken) => {
+    if (storedToken) await SecureStorageApp.setString('access_token', storedToken);
+    await SecureStorageApp.setString('api_url', 'https://erp.example.com');
+    await SecureStorageApp.setString('username', 'sales');
+    navigatorKey.current = new NavigatorState();
+    const ended = vi.fn();
+    AppService.setSignInEndedHandler(ended);
+    answer(401, '{"message":"Unauthenticated."}');
+    const res = await AppService.sendRequest('/oauth/token', HttpMethod.post, { data: {}, useToken: false });
+    expect(res.status).toBe(401);
+    await AppService.signOutsSettled();
+    await tick();
+    expect(ended).not.toHaveBeenCalled();
+    expect(await SecureStorageApp.getString('access_token')).toBe(storedToken);
+  });
+
+  it('lets a new sign-in wait until the clean-up after a 401 has finished', async () => {
+    const store = new FlakyBackend();
+    SecureStorageApp.setBackend(store);
+    for (const [k, v] of [['api_url', 'https://erp.example.com'], ['access_token', 'tok'], ['is_login', 'true'], ['user_id', '11']]) await store.set(k, v);
+    let release!: () => void;
+    store.hold = new Promise<void>((r) => (release = r));
+    navigatorKey.current = new NavigatorState();
+    const ended = vi.fn();
+    AppService.setSignInEndedHandler(ended);
+    answer(401, '{}');
+    await AppService.sendRequest('/connector/api/unit', HttpMethod.get);
+
+    let settled = false;
+    const waiting = AppService.signOutsSettled().then(() => (settled = true));
+    await vi.waitFor(() => expect(ended).toHaveBeenCalledOnce());
+    await tick();
+    expect(settled).toBe(false);
+    release();
+    await waiting;
+    expect(await keysOf()).toEqual(['api_url']);
   });
 });

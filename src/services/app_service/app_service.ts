@@ -1,6 +1,7 @@
 import { SecureStorageApp } from '../../apps/secure_storage/secure_storage_app';
 import { navigatorKey } from '../../apps/navigator';
-import { debugLog } from '../../apps/log';
+import { debugLog, devLog } from '../../apps/log';
+import { isAllowedServerUrl, isSameServer } from './server_url';
 
 export enum HttpMethod {
   get = 'GET',
@@ -53,6 +54,16 @@ export function isUserOrPermissionKey(key: string): boolean {
 
 let onSignInEnded: (() => void) | undefined;
 
+/** The clean-ups of ended sign-ins still running; a new sign-in waits for them. */
+const signOuts = new Set<Promise<void>>();
+
+const SIGN_IN_KEYS = ['access_token', 'is_login', 'is_user', 'shopping_cart', 'selected_units'];
+
+/** Raises one error for every removal that failed, after all of them were tried. */
+function raiseFailures(failures: unknown[], what: string): void {
+  if (failures.length > 0) throw new AggregateError(failures, `${what}: ${failures.length} key(s) not removed`);
+}
+
 /** Every request, its body included, gives up after this long and counts as unanswered. */
 export const REQUEST_TIMEOUT_MS = 30_000;
 
@@ -82,8 +93,22 @@ export class AppService {
   }
 
   static async sendRequest(path: string, method: HttpMethod, opts: SendOptions = {}): Promise<HttpResponse> {
-    const base = opts.customBaseUrl ?? (await AppService.getBaseUrl());
-    const token = opts.useToken === false ? '' : ((await SecureStorageApp.getString('access_token')) ?? '');
+    const apiUrl = await AppService.getBaseUrl();
+    const base = opts.customBaseUrl ?? apiUrl;
+    let token = opts.useToken === false ? '' : ((await SecureStorageApp.getString('access_token')) ?? '');
+    let url: URL | undefined;
+    try {
+      url = new URL(base + path); // a relative URL (no base stored) cannot be sent
+      for (const [k, v] of Object.entries(opts.queryParams ?? {})) url.searchParams.append(k, String(v));
+    } catch {
+      url = undefined;
+    }
+    if (url && !isAllowedServerUrl(url.href)) {
+      debugLog(`${method} ${path}: refused, not an https address`);
+      url = undefined;
+    }
+    // The token belongs to the ERP server that issued it and goes nowhere else.
+    if (url && token && !isSameServer(url, apiUrl)) token = '';
     const headers: Record<string, string> = { accept: 'application/json', 'Content-Type': 'application/json' };
     if (token) headers.Authorization = `Bearer ${token}`;
 
@@ -101,8 +126,7 @@ export class AppService {
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), REQUEST_TIMEOUT_MS);
     try {
-      const url = new URL(base + path); // a relative URL (no base stored) cannot be sent
-      for (const [k, v] of Object.entries(opts.queryParams ?? {})) url.searchParams.append(k, String(v));
+      if (!url) throw new TypeError('no address to send to');
       const res = await fetch(url, { method, headers, body, signal: abort.signal });
       response = { status: res.status, body: await readBody(res), sentToken: token };
       if (res.status < 200 || res.status > 299) debugLog(`${method} ${path}: status ${res.status}`);
@@ -118,29 +142,51 @@ export class AppService {
 
   /**
    * The 401 rule: the sign-in ends and the login screen becomes the only route.
-   * It acts only for a request that carried the token still stored, so a late
-   * 401 of an earlier sign-in never wipes a newer one.
+   * It acts only for a request that carried a token, and only while that token
+   * is still the stored one, so a refused password grant keeps the login screen
+   * and a late 401 of an earlier sign-in never wipes a newer one.
    */
   static checkResponse(response: HttpResponse): void {
-    if (response.status !== 401 || !navigatorKey.current) return;
-    void (async () => {
+    if (response.status !== 401 || response.sentToken === '' || !navigatorKey.current) return;
+    // Registered at once, so a login press that follows always waits for it.
+    const signOut = (async () => {
       const stored = (await SecureStorageApp.getString('access_token')) ?? '';
       if (stored !== response.sentToken) return;
-      void AppService.removeToken();
+      const removal = AppService.removeToken();
       onSignInEnded?.();
-    })();
+      await removal;
+    })()
+      .catch((error: unknown) => devLog('sign-in clean-up after a 401 failed', error))
+      .finally(() => signOuts.delete(signOut));
+    signOuts.add(signOut);
   }
 
+  /** Completes once every clean-up of an ended sign-in has ended; never raises. */
+  static async signOutsSettled(): Promise<void> {
+    while (signOuts.size > 0) await Promise.all([...signOuts]);
+  }
+
+  /**
+   * Removes the sign-in and cart keys one after another, then the user and
+   * permission keys. A failed removal does not stop the others: every key is
+   * tried, and the failures are raised together at the end.
+   */
   static async removeToken(): Promise<void> {
-    for (const key of ['access_token', 'is_login', 'is_user', 'shopping_cart', 'selected_units']) {
-      await SecureStorageApp.remove(key);
+    const failures: unknown[] = [];
+    for (const key of SIGN_IN_KEYS) {
+      await SecureStorageApp.remove(key).catch((error: unknown) => failures.push(error));
     }
-    await AppService.clearUserAndPermissions();
+    await AppService.clearUserAndPermissions().catch((error: unknown) => failures.push(error));
+    raiseFailures(failures, 'sign-in removal');
   }
 
   static async clearUserAndPermissions(): Promise<void> {
     const keys = [...(await SecureStorageApp.getKeys())].filter(isUserOrPermissionKey);
-    await Promise.all(keys.map((k) => SecureStorageApp.remove(k)));
+    const results = await Promise.allSettled(keys.map((k) => SecureStorageApp.remove(k)));
+    raiseFailures(
+      results.flatMap((r) => (r.status === 'rejected' ? [r.reason as unknown] : [])),
+      'user and permission removal',
+    );
   }
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SecureStorageApp } from '../../apps/secure_storage/secure_storage_app';
 import { fakeFetch } from '../../testing/fake_fetch';
-import { AuthProvider } from './auth_provider';
+import { AuthProvider, normalizeSupportCode } from './auth_provider';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -16,23 +16,22 @@ const doc = {
   custom_field_label2: 'ب',
   custom_field_label3: 'پ',
   custom_field_label4: 'ت',
-  sell_price_title: 'قیمت مصرف کننده',
+  sell_price_title: 'قیمت مصرف‌کننده',
   Extra: { ignored: true },
 };
 
 const stored = async () => Object.fromEntries(await Promise.all([...(await SecureStorageApp.getKeys())].map(async (k) => [k, await SecureStorageApp.getString(k)])));
 
 describe('AuthProvider.codeProvider', () => {
-  it('stores the code as typed and every configuration value', async () => {
+  it('stores the code and every configuration value', async () => {
     const calls = fakeFetch(() => ({ status: 200, text: JSON.stringify(doc) }));
     const auth = new AuthProvider();
-    const res = await auth.codeProvider(' 10/01 ');
+    const res = await auth.codeProvider('Shop_10-01');
     expect(res.success).toBe(true);
-    // The code is one encoded path segment: it cannot climb to another document.
-    expect(calls[0].url.pathname).toBe('/Velarto_Customers/Customers/Configurations/%2010%2F01%20/ClientSecret.txt');
+    expect(calls[0].url.pathname).toBe('/Velarto_Customers/Customers/Configurations/Shop_10-01/ClientSecret.txt');
     expect(calls[0].headers.Authorization).toBeUndefined();
     expect(await stored()).toEqual({
-      support_code: ' 10/01 ',
+      support_code: 'Shop_10-01',
       api_url: 'https://erp.example.com',
       client_id: '3',
       client_secret: 's3cret',
@@ -43,7 +42,7 @@ describe('AuthProvider.codeProvider', () => {
       custom_field_label2: 'ب',
       custom_field_label3: 'پ',
       custom_field_label4: 'ت',
-      sell_price_title: 'قیمت مصرف کننده',
+      sell_price_title: 'قیمت مصرف‌کننده',
     });
     expect(auth.isLoadingCode).toBe(false);
   });
@@ -63,6 +62,9 @@ describe('AuthProvider.codeProvider', () => {
     ['a null API_URL', { status: 200, text: JSON.stringify({ ...doc, API_URL: null }) }, 'خطا در سرور یا شبکه'],
     ['text that is not JSON', { status: 200, text: '<html>' }, 'خطا در سرور یا شبکه'],
     ['a JSON list', { status: 200, text: '[]' }, 'خطا در سرور یا شبکه'],
+    ['a plain-http API_URL', { status: 200, text: JSON.stringify({ ...doc, API_URL: 'http://erp.example.com' }) }, 'خطا در سرور یا شبکه'],
+    ['an API_URL without a scheme', { status: 200, text: JSON.stringify({ ...doc, API_URL: 'erp.example.com' }) }, 'خطا در سرور یا شبکه'],
+    ['an API_URL with credentials', { status: 200, text: JSON.stringify({ ...doc, API_URL: 'https://u:p@erp.example.com' }) }, 'خطا در سرور یا شبکه'],
   ])('keeps the previous configuration whole after %s', async (_name, answer, message) => {
     await SecureStorageApp.setString('support_code', 'old');
     await SecureStorageApp.setString('api_url', 'https://old.example.com');
@@ -70,6 +72,63 @@ describe('AuthProvider.codeProvider', () => {
     const res = await new AuthProvider().codeProvider('1002');
     expect(res).toMatchObject({ success: false, message });
     expect(await stored()).toEqual({ support_code: 'old', api_url: 'https://old.example.com' });
+  });
+});
+
+describe('support codes', () => {
+  it.each(['', '.', '..', '../1001', 'a/b', '10%2F01', ' 1001', '1001 ', '۱۰۰۱', 'کد', 'a.b'])('refuses %j without asking the server', async (code) => {
+    await SecureStorageApp.setString('support_code', 'old');
+    const calls = fakeFetch(() => ({ status: 200, text: JSON.stringify(doc) }));
+    const auth = new AuthProvider();
+    expect(await auth.codeProvider(code)).toMatchObject({ success: false, message: 'کد پشتیبانی مورد نظر یافت نشد!' });
+    expect(calls).toHaveLength(0);
+    expect(await stored()).toEqual({ support_code: 'old' });
+    expect(auth.isLoadingCode).toBe(false);
+  });
+
+  it.each([
+    [' 1001 ', '1001'],
+    ['۱۰۰۱', '1001'],
+    ['\u0661\u0660\u0660\u0661', '1001'],
+    ['shop_۲', 'shop_2'],
+  ])('reads the typed %j as %j', (typed, code) => expect(normalizeSupportCode(typed)).toBe(code));
+
+  it('accepts http only to this device, for the demo server', async () => {
+    fakeFetch(() => ({ status: 200, text: JSON.stringify({ ...doc, API_URL: 'http://127.0.0.1:4313' }) }));
+    expect((await new AuthProvider().codeProvider('1001')).success).toBe(true);
+    expect(await SecureStorageApp.getString('api_url')).toBe('http://127.0.0.1:4313');
+  });
+
+  const signedIn: [string, string][] = [
+    ['support_code', '1001'],
+    ['access_token', 'tok'],
+    ['is_login', 'true'],
+    ['user_id', '11'],
+    ['customer.view', 'true'],
+    ['shopping_cart', '{}'],
+    ['remember_me', 'true'],
+    ['username', 'sales'],
+    ['password', 'secret'],
+  ];
+
+  it('ends the sign-in and forgets the credentials before storing the configuration of another code', async () => {
+    for (const [k, v] of signedIn) await SecureStorageApp.setString(k, v);
+    fakeFetch(() => ({ status: 200, text: JSON.stringify(doc) }));
+    expect((await new AuthProvider().codeProvider('2002')).success).toBe(true);
+    const keys = Object.keys(await stored());
+    expect(keys).toContain('api_url');
+    expect(keys.filter((k) => signedIn.some(([s]) => s === k))).toEqual(['support_code']);
+    expect(await SecureStorageApp.getString('support_code')).toBe('2002');
+  });
+
+  it.each([
+    ['the same code saved again', '1001', { status: 200, text: JSON.stringify(doc) }],
+    ['another code whose document is refused', '2002', { status: 404, text: 'Not Found' }],
+  ] as const)('keeps the sign-in after %s', async (_name, code, answer) => {
+    for (const [k, v] of signedIn) await SecureStorageApp.setString(k, v);
+    fakeFetch(() => answer);
+    await new AuthProvider().codeProvider(code);
+    expect(await stored()).toMatchObject(Object.fromEntries(signedIn));
   });
 });
 

@@ -1,6 +1,8 @@
 import { ChangeNotifier } from '../providers/change_notifier';
 import { globalProvider } from '../providers/providers';
-import type { ApiResponse } from '../app_service/app_service';
+import { AppService, type ApiResponse } from '../app_service/app_service';
+import { isAllowedServerUrl } from '../app_service/server_url';
+import { toEnDigit } from '../../apps/extensions/persian_number';
 import { isJsonObject } from '../../models/record';
 import { SecureStorageApp } from '../../apps/secure_storage/secure_storage_app';
 import { debugLog } from '../../apps/log';
@@ -26,14 +28,28 @@ const CONFIG_KEYS: [string, 'text' | 'int', string][] = [
 
 class BadAnswer extends Error {}
 
+/** One folder name on the configuration server: "." and ".." or a "/" could leave the code's own folder. */
+export function isSupportCode(code: string): boolean {
+  return /^[A-Za-z0-9_-]+$/.test(code);
+}
+
+/** What the support-code field holds, as it is sent: Latin digits, no surrounding blanks. */
+export function normalizeSupportCode(typed: string): string {
+  return toEnDigit(typed).trim();
+}
+
 /** Checks every configuration key before anything is stored, so a bad document changes nothing. */
 export function readConfiguration(doc: Record<string, unknown>): [string, string][] {
-  return CONFIG_KEYS.map(([key, type, storeKey]) => {
+  const values = CONFIG_KEYS.map(([key, type, storeKey]): [string, string] => {
     const v = doc[key];
     if (type === 'text' && typeof v === 'string') return [storeKey, v];
     if (type === 'int' && typeof v === 'number' && Number.isInteger(v)) return [storeKey, String(v)];
     throw new BadAnswer(`configuration key ${key} is absent or of the wrong type`);
   });
+  const apiUrl = values.find(([k]) => k === 'api_url')?.[1] ?? '';
+  // The token and every order go to this address: it must be https (plain http only to this device, the demo).
+  if (!isAllowedServerUrl(apiUrl)) throw new BadAnswer('configuration API_URL is not an https address');
+  return values;
 }
 
 /** The state behind the support-code and login screens; it outlives every sign-in. */
@@ -43,8 +59,13 @@ export class AuthProvider extends ChangeNotifier {
   obscurePassword = true;
   loginSaveInformation = false;
 
-  /** Fetches the support code's configuration document and stores its values. */
+  /**
+   * Fetches the support code's configuration document and stores its values.
+   * A configuration of another code first ends the sign-in and forgets the
+   * remembered credentials: they belong to the other company's server.
+   */
   async codeProvider(supportCode: string): Promise<ApiResponse> {
+    if (!isSupportCode(supportCode)) return { success: false, message: CODE_NOT_FOUND };
     this.isLoadingCode = true;
     this.notifyListeners();
     try {
@@ -54,6 +75,7 @@ export class AuthProvider extends ChangeNotifier {
       const doc: unknown = typeof res.body === 'string' ? JSON.parse(res.body) : res.body;
       if (!isJsonObject(doc)) throw new BadAnswer('configuration is not a JSON object');
       const values = readConfiguration(doc);
+      if ((await SecureStorageApp.getString('support_code')) !== supportCode) await AuthProvider.forgetSignIn();
       await SecureStorageApp.setString('support_code', supportCode);
       for (const [key, value] of values) await SecureStorageApp.setString(key, value);
       return { success: true, data: doc };
@@ -93,14 +115,21 @@ export class AuthProvider extends ChangeNotifier {
     }
   }
 
+  /** The token, the user and the remembered credentials go; a failed removal fails the caller. */
+  static async forgetSignIn(): Promise<void> {
+    await AppService.removeToken();
+    for (const key of ['remember_me', 'username', 'password']) await SecureStorageApp.remove(key);
+  }
+
   /** Marks the sign-in complete; only then does the next start open the main screen. */
   static markSignedIn(): Promise<void> {
     return SecureStorageApp.setBool('is_login', true);
   }
 
-  async loginSaveInformationMain(password: string, username: string): Promise<void> {
-    await SecureStorageApp.setBool('remember_me', this.loginSaveInformation);
-    if (this.loginSaveInformation) {
+  /** Stores or forgets the credentials as the checkbox says (or as `remember` says, when the press captured it). */
+  async loginSaveInformationMain(password: string, username: string, remember = this.loginSaveInformation): Promise<void> {
+    await SecureStorageApp.setBool('remember_me', remember);
+    if (remember) {
       await SecureStorageApp.setString('username', username);
       await SecureStorageApp.setString('password', password);
     } else {

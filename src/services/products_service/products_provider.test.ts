@@ -315,7 +315,7 @@ describe('pricing on the provider', () => {
     await read(profileProvider).getStorage();
     read(sellingPriceGroupProvider).slot.value = {
       data: [
-        { id: 1, name: 'عمده فروشی', is_active: 1 },
+        { id: 1, name: 'عمده‌فروشی', is_active: 1 },
         { id: 2, name: 'همکاران', is_active: 0 },
         { id: 3, name: 'نمایندگان ویژه', is_active: 1 },
       ],

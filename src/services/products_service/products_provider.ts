@@ -27,7 +27,7 @@ export interface GetProductsArgs {
 }
 
 /** The warning shown when the user may price with neither the default price nor any usable group. */
-export const NO_PRICE_ACCESS_WARNING = 'شما به قیمت پیش فرض یا هیچ گروه قیمتی فعالی دسترسی ندارید';
+export const NO_PRICE_ACCESS_WARNING = 'شما به قیمت پیش‌فرض یا هیچ گروه قیمتی فعالی دسترسی ندارید';
 
 /** Shown when the cart could not be written: what the user sees is not what a restart brings back. */
 export const CART_NOT_SAVED = 'سبد خرید روی دستگاه ذخیره نشد و با بستن برنامه، تغییر آخر از دست می‌رود';

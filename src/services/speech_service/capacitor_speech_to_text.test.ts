@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SpeechResult, SpeechStatus } from './speech_to_text';
+import { SpeechPermissionError, type SpeechResult, type SpeechStatus } from './speech_to_text';
 
 const plugin = vi.hoisted(() => {
   const listeners = new Map<string, (data: never) => void>();
@@ -35,6 +35,15 @@ async function listening() {
 describe('CapacitorSpeechToText', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
+
+  it('a refused microphone permission is told apart from a missing recogniser', async () => {
+    const refused = vi.spyOn(plugin.SpeechRecognition, 'requestPermissions').mockResolvedValue({ speechRecognition: 'denied' });
+    vi.spyOn(plugin.SpeechRecognition, 'checkPermissions').mockResolvedValue({ speechRecognition: 'prompt' });
+    await expect(new CapacitorSpeechToText().initialize({ onStatus: () => undefined, onError: () => undefined })).rejects.toBeInstanceOf(SpeechPermissionError);
+    expect(refused).toHaveBeenCalled();
+    vi.spyOn(plugin.SpeechRecognition, 'available').mockResolvedValue({ available: false });
+    expect(await new CapacitorSpeechToText().initialize({ onStatus: () => undefined, onError: () => undefined })).toBe(false);
+  });
 
   it('reports listening once the plugin runs, in fa-IR with partial results and no popup', async () => {
     const { statuses } = await listening();

@@ -1,5 +1,5 @@
 import { SpeechRecognition } from '@capacitor-community/speech-recognition';
-import { ListeningWindow, type SpeechCallbacks, type SpeechListenOptions, type SpeechToText } from './speech_to_text';
+import { ListeningWindow, SpeechPermissionError, type SpeechCallbacks, type SpeechListenOptions, type SpeechToText } from './speech_to_text';
 
 interface Period {
   options: SpeechListenOptions;
@@ -31,7 +31,7 @@ export class CapacitorSpeechToText implements SpeechToText {
     if (!available) return false;
     let { speechRecognition } = await SpeechRecognition.checkPermissions();
     if (speechRecognition !== 'granted') ({ speechRecognition } = await SpeechRecognition.requestPermissions());
-    if (speechRecognition !== 'granted') return false;
+    if (speechRecognition !== 'granted') throw new SpeechPermissionError();
     if (!this.listenersAdded) {
       this.listenersAdded = true;
       await SpeechRecognition.addListener('partialResults', ({ matches }) => {

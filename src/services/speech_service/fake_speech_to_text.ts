@@ -4,6 +4,8 @@ import type { SpeechCallbacks, SpeechListenOptions, SpeechToText } from './speec
 export class FakeSpeechToText implements SpeechToText {
   available = true;
   failInitialize = false;
+  /** Raised by `initialize` when set, as a refused permission is. */
+  initializeError: Error | undefined;
   failListen = false;
   callbacks: SpeechCallbacks | undefined;
   listening: SpeechListenOptions | undefined;
@@ -12,6 +14,7 @@ export class FakeSpeechToText implements SpeechToText {
   async initialize(callbacks: SpeechCallbacks): Promise<boolean> {
     this.calls.push('initialize');
     if (this.failInitialize) throw new Error('recogniser failed to start');
+    if (this.initializeError) throw this.initializeError;
     this.callbacks = callbacks;
     return this.available;
   }

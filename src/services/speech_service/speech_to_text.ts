@@ -26,8 +26,34 @@ export interface SpeechListenOptions {
   onResult: (result: SpeechResult) => void;
 }
 
+/** Raised by a recogniser whose microphone permission was refused. */
+export class SpeechPermissionError extends Error {
+  constructor() {
+    super('microphone permission refused');
+    this.name = 'SpeechPermissionError';
+  }
+}
+
+/** Why a microphone cannot be used: its permission was refused, or there is no recogniser or microphone. */
+export type SpeechProblem = 'denied' | 'unavailable';
+
+/**
+ * The problem behind a recogniser's error, or undefined for the errors of one
+ * listening period (no speech heard, cut off, network) that the next press may
+ * not meet. The Web Speech API reports its errors as these codes.
+ */
+export function speechProblem(error: unknown): SpeechProblem | undefined {
+  if (error instanceof SpeechPermissionError || error === 'not-allowed' || error === 'service-not-allowed') return 'denied';
+  if (error === 'audio-capture' || error === 'language-not-supported') return 'unavailable';
+  return undefined;
+}
+
 export interface SpeechToText {
-  /** Whether recognition is available; the callbacks report the recogniser's state from then on. */
+  /**
+   * Whether recognition is available; the callbacks report the recogniser's
+   * state from then on. Raises `SpeechPermissionError` when the microphone
+   * permission is refused.
+   */
   initialize(callbacks: SpeechCallbacks): Promise<boolean>;
   listen(options: SpeechListenOptions): Promise<void>;
   /** Ends listening; a result heard so far still arrives as the final one. */

@@ -62,25 +62,30 @@ export function compareVersions(a: number[], b: number[]): number {
 }
 
 /**
- * The newest Android item newer than the app, skipping items whose system
- * version bounds exclude the app's own version (which stands in for the
- * device's). Nothing when the app's version is unreadable.
+ * The newest Android item newer than the app. An item whose minimum or maximum
+ * system version excludes the device's operating-system version is skipped;
+ * when that version is unknown (a browser) the bounds exclude nothing.
+ * Nothing when the app's own version is unreadable.
  */
-export function bestUpdate(items: AppcastItem[], appVersion: string): AppcastItem | undefined {
+export function bestUpdate(items: AppcastItem[], appVersion: string, systemVersion?: string): AppcastItem | undefined {
   const current = parseVersion(appVersion);
   if (!current) return undefined;
+  const system = parseVersion(systemVersion);
   let best: { item: AppcastItem; v: number[] } | undefined;
   for (const item of items) {
     if (item.os && item.os !== 'android') continue;
     const v = parseVersion(item.version);
     if (!v) continue;
-    const min = parseVersion(item.minimumSystemVersion);
-    const max = parseVersion(item.maximumSystemVersion);
-    if (min && compareVersions(current, min) < 0) continue;
-    if (max && compareVersions(current, max) > 0) continue;
+    if (system && !withinSystemBounds(item, system)) continue;
     if (!best || compareVersions(v, best.v) > 0) best = { item, v };
   }
   return best && compareVersions(best.v, current) > 0 ? best.item : undefined;
+}
+
+function withinSystemBounds(item: AppcastItem, system: number[]): boolean {
+  const min = parseVersion(item.minimumSystemVersion);
+  const max = parseVersion(item.maximumSystemVersion);
+  return !(min && compareVersions(system, min) < 0) && !(max && compareVersions(system, max) > 0);
 }
 
 /** Only store listings and https pages may be opened from the feed. */

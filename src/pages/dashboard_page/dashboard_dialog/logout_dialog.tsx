@@ -4,6 +4,7 @@ import { DialogHeader } from '../../../apps/dialog_header';
 import { AppColors } from '../../../apps/styles';
 import { closeRoute, push, pushAndRemoveAll, useRoute } from '../../../apps/navigator';
 import { AppService } from '../../../services/app_service/app_service';
+import { devLog } from '../../../apps/log';
 import { LoginPage } from '../../auth_page/login_page';
 
 /** Shows the logout confirmation over the current screen; completes when it closes. */
@@ -25,7 +26,8 @@ export function LogoutDialog() {
   const confirmButton = async () => {
     if (busy.current) return;
     busy.current = true;
-    await AppService.removeToken();
+    // Every key is tried even when one removal fails, and the user leaves either way.
+    await AppService.removeToken().catch((error: unknown) => devLog('logout left keys behind', error));
     // Like the 401 rule: no screen of the ended sign-in stays reachable with back.
     pushAndRemoveAll(() => <LoginPage />, { name: 'login' });
   };

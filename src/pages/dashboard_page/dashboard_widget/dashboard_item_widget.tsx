@@ -10,7 +10,8 @@ export function DashboardItemWidget({ title, svgName, onTap }: { title: string; 
       sx={{ width: '100%', minWidth: 0, justifyContent: 'flex-start', gap: 1, px: 1.5, py: 2, borderRadius: '12px', background: '#F5F5F6', fontFamily: 'inherit' }}
     >
       <SvgApp name={svgName} />
-      <span style={{ flex: 1, minWidth: 0, textAlign: 'start', fontSize: 14, fontWeight: 500, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      {/* A title too long for half the row wraps to a second line rather than being cut. */}
+      <span style={{ flex: 1, minWidth: 0, textAlign: 'start', fontSize: 14, fontWeight: 500, overflowWrap: 'anywhere' }}>
         {title}
       </span>
       <SvgApp name="arrow_left.svg" width={16} height={16} />

@@ -2,7 +2,7 @@ import { memo, type ReactElement } from 'react';
 import { SellCard, SellChip, invoicesDetailsTarget, type InvoicesDetailsTarget, type SellWithContactRowFields } from './sell_card';
 
 export interface InvoicesSellWidgetProps<S extends SellWithContactRowFields> {
-  /** "فاکتور" or "پیش فاکتور"; not shown on the card, handed on to the receipt and the PDF. */
+  /** "فاکتور" or "پیش‌فاکتور"; not shown on the card, handed on to the receipt and the PDF. */
   title: string;
   sell: S;
   onOpen: (target: InvoicesDetailsTarget) => void;

@@ -19,12 +19,12 @@ describe('sell rows', () => {
     const onOpen = vi.fn();
     const onPrint = vi.fn();
     const onPdf = vi.fn();
-    render(<InvoicesSellWidget title="پیش فاکتور" sell={sell} onOpen={onOpen} onPrint={onPrint} onPdf={onPdf} />);
+    render(<InvoicesSellWidget title="پیش‌فاکتور" sell={sell} onOpen={onOpen} onPrint={onPrint} onPdf={onPdf} />);
     fireEvent.click(screen.getByRole('button', { name: 'پرینت' }));
     fireEvent.keyDown(screen.getByRole('button', { name: 'PDF' }), { key: 'Enter' });
     fireEvent.click(screen.getByRole('button', { name: 'PDF' }));
-    expect(onPrint).toHaveBeenCalledExactlyOnceWith('پیش فاکتور', sell);
-    expect(onPdf).toHaveBeenCalledExactlyOnceWith('پیش فاکتور', sell);
+    expect(onPrint).toHaveBeenCalledExactlyOnceWith('پیش‌فاکتور', sell);
+    expect(onPdf).toHaveBeenCalledExactlyOnceWith('پیش‌فاکتور', sell);
     expect(onOpen).not.toHaveBeenCalled();
     fireEvent.keyDown(card(), { key: 'Enter' });
     expect(onOpen).toHaveBeenCalledExactlyOnceWith({ id: 7, contactName: 'فروشگاه آفتاب', mobile: '09121234567' });

@@ -60,5 +60,5 @@ function failedText(locations: string[], message: string): string {
 }
 
 export async function openNoteSheet(contactId: string): Promise<void> {
-  await push(() => <NoteSheet contactId={contactId} />, { kind: 'sheet', name: 'note-sheet' });
+  await push(() => <NoteSheet contactId={contactId} />, { kind: 'sheet', name: 'note-sheet', label: 'ارسال فاکتور' });
 }

@@ -11,7 +11,7 @@ const rowsOf = (volumeDiscount: string) => {
 
 describe('the volume-discount sheet rows', () => {
   it.each([
-    ['a tier without upper bound is open-ended', '[{"min_qty":10,"discount_type":"percentage","discount_amount":5}]', [['از ۱۰ کارتن به بالا', '۵% تخفیف']]],
+    ['a tier without upper bound is open-ended', '[{"min_qty":10,"discount_type":"percentage","discount_amount":5}]', [['از ۱۰ کارتن به بالا', '۵٪ تخفیف']]],
     ['a fixed tier is in rials, as written', '[{"min_qty":1,"max_qty":10,"discount_type":"fixed","discount_amount":50000}]', [['از ۱ تا ۱۰ کارتن', '۵۰۰۰۰ ریال تخفیف']]],
     ['a null upper bound is open too', '[{"min_qty":null,"max_qty":null,"discount_amount":3}]', [['از ۰ کارتن به بالا', '۳ ریال تخفیف']]],
   ])('%s', (_n, text, rows) => expect(rowsOf(text)).toEqual(rows));

@@ -53,7 +53,7 @@ export function ProductsDiscountsSheet({ discounts }: { discounts: Discounts[] }
               <div key={j} data-tier style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: 12, fontSize: 14 }}>
                 <span>{toFaDigit(`از ${tierRangeText(t.min, t.max)}`)}</span>
                 <span style={{ background: `color-mix(in srgb, ${AppColors.success} 12%, white)`, color: AppColors.success, borderRadius: 6, padding: '2px 8px', fontSize: 12 }}>
-                  {toFaDigit(`${t.amount}${t.percentage ? '%' : ' ریال'} تخفیف`)}
+                  {toFaDigit(`${t.amount}${t.percentage ? '٪' : ' ریال'} تخفیف`)}
                 </span>
               </div>
             ))}
@@ -65,5 +65,5 @@ export function ProductsDiscountsSheet({ discounts }: { discounts: Discounts[] }
 }
 
 export async function openProductsDiscountsSheet(discounts: Discounts[]): Promise<void> {
-  await push(() => <ProductsDiscountsSheet discounts={discounts} />, { kind: 'sheet', name: 'products-discounts' });
+  await push(() => <ProductsDiscountsSheet discounts={discounts} />, { kind: 'sheet', name: 'products-discounts', label: 'تخفیفات کالا' });
 }

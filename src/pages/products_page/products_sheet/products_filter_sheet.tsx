@@ -70,13 +70,13 @@ export function ProductsFilterSheet({ catalogueMode, onBrandSelected, onCategory
       </div>
       <div style={{ display: 'flex', gap: 12 }}>
         <div style={{ flex: 1 }}>
-          <TextFormFieldApp label="دسته بندی" controller={categoryController} focusNode={categoryFocus} readOnly onTap={chooseCategory} />
+          <TextFormFieldApp label="دسته‌بندی" controller={categoryController} focusNode={categoryFocus} readOnly onTap={chooseCategory} />
         </div>
         <div style={{ flex: 1 }}>
           <TextFormFieldApp label="برند" controller={brandController} focusNode={brandFocus} readOnly onTap={chooseBrand} />
         </div>
       </div>
-      {!catalogueMode && <TextFormFieldApp label="قیمتهای گروهی" controller={priceGroupController} focusNode={priceGroupFocus} readOnly onTap={choosePriceGroup} />}
+      {!catalogueMode && <TextFormFieldApp label="قیمت‌های گروهی" controller={priceGroupController} focusNode={priceGroupFocus} readOnly onTap={choosePriceGroup} />}
       <div style={{ marginTop: 16 }}>
         <ButtonApp
           text="حذف فیلتر"
@@ -96,5 +96,5 @@ export function ProductsFilterSheet({ catalogueMode, onBrandSelected, onCategory
 }
 
 export async function openProductsFilterSheet(props: ProductsFilterSheetProps): Promise<void> {
-  await push(() => <ProductsFilterSheet {...props} />, { kind: 'sheet', name: 'products-filter' });
+  await push(() => <ProductsFilterSheet {...props} />, { kind: 'sheet', name: 'products-filter', label: 'فیلتر کالاها' });
 }

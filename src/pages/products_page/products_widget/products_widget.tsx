@@ -7,7 +7,7 @@ import { ImageApp } from '../../../apps/image_app';
 import { InfoItemsApp } from '../../../apps/info_items_app';
 import { push } from '../../../apps/navigator';
 import { SizeApp } from '../../../apps/size_app';
-import { AppColors } from '../../../apps/styles';
+import { AppColors, TOUCH_TARGET } from '../../../apps/styles';
 import { ToastApp } from '../../../apps/toast_app';
 import { toFaDigit, toSeRagham } from '../../../apps/extensions/persian_number';
 import { formatRial, formatRialText, parseDecimal, truncate } from '../../../apps/extensions/money';
@@ -71,7 +71,7 @@ export const ProductsWidget = memo(function ProductsWidget({
         <div style={{ fontSize: 16, fontWeight: 500 }}>{toFaDigit(`${product.name ?? ''} (${product.sku ?? ''})`)}</div>
         <Rule />
         <div style={{ display: 'flex', gap: 8 }}>
-          <InfoItemsApp svgName="category.svg" color={AppColors.orange} label="دسته بندی" value={product.category?.name ?? ''} />
+          <InfoItemsApp svgName="category.svg" color={AppColors.orange} label="دسته‌بندی" value={product.category?.name ?? ''} />
           <InfoItemsApp svgName="category.svg" color={AppColors.orange} label="برند" value={product.brand?.name ?? ''} />
         </div>
       </>,
@@ -89,7 +89,7 @@ export const ProductsWidget = memo(function ProductsWidget({
 
   const firstAdd = () => {
     if (available <= 0) {
-      ToastApp.showError('موجودی کالا کافی نمی باشد');
+      ToastApp.showError('موجودی کالا کافی نمی‌باشد');
       return;
     }
     if (products.kartonStatus && (chosenUnit === undefined || chosenUnit === String(product.unit?.id))) {
@@ -182,24 +182,18 @@ export const ProductsWidget = memo(function ProductsWidget({
         {units_.map((u) => {
           const chosen = chosenUnit === String(u.id);
           return (
-            <button
-              type="button"
-              key={u.id}
-              data-unit-chip={u.id}
-              aria-pressed={chosen}
-              onClick={() => void products.toggleUnit(key, String(u.id))}
-              style={{
-                padding: '4px 12px',
-                borderRadius: 16,
-                fontFamily: 'inherit',
-                fontSize: 13,
-                cursor: 'pointer',
-                background: chosen ? AppColors.primary : AppColors.white,
-                color: chosen ? AppColors.white : AppColors.black,
-                border: `1px solid ${chosen ? AppColors.primary : AppColors.fieldBorder}`,
-              }}
-            >
-              {toFaDigit(u.actual_name ?? '')}
+            <button type="button" key={u.id} data-unit-chip={u.id} aria-pressed={chosen} onClick={() => void products.toggleUnit(key, String(u.id))} style={chipHitArea}>
+              <span
+                style={{
+                  padding: '4px 12px',
+                  borderRadius: 16,
+                  background: chosen ? AppColors.primary : AppColors.white,
+                  color: chosen ? AppColors.white : AppColors.black,
+                  border: `1px solid ${chosen ? AppColors.primary : AppColors.fieldBorder}`,
+                }}
+              >
+                {toFaDigit(u.actual_name ?? '')}
+              </span>
             </button>
           );
         })}
@@ -230,7 +224,33 @@ export const ProductsWidget = memo(function ProductsWidget({
 });
 
 // Plain elements keep a card cheap to mount: dozens mount per second while the list scrolls.
-const linkStyle: React.CSSProperties = { color: AppColors.primary, fontFamily: 'inherit', fontSize: 13, background: 'none', border: 0, padding: 0, cursor: 'pointer' };
+// The link reaches into the rows around it rather than making its own row taller.
+const linkStyle: React.CSSProperties = {
+  ...TOUCH_TARGET,
+  marginBlock: -12,
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  color: AppColors.primary,
+  fontFamily: 'inherit',
+  fontSize: 13,
+  background: 'none',
+  border: 0,
+  padding: 0,
+  cursor: 'pointer',
+};
+// The drawn chip stays small; the transparent button around it takes a whole finger.
+const chipHitArea: React.CSSProperties = {
+  ...TOUCH_TARGET,
+  display: 'inline-flex',
+  alignItems: 'center',
+  padding: 0,
+  border: 0,
+  background: 'none',
+  fontFamily: 'inherit',
+  fontSize: 13,
+  cursor: 'pointer',
+};
 
 function Rule() {
   return <div role="separator" style={{ height: 1, background: AppColors.divider, margin: '8px 0' }} />;
