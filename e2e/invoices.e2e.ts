@@ -160,7 +160,7 @@ test('a cut network on the list shows the error view, and its retry brings the l
   // The preload's page is shown; a refresh with no answer leaves an empty slot and the error view.
   await pullDown(page, '[data-page="invoices-sell"] [data-refresh-indicator]');
   await expect(list.getByText('مشکل در برقراری با سرور')).toBeVisible();
-  await expect(list.getByText('داده ای یافت نشد!')).toHaveCount(0);
+  await expect(list.getByText('داده‌ای یافت نشد!')).toHaveCount(0);
   await shot(page, 'invoices-error');
   await page.unroute('**/connector/api/sell?*');
   await list.getByRole('button', { name: 'تلاش دوباره' }).click();

@@ -74,7 +74,7 @@ describe('orders posted from the cart', () => {
 
 describe('the ERP keeps quantities and prices per base piece', () => {
   const get = async (path: string, userId: number) => {
-    const res = await fetch(base + path, { headers: { authorization: `Bearer ${server.db.issueToken(userId)}` } });
+    const res = await fetch(demo.base + path, { headers: { authorization: `Bearer ${demo.server.db.issueToken(userId)}` } });
     return { status: res.status, body: (await res.json()) as { data: Record<string, unknown>[] } };
   };
 
@@ -101,7 +101,7 @@ describe('returns need the return right', () => {
     ['the staff login', 11, 200],
     ['a login without the right', 13, 403],
   ])('%s is answered %i', async (_who, userId, status) => {
-    const res = await fetch(`${base}/connector/api/list-sell-return?page=1&per_page=15&user_id=${userId}`, { headers: { authorization: `Bearer ${server.db.issueToken(userId)}` } });
+    const res = await fetch(`${demo.base}/connector/api/list-sell-return?page=1&per_page=15&user_id=${userId}`, { headers: { authorization: `Bearer ${demo.server.db.issueToken(userId)}` } });
     expect(res.status).toBe(status);
   });
 });

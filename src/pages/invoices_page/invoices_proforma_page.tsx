@@ -15,7 +15,7 @@ const spec: SellSearchListSpec<SellData> = {
   load: (sell, userId, args) => sell.getProformaProvider(userId, args),
   dateFilter: { stored: storedProformaDates, open: openInvoicesProformaFilterSheet },
   skeleton: () => <InvoicesShimmer />,
-  renderRow: (sell) => <InvoicesSellWidget title="پیش فاکتور" sell={sell} onOpen={openInvoicesDetailsPage} onPrint={openInvoicesPrint} onPdf={openInvoicesSellPdf} />,
+  renderRow: (sell) => <InvoicesSellWidget title="پیش‌فاکتور" sell={sell} onOpen={openInvoicesDetailsPage} onPrint={openInvoicesPrint} onPdf={openInvoicesSellPdf} />,
 };
 
 /** The staff's proformas (draft sells). */

@@ -111,7 +111,7 @@ describe('searching a staff list', () => {
     expect(sent).toHaveLength(1);
     await waitFor(() => expect(sent).toHaveLength(2));
     expect(sent[1].query).toEqual({ page: 1, per_page: 15, user_id: 11, name: '1405', order_by_date: 'desc', status: 'final', start_date: '2026-03-01', end_date: '2026-03-31' });
-    expect(read(searchSellProvider).value).toBe('۱۴۰۵');
+    expect([field().value, read(searchSellProvider).value]).toEqual(['1405', '1405']);
   });
 
   it('fills the field with every spoken result and reloads once, after the final one', async () => {
@@ -127,7 +127,7 @@ describe('searching a staff list', () => {
     expect(recogniser.calls).toContain('stop');
     await waitFor(() => expect(sent).toHaveLength(2));
     expect(names()).toEqual([undefined, 'مریم کریمی 1405']);
-    expect(read(searchSellProvider).value).toBe('مریم کریمی ۱۴۰۵');
+    expect(read(searchSellProvider).value).toBe('مریم کریمی 1405');
   });
 
   it('drops a spoken result that arrives after the screen has gone', async () => {
@@ -149,7 +149,7 @@ describe('refresh and failures', () => {
     read(sellProvider).setDateSell('2026-03-31', undefined);
     await show(<InvoicesSellPage />);
     await screen.findByText('مشکل در برقراری با سرور');
-    expect(screen.queryByText('داده ای یافت نشد!')).toBeNull();
+    expect(screen.queryByText('داده‌ای یافت نشد!')).toBeNull();
     answer = (s) => page(s.query);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' })));
     await waitFor(() => expect(shownNumbers()).toEqual(['100', '101']));
@@ -169,7 +169,7 @@ describe('refresh and failures', () => {
   it('shows the empty view when the server refuses the page', async () => {
     answer = () => ({ status: 500, body: {}, sentToken: 't' });
     await show(<InvoicesSellPage />);
-    await screen.findByText('داده ای یافت نشد!');
+    await screen.findByText('داده‌ای یافت نشد!');
   });
 });
 

@@ -116,6 +116,7 @@ function SellSearchList<T>({ spec }: { spec: SellSearchListSpec<T> }) {
               focusNode={field.focusNode}
               hintText={spec.hint}
               name={`${spec.name}-search`}
+              latinDigits
               onChanged={searchLater}
               prefixIcon={<SvgApp name="search.svg" width={20} height={20} />}
               suffixIcon={<SpeechMicButton controller={field.controller} onFinal={searchLater} />}

@@ -85,8 +85,8 @@ describe('sell details screens', () => {
   it('show a pullable empty view when the server refuses the sell', async () => {
     details = () => ({ status: 404, body: {}, sentToken: 't' });
     await act(async () => render(<InvoicesDetailsPage id={-1} contactName="" mobile="" />));
-    await waitFor(() => expect(screen.getByText('داده ای یافت نشد!')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('داده‌ای یافت نشد!')).toBeTruthy());
     expect(sent).toContain('/connector/api/sell/-1?user_id=12');
-    expect(screen.getByText('داده ای یافت نشد!').closest('[data-refresh-indicator]')).toBeTruthy();
+    expect(screen.getByText('داده‌ای یافت نشد!').closest('[data-refresh-indicator]')).toBeTruthy();
   });
 });
