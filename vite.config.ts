@@ -25,9 +25,13 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [react(), releaseHosts(), contentSecurityPolicyMeta()],
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+    // The PDF reader starts its worker as a module worker.
+    worker: { format: 'es' },
     build: {
       target: 'es2022',
       chunkSizeWarningLimit: 1500,
+      // The browser tests read the chunk graph from it: the PDF code must stay out of the first screens.
+      manifest: true,
       outDir: harness ? 'dist-harness' : 'dist',
       rollupOptions: { input },
     },

@@ -1,11 +1,14 @@
 /**
- * The catalogue benchmark: builds nothing itself (npm run bench builds first),
- * serves the built app from an in-process demo server, and drives Chromium
- * with the CPU throttled four times. It reports; it never fails on a number.
+ * The benchmarks: builds nothing itself (npm run bench builds first), serves
+ * the built app from an in-process demo server, and drives Chromium. The
+ * catalogue runs with the CPU throttled four times; the invoice documents (the
+ * PDF of a 100-line sell, the capture of a 50-line receipt) run unthrottled
+ * and at 4× on the test-only harness page. It reports; it never fails on a
+ * number. BENCH_ONLY=catalogue or BENCH_ONLY=documents runs one of them.
  */
 import { execSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { DemoServer } from '../demo_server/server';
 import { DEMO_SUPPORT_CODE } from '../demo_server/areas/config';
 import { DEMO_LOGINS } from '../demo_server/areas/user';
@@ -13,6 +16,9 @@ import type { SeedProduct } from '../demo_server/data/catalogue_products';
 
 const TARGET_PRODUCTS = 2000;
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
+const ONLY = process.env.BENCH_ONLY;
+const PDF_LINES = 100;
+const RECEIPT_LINES = 50;
 
 function chromiumPath(): string | undefined {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
@@ -67,12 +73,8 @@ const PROBES = () => {
   }).observe(document, { childList: true, subtree: true });
 };
 
-async function main(): Promise<void> {
-  const server = new DemoServer({ testMode: true, staticDir: fileURLToPath(new URL('../dist', import.meta.url)) });
-  growCatalogue(server);
-  const port = await server.listen(0);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info'] });
-  try {
+async function catalogueBenchmark(browser: Browser, port: number): Promise<void> {
+  {
     const context = await browser.newContext({ baseURL: `http://127.0.0.1:${port}`, viewport: { width: 390, height: 844 }, locale: 'fa-IR', hasTouch: true });
     const page = await context.newPage();
     await page.addInitScript(PROBES);
@@ -149,6 +151,57 @@ async function main(): Promise<void> {
     console.log(`\nCatalogue benchmark (${TARGET_PRODUCTS} products, 390×844)\n`);
     for (const [k, v] of rows) console.log(`  ${k.padEnd(width)}  ${v}`);
     console.log(`\n  aim: no task over 50 ms while scrolling\n`);
+    await context.close();
+  }
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+interface HarnessBench {
+  benchPdf(lines: number): Promise<number>;
+  benchReceipt(lines: number): Promise<number>;
+}
+
+/** One figure of the harness page: a first (cold) run, then three more whose median is the figure. */
+async function timeRuns(page: Page, what: 'benchPdf' | 'benchReceipt', lines: number): Promise<{ first: number; median: number }> {
+  const run = () => page.evaluate(([fn, n]) => (window as unknown as { __harness: HarnessBench }).__harness[fn](n), [what, lines] as const);
+  const first = await run();
+  const runs = [await run(), await run(), await run()];
+  return { first, median: median(runs) };
+}
+
+async function documentsBenchmark(browser: Browser, port: number): Promise<void> {
+  const rows: [string, string][] = [];
+  for (const rate of [1, 4]) {
+    // A fresh page per setting, so that the first run loads the PDF code and fonts as a user's would.
+    const context = await browser.newContext({ baseURL: `http://127.0.0.1:${port}`, viewport: { width: 390, height: 844 }, locale: 'fa-IR', timezoneId: 'Asia/Tehran' });
+    const page = await context.newPage();
+    await page.goto('/harness.html');
+    await page.locator('[data-page="device-harness"]').waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const pdf = await timeRuns(page, 'benchPdf', PDF_LINES);
+    const receipt = await timeRuns(page, 'benchReceipt', RECEIPT_LINES);
+    rows.push(
+      [`${PDF_LINES}-line PDF, ${rate}x CPU`, `${pdf.median.toFixed(0)} ms (first build ${pdf.first.toFixed(0)} ms)`],
+      [`${RECEIPT_LINES}-line receipt capture and slices, ${rate}x CPU`, `${receipt.median.toFixed(0)} ms (first ${receipt.first.toFixed(0)} ms)`],
+    );
+    await context.close();
+  }
+  const width = Math.max(...rows.map(([k]) => k.length));
+  console.log(`\nInvoice documents benchmark (median of three runs after a first one)\n`);
+  for (const [k, v] of rows) console.log(`  ${k.padEnd(width)}  ${v}`);
+  console.log(`\n  aim at 4x: PDF under 1500 ms, receipt under 500 ms\n`);
+}
+
+async function main(): Promise<void> {
+  const server = new DemoServer({ testMode: true, staticDir: fileURLToPath(new URL('../dist', import.meta.url)) });
+  growCatalogue(server);
+  const port = await server.listen(0);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info'] });
+  try {
+    if (ONLY !== 'documents') await catalogueBenchmark(browser, port);
+    if (ONLY !== 'catalogue') await documentsBenchmark(browser, port);
   } finally {
     await browser.close();
     await server.close();

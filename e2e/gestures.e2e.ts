@@ -5,6 +5,9 @@ import { openCatalogue } from './catalogue_helpers';
 const LIST = '[data-page="products"] [data-refresh-indicator]';
 const refreshDialog = (page: Page) => page.locator('[data-dialog="refresh-products"]');
 
+/** The sign-in's toasts sit over the list's top for a few seconds; gestures start below them. */
+const TOASTS_PX = 200;
+
 async function listBox(page: Page) {
   return (await page.locator(LIST).boundingBox())!;
 }
@@ -29,9 +32,10 @@ test.describe('pull-to-refresh and drag scrolling by every kind of pointer', () 
     await openCatalogue(page);
     const box = await listBox(page);
     const x = box.x + box.width / 2;
-    await page.mouse.move(x, box.y + 40);
+    const TOP = box.y + TOASTS_PX;
+    await page.mouse.move(x, TOP);
     await page.mouse.down();
-    await page.mouse.move(x, box.y + 240, { steps: 8 });
+    await page.mouse.move(x, TOP + 200, { steps: 8 });
     await page.mouse.up();
     await expect(refreshDialog(page)).toBeVisible();
     await closeRefreshDialog(page);
@@ -58,7 +62,7 @@ test.describe('pull-to-refresh and drag scrolling by every kind of pointer', () 
       pen('pointerdown', 0);
       for (const dy of [20, 60, 120, 180]) pen('pointermove', dy);
       pen('pointerup', 180);
-    }, { x: box.x + box.width / 2, y: box.y + 40 });
+    }, { x: box.x + box.width / 2, y: box.y + TOASTS_PX });
     await expect(refreshDialog(page)).toBeVisible();
   });
 
@@ -66,11 +70,12 @@ test.describe('pull-to-refresh and drag scrolling by every kind of pointer', () 
     await openCatalogue(page);
     const box = await listBox(page);
     const x = box.x + box.width / 2;
+    const TOP = box.y + TOASTS_PX;
     const cdp = await page.context().newCDPSession(page);
     const drag = async (distance: number) => {
       const point = (y: number) => [{ x, y, id: 1 }];
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(box.y + 40) });
-      for (let step = 1; step <= 8; step++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(box.y + 40 + (distance * step) / 8) });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(TOP) });
+      for (let step = 1; step <= 8; step++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(TOP + (distance * step) / 8) });
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     };
     // At the top the browser may pan only down through the list, so it leaves a downward drag to the page.

@@ -1,10 +1,13 @@
 /**
  * A test-only page (its own Vite entry, harness.html; the app never links to
  * it) that puts the device kit on one screen for the browser tests: network
- * images, the printer through a fake bridge, and the microphone over a fake
- * recogniser.
+ * images, the printer through a fake bridge, the microphone over a fake
+ * recogniser, and the receipt and PDF screens of a demo sell over a fake
+ * details slot, a fake printer and a fake share sheet. `window.__harness`
+ * lets the tests and the benchmark drive what has no button.
  */
 import { useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { CacheProvider } from '@emotion/react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
@@ -20,6 +23,16 @@ import { FakePrinterBridge } from '../../src/services/print_service/fake_printer
 import { speechProvider, SpeechNotifier } from '../../src/services/speech_service/speech_provider';
 import { FakeSpeechToText } from '../../src/services/speech_service/fake_speech_to_text';
 import { read, useWatch } from '../../src/services/providers/providers';
+import { push } from '../../src/apps/navigator';
+import { unitProvider } from '../../src/services/unit_service/unit_provider';
+import { UnitModel } from '../../src/models/unit_model/unit_model';
+import { ShareService } from '../../src/services/share_service/share_platform';
+import { FakeSharePlatform } from '../../src/services/share_service/fake_share_platform';
+import { InvoicesPrintPage } from '../../src/pages/invoices_page/invoices_print_page';
+import { InvoicesSellPdfPage } from '../../src/pages/invoices_page/invoices_sell_pdf_page';
+import { RECEIPT_STYLE_PROPERTIES, _Receipt } from '../../src/pages/invoices_page/invoices_widget/invoices_receipt_widget';
+import { fakeSellDetailsProvider, fakeSellDetailsSource } from '../../src/testing/fake_sell_details_source';
+import { demoDetails, demoSell, demoUnits } from '../../src/testing/sell_document_fixture';
 import '../../src/apps/fonts.css';
 
 const printer = new FakePrinterBridge();
@@ -29,6 +42,13 @@ void read(speechProvider).initSpeech();
 
 const params = new URLSearchParams(location.search);
 if (params.get('printer') !== 'browser') PrintService.setBridge(printer);
+const share = new FakeSharePlatform();
+if (params.get('share') !== 'browser') ShareService.setPlatform(share);
+
+// The invoice screens' data: the demo sell with `?lines=` lines, and units already loaded.
+read(unitProvider).slot.value = UnitModel.fromJson({ data: demoUnits });
+const lineCount = Number(params.get('lines') ?? 5);
+read(fakeSellDetailsProvider).answer = async () => demoDetails(lineCount);
 
 const img = (name: string) => `${location.origin}/uploads/img/${name}`;
 
@@ -124,6 +144,70 @@ function Printing() {
   );
 }
 
+function InvoiceDocuments() {
+  const title = params.get('title') ?? 'فاکتور';
+  return (
+    <section>
+      <button onClick={() => push(() => <InvoicesPrintPage title={title} sell={demoSell} details={fakeSellDetailsSource} />, { name: 'invoices-print' })}>صفحه رسید فاکتور</button>
+      <button onClick={() => push(() => <InvoicesSellPdfPage title={title} sell={demoSell} details={fakeSellDetailsSource} />, { name: 'invoices-sell-pdf' })}>صفحه PDF فاکتور</button>
+    </section>
+  );
+}
+
+/**
+ * The receipt of a `lines`-line sell, rendered off screen and captured as the
+ * print screen does (or, with `allStyles`, copying every computed style):
+ * its slices and the time to capture and slice it, in ms.
+ */
+async function captureReceipt(lines: number, allStyles = false): Promise<{ ms: number; slices: string[] }> {
+  const host = document.createElement('div');
+  host.style.cssText = 'position:fixed;top:0;left:-10000px;';
+  document.body.append(host);
+  const root = createRoot(host);
+  const ref = { current: null as HTMLDivElement | null };
+  flushSync(() => root.render(<_Receipt title="فاکتور" sell={demoSell} details={demoDetails(lines)} units={demoUnits} receiptRef={ref} />));
+  await document.fonts.ready;
+  const start = performance.now();
+  const slices = await PrintService._captureSlices(ref, allStyles ? {} : { styleProperties: RECEIPT_STYLE_PROPERTIES });
+  const ms = performance.now() - start;
+  root.unmount();
+  host.remove();
+  return { ms, slices };
+}
+
+/** The time to build the PDF of a `lines`-line sell, in ms (the PDF code already loaded). */
+async function benchPdf(lines: number): Promise<number> {
+  const { InvoicesSellPdf } = await import('../../src/pages/invoices_page/invoices_sell_pdf');
+  const start = performance.now();
+  await InvoicesSellPdf.generate('فاکتور', demoDetails(lines), demoSell, demoUnits);
+  return performance.now() - start;
+}
+
+/** The PDF of a `lines`-line sell as built in this browser, base64. */
+async function pdfBase64(lines: number): Promise<string> {
+  const { InvoicesSellPdf } = await import('../../src/pages/invoices_page/invoices_sell_pdf');
+  const bytes = await InvoicesSellPdf.generate('فاکتور', demoDetails(lines), demoSell, demoUnits);
+  let binary = '';
+  for (const b of bytes) binary += String.fromCharCode(b);
+  return btoa(binary);
+}
+
+let releasePrinter = () => undefined as void;
+Object.assign(window, {
+  __harness: {
+    emitPrinterEvent: (event: unknown) => printer.emit(event),
+    holdPrinter: () => void (releasePrinter = printer.hold()),
+    releasePrinter: () => releasePrinter(),
+    printCalls: () => printer.calls.length,
+    lastSlices: async () => Promise.all((printer.calls.at(-1)?.images ?? []).map(pngSize)),
+    shareCalls: () => share.calls,
+    benchReceipt: async (lines: number) => (await captureReceipt(lines)).ms,
+    receiptSlices: async (lines: number, allStyles: boolean) => (await captureReceipt(lines, allStyles)).slices,
+    benchPdf,
+    pdfBase64,
+  },
+});
+
 function Speech() {
   const controller = useTextController();
   const [debounce] = useState(() => new DebounceApp());
@@ -152,6 +236,7 @@ function HarnessPage() {
     <div data-page="device-harness" style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16, overflow: 'auto', height: '100%' }}>
       <Images />
       <Printing />
+      <InvoiceDocuments />
       <Speech />
     </div>
   );

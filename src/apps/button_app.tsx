@@ -13,12 +13,14 @@ interface ButtonAppProps {
   isEnabled?: boolean;
   isLoading?: boolean;
   padding?: string | number;
+  /** False for actions that need no server (the terminal's own printer): then a press works offline. */
+  needsConnection?: boolean;
 }
 
 const LONG_PRESS_MS = 500;
 
-/** The full-width action button: refuses to act while offline, shows dots while busy. */
-export function ButtonApp({ onPressed, onLongPress, color = AppColors.primary, text, isEnabled = true, isLoading = false, padding }: ButtonAppProps) {
+/** The full-width action button: refuses to act while offline (unless it needs no connection), shows dots while busy. */
+export function ButtonApp({ onPressed, onLongPress, color = AppColors.primary, text, isEnabled = true, isLoading = false, padding, needsConnection = true }: ButtonAppProps) {
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const longPressed = useRef(false);
   const canPress = isEnabled && !isLoading;
@@ -48,7 +50,7 @@ export function ButtonApp({ onPressed, onLongPress, color = AppColors.primary, t
         onContextMenu={(e) => onLongPress && e.preventDefault()}
         onClick={() => {
           if (longPressed.current) return;
-          if (canPress && CheckInternetApp.checkInternet()) onPressed();
+          if (canPress && (!needsConnection || CheckInternetApp.checkInternet())) onPressed();
         }}
         sx={{
           width: '100%',

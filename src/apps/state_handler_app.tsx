@@ -42,6 +42,7 @@ export function StateHandlerApp(p: StateHandlerProps) {
   }
 }
 
+/** The failure view with its retry; the text says what failed when it was not the server. */
 export function ErrorApp({ onRetry, message = 'مشکل در برقراری با سرور' }: { onRetry: () => void; message?: string }) {
   return (
     <div data-view="error" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, minHeight: 160 }}>

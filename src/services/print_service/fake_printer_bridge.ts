@@ -6,10 +6,22 @@ export class FakePrinterBridge implements PrinterBridge {
   /** When set, `printBitmaps` fails with it. */
   failure: Error | undefined;
   private readonly listeners = new Set<(event: unknown) => void>();
+  private gate: Promise<void> | undefined;
 
   async printBitmaps(args: PrintBitmapsArgs): Promise<void> {
     this.calls.push(args);
+    await this.gate;
     if (this.failure) throw this.failure;
+  }
+
+  /** Keeps every print call from now on waiting until the returned function runs, like a busy printer. */
+  hold(): () => void {
+    let release = () => undefined as void;
+    this.gate = new Promise((resolve) => (release = resolve));
+    return () => {
+      this.gate = undefined;
+      release();
+    };
   }
 
   listen(onEvent: (event: unknown) => void): () => void {

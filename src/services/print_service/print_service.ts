@@ -32,9 +32,13 @@ export class PrintService {
     return PrintService.bridge;
   }
 
-  /** Prints the element the key holds; fails when nothing is mounted there, when rendering fails or when the bridge fails. */
-  static async printWidget(key: { current: HTMLElement | null }): Promise<void> {
-    const slices = await PrintService._captureSlices(key);
+  /**
+   * Prints the element the key holds; fails when nothing is mounted there, when rendering fails or when the bridge fails.
+   * `styleProperties`, when given, are the only computed styles copied into the image: copying all of them
+   * for every element is most of the capture's time, and a layout of known inline styles needs only a few.
+   */
+  static async printWidget(key: { current: HTMLElement | null }, opts: { styleProperties?: readonly string[] } = {}): Promise<void> {
+    const slices = await PrintService._captureSlices(key, opts);
     await PrintService.printBitmaps(slices);
   }
 
@@ -45,10 +49,10 @@ export class PrintService {
   }
 
   /** The element at one image pixel per CSS pixel, cut into base64 PNG slices; transparent parts print white. */
-  static async _captureSlices(key: { current: HTMLElement | null }): Promise<string[]> {
+  static async _captureSlices(key: { current: HTMLElement | null }, opts: { styleProperties?: readonly string[] } = {}): Promise<string[]> {
     const el = key.current;
     if (!el || !el.isConnected) throw new Error('The receipt is not on screen.');
-    const image = await domToCanvas(el, { scale: 1 });
+    const image = await domToCanvas(el, { scale: 1, includeStyleProperties: opts.styleProperties ? [...opts.styleProperties] : null });
     return PrintService.sliceCanvas(image);
   }
 

@@ -1,0 +1,95 @@
+import { useEffect, useRef, useState } from 'react';
+import { Paper } from '@mui/material';
+import { ButtonApp } from '../../apps/button_app';
+import { AppColors } from '../../apps/styles';
+import { PrintService, type PrinterEvent } from '../../services/print_service/print_service';
+import { useSellDocument, type SellDetailsSource } from './sell_document_loading';
+import type { DocumentSell } from './sell_document_rules';
+import { RECEIPT_STYLE_PROPERTIES, _Receipt } from './invoices_widget/invoices_receipt_widget';
+import { SellDocumentScreen } from './invoices_widget/sell_document_screen';
+
+/** Lets the status strip show before the receipt is captured. */
+const CAPTURE_PAUSE_MS = 50;
+
+/** The strip's text for a printer event; undefined leaves the strip as it is. An error wins over a status. */
+export function printerEventStatus(event: PrinterEvent): string | undefined {
+  if (event.Error !== undefined && event.Error !== null) return `خطای دستگاه: ${String(event.Error)}`;
+  if (event.PrintStatus !== undefined && event.PrintStatus !== null) return `وضعیت پرینت: ${String(event.PrintStatus)}`;
+  return undefined;
+}
+
+interface InvoicesPrintPageProps {
+  /** "فاکتور" from the invoice list, "پیش‌فاکتور" from the proforma list. */
+  title: string;
+  sell: DocumentSell;
+  details: SellDetailsSource;
+}
+
+/** The receipt as the terminal will print it, with the printer's status above it and the print button below. */
+export function InvoicesPrintPage({ title, sell, details }: InvoicesPrintPageProps) {
+  const doc = useSellDocument(sell, details);
+  const receiptKey = useRef<HTMLDivElement>(null);
+  const [isPrinting, setIsPrinting] = useState(false);
+  const [status, setStatus] = useState('');
+  const shown = useRef(false);
+  const printing = useRef(false);
+
+  useEffect(() => {
+    shown.current = true;
+    const cancel = PrintService.responses.listen(
+      (event) => {
+        const text = printerEventStatus(event);
+        if (shown.current && text !== undefined) setStatus(text);
+      },
+      () => undefined, // a broken event says nothing the strip could show
+    );
+    return () => {
+      shown.current = false;
+      cancel();
+    };
+  }, []);
+
+  const print = async () => {
+    if (printing.current) return;
+    printing.current = true;
+    setIsPrinting(true);
+    setStatus('در حال آماده‌سازی فاکتور...');
+    try {
+      await new Promise((resolve) => setTimeout(resolve, CAPTURE_PAUSE_MS));
+      await PrintService.printWidget(receiptKey, { styleProperties: RECEIPT_STYLE_PROPERTIES });
+      if (shown.current) setStatus('درخواست پرینت ارسال شد.');
+    } catch (error) {
+      if (shown.current) setStatus(`خطا: ${error instanceof Error ? error.message : String(error)}`);
+    } finally {
+      printing.current = false;
+      if (shown.current) setIsPrinting(false);
+    }
+  };
+
+  return (
+    <SellDocumentScreen name="invoices-print" title="چاپ فاکتور" doc={doc}>
+      {() => (
+        <>
+          {status !== '' && (
+            <div role="status" data-print-status style={{ background: AppColors.lightBlue, color: AppColors.primary, fontSize: 13, textAlign: 'center', padding: '8px 12px' }}>
+              {status}
+            </div>
+          )}
+          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '16px 0' }}>
+            <Paper elevation={4} square sx={{ width: 'fit-content', mx: 'auto', background: AppColors.white }}>
+              <_Receipt title={title} sell={sell} details={doc.details} units={doc.units} receiptRef={receiptKey} />
+            </Paper>
+          </div>
+          <ButtonApp
+            text={isPrinting ? 'در حال چاپ...' : 'چاپ فاکتور'}
+            color={AppColors.primary}
+            isLoading={isPrinting}
+            needsConnection={false}
+            padding={12}
+            onPressed={() => void print()}
+          />
+        </>
+      )}
+    </SellDocumentScreen>
+  );
+}

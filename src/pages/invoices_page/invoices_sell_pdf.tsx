@@ -1,0 +1,182 @@
+/**
+ * The A4 invoice as a PDF. This module pulls in the PDF renderer, so it is
+ * only ever loaded with `import()` when a PDF screen opens.
+ */
+import type { ReactNode } from 'react';
+import { Document, Font, Page, StyleSheet, Text, View, pdf, type Styles } from '@react-pdf/renderer';
+import { toFaDigit } from '../../apps/extensions/persian_number';
+import { sellDateTime } from './sell_display_rules';
+import {
+  formatMoney,
+  pdfHeaderRows,
+  pdfLineChips,
+  pdfSummaryRows,
+  type DocumentDetails,
+  type DocumentLine,
+  type DocumentSell,
+  type DocumentUnits,
+} from './sell_document_rules';
+
+type Style = Styles[string];
+
+const FAMILY = 'Vazir';
+const regularFont = new URL('../../assets/fonts/Vazir.ttf', import.meta.url);
+const boldFont = new URL('../../assets/fonts/Vazir-Bold.ttf', import.meta.url);
+
+/** The renderer fetches http(s) sources and opens plain paths from disk (Node, in the tests). */
+const fontSource = (url: URL) => (url.protocol === 'file:' ? decodeURIComponent(url.pathname) : url.href);
+
+let fontsRegistered = false;
+function registerFonts(): void {
+  if (fontsRegistered) return;
+  fontsRegistered = true;
+  Font.register({
+    family: FAMILY,
+    fonts: [
+      { src: fontSource(regularFont), fontWeight: 400 },
+      { src: fontSource(boldFont), fontWeight: 700 },
+    ],
+  });
+  // The renderer's hyphenation is English; a Persian word must never be cut.
+  Font.registerHyphenationCallback((word) => [word]);
+}
+
+const s = StyleSheet.create({
+  page: { paddingTop: 24, paddingBottom: 24, paddingHorizontal: 24, fontFamily: FAMILY, fontSize: 10, color: '#000000' },
+  body: { fontWeight: 400, fontSize: 10 },
+  strong: { fontWeight: 700, fontSize: 10 },
+  heading: { fontWeight: 700, fontSize: 14 },
+  small: { fontWeight: 400, fontSize: 8 },
+  // Layout is left to right in the renderer: a row of right-to-left reading order is a reversed row.
+  row: { flexDirection: 'row-reverse', alignItems: 'center' },
+  spread: { flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'space-between' },
+  infoBox: { backgroundColor: '#E3F2FD', borderRadius: 8, padding: 12 },
+  headerRow: { flexDirection: 'row-reverse', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 3 },
+  card: { borderWidth: 1, borderColor: '#E0E0E0', borderStyle: 'solid', borderRadius: 6, padding: 10, marginBottom: 8 },
+  cardHeading: { flexDirection: 'row-reverse', alignItems: 'center', columnGap: 6, paddingBottom: 6, marginBottom: 6, borderBottomWidth: 1, borderBottomColor: '#EEEEEE', borderBottomStyle: 'solid' },
+  badge: { backgroundColor: '#EEEEEE', borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
+  caption: { color: '#757575' },
+  below: { marginTop: 2 },
+  summaryBox: { borderWidth: 1, borderColor: '#E0E0E0', borderStyle: 'solid', borderRadius: 8, padding: 12 },
+  totalBox: { backgroundColor: '#E8F5E9', borderRadius: 8, padding: 12 },
+});
+
+/** Right-to-left text; the renderer does not pass the direction down, so every text sets it. */
+const RTL: Style = { direction: 'rtl', textAlign: 'right' };
+function T({ style, children }: { style: Style | Style[]; children: string }) {
+  return <Text style={[RTL, ...(Array.isArray(style) ? style : [style])]}>{children}</Text>;
+}
+
+const Space = ({ h }: { h: number }) => <View style={{ height: h }} />;
+const Divider = ({ color = '#E0E0E0', flex }: { color?: string; flex?: boolean }) => (
+  <View style={[{ height: 1, backgroundColor: color }, flex ? { flexGrow: 1, flexBasis: 0 } : {}]} />
+);
+
+function HeaderRow({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={s.headerRow}>
+      <T style={s.strong}>{label}</T>
+      <T style={s.body}>{value}</T>
+    </View>
+  );
+}
+
+// Long documents are laid out node by node: a card keeps to as few boxes as its look allows.
+function LineCard({ position, line, units }: { position: number; line: DocumentLine; units: DocumentUnits }) {
+  return (
+    <View style={s.card} wrap={false}>
+      <View style={s.cardHeading}>
+        <T style={[s.small, s.badge]}>{toFaDigit(String(position))}</T>
+        <T style={[s.strong, { flexGrow: 1, flexBasis: 0 }]}>{toFaDigit(line.product?.name ?? '')}</T>
+      </View>
+      <View style={s.spread}>
+        {pdfLineChips(line, units).map((chip) => (
+          <View key={chip.caption}>
+            <T style={[s.small, s.caption]}>{chip.caption}</T>
+            <T style={[s.body, s.below]}>{chip.value}</T>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+interface InvoiceDocumentProps {
+  title: string;
+  details: DocumentDetails | undefined;
+  sell: DocumentSell;
+  units: DocumentUnits;
+}
+
+function InvoiceDocument({ title, details, sell, units }: InvoiceDocumentProps) {
+  const { date, time } = sellDateTime(sell.transaction_date);
+  const summary = pdfSummaryRows(sell);
+  const lines = details?.sell_lines ?? [];
+  const boxes: ReactNode[] = [];
+  if (summary.length > 0) {
+    boxes.push(
+      <View key="summary" style={s.summaryBox} wrap={false}>
+        <T style={s.strong}>جمع‌بندی</T>
+        <Space h={8} />
+        {summary.map((r) => (
+          <HeaderRow key={r.label} label={r.label} value={r.value} />
+        ))}
+      </View>,
+      <Space key="summary-space" h={12} />,
+    );
+  }
+  return (
+    <Document title={`${title} ${toFaDigit(sell.invoice_no ?? '')}`.trim()} language="fa">
+      <Page size="A4" style={s.page} experimentalPagination>
+        <View style={s.infoBox}>
+          <View style={s.spread}>
+            <T style={s.heading}>{`${title} فروش`}</T>
+            <View style={[s.row, { columnGap: 8 }]}>
+              <T style={s.body}>{time}</T>
+              <T style={s.body}>{date}</T>
+            </View>
+          </View>
+          <Space h={8} />
+          <Divider color="#90CAF9" />
+          <Space h={8} />
+          {pdfHeaderRows(title, sell).map((r) => (
+            <HeaderRow key={r.label} label={r.label} value={r.value} />
+          ))}
+        </View>
+        <Space h={16} />
+        <View style={s.row}>
+          <Divider flex />
+          <View style={{ marginHorizontal: 8 }}>
+            <T style={s.strong}>ردیف کالا</T>
+          </View>
+          <Divider flex />
+        </View>
+        <Space h={8} />
+        {lines.map((line, i) => (
+          <LineCard key={i} position={i + 1} line={line} units={units} />
+        ))}
+        {boxes}
+        <View style={[s.spread, s.totalBox]} wrap={false}>
+          <T style={s.strong}>{`مبلغ کل ${title}`}</T>
+          <T style={[s.strong, { color: '#2E7D32' }]}>{formatMoney(sell.final_total)}</T>
+        </View>
+      </Page>
+    </Document>
+  );
+}
+
+/** Builds the invoice document; holds no data of its own. */
+export class InvoicesSellPdf {
+  /** Fetches and reads the two fonts ahead of the first build, while the screen still loads its data. */
+  static async prepare(): Promise<void> {
+    registerFonts();
+    await Promise.all([Font.load({ fontFamily: FAMILY, fontWeight: 400 }), Font.load({ fontFamily: FAMILY, fontWeight: 700 })]);
+  }
+
+  /** The bytes of the finished A4 document: head and sums from the listed sell, lines from its details. */
+  static async generate(title: string, details: DocumentDetails | undefined, sell: DocumentSell, units: DocumentUnits): Promise<Uint8Array> {
+    registerFonts();
+    const blob = await pdf(<InvoiceDocument title={title} details={details} sell={sell} units={units} />).toBlob();
+    return new Uint8Array(await blob.arrayBuffer());
+  }
+}

@@ -1,0 +1,52 @@
+import { useCallback, useEffect, useState } from 'react';
+import { read, useWatch } from '../../services/providers/providers';
+import { unitProvider } from '../../services/unit_service/unit_provider';
+import type { DocumentDetails, DocumentSell, DocumentUnits } from './sell_document_rules';
+
+/** The sell-details slot the receipt and PDF screens show, with the one call that fills it. */
+export interface SellDetailsSource {
+  /** Subscribes the calling screen to the slot (a hook: call it on every render). */
+  useDetails(): { details: DocumentDetails | undefined; isLoading: boolean; hasError: boolean };
+  /** Drops the details shown before and loads those of the sell with this id (-1 when it has none). */
+  loadDetails(sellId: number): Promise<void>;
+}
+
+export interface SellDocumentState {
+  details: DocumentDetails | undefined;
+  units: DocumentUnits;
+  isError: boolean;
+  isLoading: boolean;
+  hasData: boolean;
+  /** The details, then the units when none are held; retry runs it again. */
+  initProvider: () => Promise<void>;
+}
+
+/** The details, then the units when the unit state holds none. */
+async function loadSellDocument(source: SellDetailsSource, sellId: number): Promise<void> {
+  await source.loadDetails(sellId);
+  if (!read(unitProvider).unitModel?.data) await read(unitProvider).getUnitProvider();
+}
+
+/** The loads of the receipt and PDF screens, one after the other, started once when the screen is created. */
+export function useSellDocument(sell: DocumentSell, source: SellDetailsSource): SellDocumentState {
+  const slot = source.useDetails();
+  const unitState = useWatch(unitProvider);
+  const units = unitState.unitModel?.data;
+
+  const sellId = sell.id ?? -1;
+  const initProvider = useCallback(() => loadSellDocument(source, sellId), [source, sellId]);
+  // What the screen was created with: later renders do not start the loads again.
+  const [created] = useState(() => ({ source, sellId }));
+  useEffect(() => {
+    queueMicrotask(() => void loadSellDocument(created.source, created.sellId));
+  }, [created]);
+
+  return {
+    details: slot.details,
+    units,
+    isError: slot.hasError || unitState.isError,
+    isLoading: slot.isLoading || unitState.isLoading,
+    hasData: slot.details !== undefined && units !== undefined,
+    initProvider,
+  };
+}

@@ -1,0 +1,156 @@
+import { toFaDigit } from '../../apps/extensions/persian_number';
+import { formatRial, formatRialText, parseDecimal, truncate } from '../../apps/extensions/money';
+import {
+  getBaseUnitMultiplierById,
+  getUnitNameById,
+  invoiceNumberText,
+  paymentStatusLook,
+  sellDateTime,
+  sellLineTotal,
+  type SellContactFields,
+  type SellLineCardFields,
+  type UnitFields,
+} from './sell_display_rules';
+
+/**
+ * What the printed receipt and the PDF invoice read of a sell, its details and
+ * the units. Only the keys these documents show, all optional, so the decoded
+ * server records fit as they are.
+ */
+export interface DocumentSell {
+  id?: number;
+  invoice_no?: string;
+  transaction_date?: string;
+  payment_status?: string;
+  total_before_tax?: string;
+  discount_amount?: string;
+  tax_amount?: string;
+  final_total?: string;
+  contact?: SellContactFields;
+}
+
+export type DocumentLine = SellLineCardFields;
+
+export interface DocumentDetails {
+  sell_lines?: readonly DocumentLine[];
+}
+
+export type DocumentUnits = readonly UnitFields[] | undefined;
+
+export interface LabelledValue {
+  label: string;
+  value: string;
+}
+
+/** How many base units one of the line's unit holds: a whole number, 1 where there is none (0.5 counts as 1). */
+export function getMultiplier(line: DocumentLine, units: DocumentUnits): number {
+  return getBaseUnitMultiplierById(units, line.sub_unit_id ?? -1) || 1;
+}
+
+/**
+ * "24" pieces in a unit of 12 named کارتن reads "۲ کارتن"; without a known unit
+ * the whole quantity and a blank, "۲۴ ". Unlike the details screens, the
+ * documents never leave the quantity out.
+ */
+export function documentQuantityText(line: DocumentLine, units: DocumentUnits): string {
+  const count = truncate((line.quantity ?? 0) / getMultiplier(line, units));
+  return toFaDigit(`${count} ${getUnitNameById(units, line.sub_unit_id ?? -1)}`);
+}
+
+/** The money rule of both documents: the whole part, grouped, in Persian digits, then " ریال"; unreadable is 0. */
+export function formatMoney(text: string | undefined): string {
+  return formatRialText(text);
+}
+
+export function lineTotalText(line: DocumentLine): string {
+  return formatRial(sellLineTotal(line));
+}
+
+/** A percentage shows "۱۰ درصد" (no grouping); any other type, none included, is an amount in rials. */
+export function pdfDiscountText(line: DocumentLine): string {
+  const whole = truncate(parseDecimal(line.line_discount_amount) ?? 0);
+  return line.line_discount_type === 'percentage' ? `${toFaDigit(String(whole))} درصد` : formatRial(whole);
+}
+
+export function hasLineTax(line: DocumentLine): boolean {
+  return (parseDecimal(line.item_tax) ?? 0) !== 0;
+}
+
+export function lineCountText(details: DocumentDetails | undefined): string {
+  return `${toFaDigit(String(details?.sell_lines?.length ?? 0))} ردیف`;
+}
+
+const present = (text: string | undefined): text is string => text !== undefined && text !== '';
+
+function sums(pairs: [string, string | undefined][]): LabelledValue[] {
+  return pairs.filter((p): p is [string, string] => present(p[1])).map(([label, text]) => ({ label, value: formatMoney(text) }));
+}
+
+/** The receipt's head: number and customer fall back to "-"; time and mobile rows only when known. */
+export function receiptMetaRows(sell: DocumentSell): LabelledValue[] {
+  const { date, time } = sellDateTime(sell.transaction_date);
+  const mobile = sell.contact?.mobile;
+  return [
+    { label: 'شماره فاکتور', value: sell.invoice_no === undefined ? '-' : invoiceNumberText(sell.invoice_no) },
+    { label: 'تاریخ', value: date },
+    ...(time !== '' ? [{ label: 'ساعت', value: time }] : []),
+    { label: 'مشتری', value: sell.contact?.name ?? '-' },
+    ...(present(mobile) ? [{ label: 'موبایل', value: toFaDigit(mobile) }] : []),
+    { label: 'وضعیت پرداخت', value: paymentStatusLook(sell.payment_status).text },
+  ];
+}
+
+/** The receipt's sums after the line count: before tax, discount, tax, each only when the server sent it. */
+export function receiptSumRows(sell: DocumentSell): LabelledValue[] {
+  return sums([
+    ['جمع قبل از مالیات', sell.total_before_tax],
+    ['جمع تخفیف', sell.discount_amount],
+    ['جمع مالیات', sell.tax_amount],
+  ]);
+}
+
+/** The PDF's head rows: the number caption follows the title, and missing values stay empty. */
+export function pdfHeaderRows(title: string, sell: DocumentSell): LabelledValue[] {
+  const mobile = sell.contact?.mobile;
+  return [
+    { label: `شماره ${title}`, value: invoiceNumberText(sell.invoice_no) },
+    { label: 'مشتری', value: sell.contact?.name ?? '' },
+    ...(present(mobile) ? [{ label: 'موبایل', value: toFaDigit(mobile) }] : []),
+    { label: 'وضعیت پرداخت', value: paymentStatusLook(sell.payment_status).text },
+  ];
+}
+
+/** The PDF's summary: tax, before tax, discount; empty when the box is left out. */
+export function pdfSummaryRows(sell: DocumentSell): LabelledValue[] {
+  return sums([
+    ['جمع مالیات', sell.tax_amount],
+    ['جمع قبل از مالیات', sell.total_before_tax],
+    ['جمع تخفیف', sell.discount_amount],
+  ]);
+}
+
+export interface PdfChip {
+  caption: string;
+  value: string;
+}
+
+export function pdfLineChips(line: DocumentLine, units: DocumentUnits): PdfChip[] {
+  return [
+    { caption: 'تعداد', value: documentQuantityText(line, units) },
+    { caption: 'قیمت واحد', value: formatMoney(line.unit_price) },
+    { caption: 'تخفیف', value: pdfDiscountText(line) },
+    ...(hasLineTax(line) ? [{ caption: 'مالیات', value: formatMoney(line.item_tax) }] : []),
+    { caption: 'قیمت کل', value: lineTotalText(line) },
+  ];
+}
+
+/**
+ * "invoice_" + the invoice number (the id when there is none) + ".pdf". The
+ * number comes from the server, so only [0-9A-Za-z_-] of it is kept and
+ * anything else becomes "_": it can never name another folder.
+ */
+export function pdfFileName(sell: DocumentSell): string {
+  const base = present(sell.invoice_no) ? sell.invoice_no : sell.id !== undefined ? String(sell.id) : '';
+  const safe = base.replace(/[^0-9A-Za-z_-]/g, '_');
+  return safe === '' ? 'invoice.pdf' : `invoice_${safe}.pdf`;
+}

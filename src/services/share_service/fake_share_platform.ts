@@ -1,0 +1,31 @@
+import type { SharedFile, SharePlatform } from './share_platform';
+
+/** Print and share for tests: records what it was handed. */
+export class FakeSharePlatform implements SharePlatform {
+  printable = true;
+  shareable = true;
+  readonly calls: { action: 'print' | 'share'; name: string; size: number; mimeType: string }[] = [];
+  /** When set, both actions fail with it. */
+  failure: Error | undefined;
+
+  canPrint(): boolean {
+    return this.printable;
+  }
+
+  canShare(): boolean {
+    return this.shareable;
+  }
+
+  async print(file: SharedFile): Promise<void> {
+    this.record('print', file);
+  }
+
+  async share(file: SharedFile): Promise<void> {
+    this.record('share', file);
+  }
+
+  private record(action: 'print' | 'share', file: SharedFile): void {
+    this.calls.push({ action, name: file.name, size: file.bytes.length, mimeType: file.mimeType });
+    if (this.failure) throw this.failure;
+  }
+}
