@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { pullDown, resetServer } from './helpers';
+import { pullDown, resetServer, routeNames } from './helpers';
 import { signIn } from './auth_helpers';
 
 const SHOTS = process.env.SHOTS_DIR;
@@ -150,6 +150,33 @@ test("a sell's details show its header and line totals from the server's record"
   await shot(page, 'invoice-details');
   await page.getByRole('button', { name: 'بازگشت' }).click();
   await expect(list.locator('[data-sell]').first()).toBeVisible();
+});
+
+test("an invoice's chips open the receipt and the PDF of that sell, and never its details", async ({ page }) => {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { cspViolations: string[] }).cspViolations = seen;
+    document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.violatedDirective} ${e.blockedURI.slice(0, 40)}`));
+  });
+  await signIn(page, 'staff');
+  const list = await openInvoices(page);
+  const card = list.locator('[data-sell]').first();
+  const id = await card.getAttribute('data-sell');
+  const number = (await card.locator('.sell-card__number').textContent())!;
+
+  await card.getByRole('button', { name: 'پرینت' }).click();
+  const receipt = page.locator('[data-page="invoices-print"]');
+  await expect(receipt.getByText(number, { exact: false }).first()).toBeVisible();
+  expect(await routeNames(page)).toEqual(['main', 'invoices-print']);
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+
+  const details = page.waitForResponse((r) => new URL(r.url()).pathname === `/connector/api/sell/${id}`);
+  await card.getByRole('button', { name: 'PDF' }).click();
+  await details;
+  await expect(page.locator('[data-page="invoices-sell-pdf"] canvas[data-pdf-page="1"]')).toBeVisible({ timeout: 20_000 });
+  expect(await routeNames(page)).toEqual(['main', 'invoices-sell-pdf']);
+  // The PDF writer's WebAssembly runs within the app's security policy.
+  expect(await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations)).toEqual([]);
 });
 
 test('a cut network on the list shows the error view, and its retry brings the list back', async ({ page }) => {
