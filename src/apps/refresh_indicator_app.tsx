@@ -105,6 +105,8 @@ export function RefreshIndicatorApp({ onRefresh, children, displacement = 40, sc
     <div
       ref={box}
       data-refresh-indicator
+      // Reachable by keyboard, so a list without controls of its own can still be scrolled.
+      tabIndex={0}
       onScroll={() => {
         updateTouchAction();
         onScroll?.();

@@ -7,14 +7,17 @@ export interface TabSpec {
   build: () => ReactNode;
 }
 
-/** A tab strip over one view that only holds the selected tab's screen; a sideways swipe changes the tab. */
-export function TabHostApp({ tabs, initialIndex }: { tabs: TabSpec[]; initialIndex: number }) {
+/**
+ * A tab strip over one view that only holds the selected tab's screen; a
+ * sideways swipe changes the tab. A scrollable strip keeps long titles whole.
+ */
+export function TabHostApp({ tabs, initialIndex, scrollable = false }: { tabs: TabSpec[]; initialIndex: number; scrollable?: boolean }) {
   const [index, setIndex] = useState(Math.min(initialIndex, tabs.length - 1));
   const touch = useRef<{ x: number; y: number }>(undefined);
   const selected = Math.min(index, tabs.length - 1);
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <Tabs value={selected} onChange={(_e, i: number) => setIndex(i)} variant="fullWidth">
+      <Tabs value={selected} onChange={(_e, i: number) => setIndex(i)} variant={scrollable ? 'scrollable' : 'fullWidth'} scrollButtons={false}>
         {tabs.map((t) => (
           <Tab key={t.text} label={t.text} sx={{ fontSize: 14, fontWeight: 500 }} />
         ))}

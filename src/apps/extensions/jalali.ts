@@ -113,3 +113,8 @@ export function toJalaliDateTime(text: string): string {
   if (space < 0) return toJalaliDate(text);
   return `${toJalaliDate(text.slice(0, space))} ${toFaDigit(text.slice(space + 1))}`;
 }
+
+/** As `toJalaliDate`, except that an absent date shows as the empty text. */
+export function toJalaliDateOrEmpty(text: string | undefined): string {
+  return text === undefined ? '' : toJalaliDate(text);
+}

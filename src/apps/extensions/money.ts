@@ -26,6 +26,13 @@ function exactDecimal(text: string): { units: bigint; scale: number } | undefine
   return { units: sign === '-' ? -magnitude : magnitude, scale: Math.max(0, -shift) };
 }
 
+/** A decimal text cut toward zero to a whole number, in Latin digits ("-3.7" gives "-3"); undefined when it is no number. */
+export function truncatedDecimalText(text: string): string | undefined {
+  const d = exactDecimal(text);
+  // BigInt division drops the fraction toward zero, exactly, however long the number.
+  return d && (d.units / 10n ** BigInt(d.scale)).toString();
+}
+
 /**
  * The sum of decimal texts, added exactly (0.1 + 0.2 + 0.7 is 1) and then cut
  * toward zero; undefined when any text is no number.

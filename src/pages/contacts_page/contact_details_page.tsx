@@ -4,7 +4,7 @@ import { AppBarVelarto } from '../../apps/app_bar_velarto';
 import { InfoItemsApp } from '../../apps/info_items_app';
 import { AppColors } from '../../apps/styles';
 import { toFaDigit } from '../../apps/extensions/persian_number';
-import { toJalaliDate } from '../../apps/extensions/jalali';
+import { toJalaliDateOrEmpty } from '../../apps/extensions/jalali';
 import type { ContactsData } from '../../models/contacts_model/contacts_model';
 import { InvoicesSellWithContactPage } from '../invoices_page/invoices_sell_with_contact_page';
 import { FinancialInformationWidget } from './contacts_widget/financial_information_widget';
@@ -28,7 +28,7 @@ export function ContactDetailsPage({ contact }: { contact: ContactsData }) {
           <InfoItemsApp
             svgName="calendar.svg"
             label="تاریخ ایجاد"
-            value={contact.created_at === undefined ? '' : toJalaliDate(contact.created_at)}
+            value={toJalaliDateOrEmpty(contact.created_at)}
             color={AppColors.primary}
           />
         </div>

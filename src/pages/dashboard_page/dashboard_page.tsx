@@ -10,47 +10,45 @@ import { SettingsPage } from '../settings_page/settings_page';
 import { ProductsPage } from '../products_page/products_page';
 import { AttendancePage } from './attendance_page';
 import { LocationCheckInPage } from './location_check_in_page';
+import { BroadcastSchedulePage } from './broadcast_schedule_page';
+import { CommitmentsPage } from './commitments_page';
+import { ContactUsPage } from './contact_us_page';
+import { ContractedCompaniesPage } from './contracted_companies_page';
+import { HolidaysPage } from './holidays_page';
+import { MyCartablePage } from './my_cartable_page';
+import { TermsOfSaleandPaymentPage } from './terms_of_saleand_payment_page';
 import { DashboardItemWidget } from './dashboard_widget/dashboard_item_widget';
 import { LogoutWidget } from './dashboard_widget/logout_widget';
 
 interface Tile {
   title: string;
   svgName: string;
-  /** Absent while the tile's screen is not part of the app yet. */
-  open?: () => void;
+  open: () => void;
 }
 
-const catalogue: Tile = {
-  title: 'کاتالوگ',
-  svgName: 'shop.svg',
-  open: () => void push(() => <ProductsPage catalogueMode showBack />, { name: 'catalogue' }),
-};
+/** A tile that opens its screen as a new page over the home tab. */
+function tile(title: string, svgName: string, name: string, build: () => ReactNode): Tile {
+  return { title, svgName, open: () => void push(build, { name }) };
+}
 
-const commonRows: Tile[][] = [
-  [{ title: 'پروفایل', svgName: 'user.svg', open: () => void push(() => <ProfilePage />, { name: 'profile' }) }],
-  [{ title: 'تنظیمات', svgName: 'settings.svg', open: () => void push(() => <SettingsPage />, { name: 'settings' }) }],
-];
+const catalogue = tile('کاتالوگ', 'shop.svg', 'catalogue', () => <ProductsPage catalogueMode showBack />);
+
+const commonRows: Tile[][] = [[tile('پروفایل', 'user.svg', 'profile', () => <ProfilePage />)], [tile('تنظیمات', 'settings.svg', 'settings', () => <SettingsPage />)]];
 
 const staffRows: Tile[][] = [
-  [catalogue, { title: 'تعطیلات', svgName: 'calendar.svg' }],
-  [
-    { title: 'حضور و غیاب', svgName: 'users.svg', open: () => void push(() => <AttendancePage />, { name: 'attendance' }) },
-    { title: 'ثبت موقعیت', svgName: 'location.svg', open: () => void push(() => <LocationCheckInPage />, { name: 'location-check-in' }) },
-  ],
+  [catalogue, tile('تعطیلات', 'calendar.svg', 'holidays', () => <HolidaysPage />)],
+  [tile('حضور و غیاب', 'users.svg', 'attendance', () => <AttendancePage />), tile('ثبت موقعیت', 'location.svg', 'location-check-in', () => <LocationCheckInPage />)],
 ];
 
 const customerRows: Tile[][] = [
   [
-    { title: 'زمان\u200cبندی پخش', svgName: 'broadcast_schedule.svg' },
-    { title: 'شرایط فروش و تسویه', svgName: 'terms_of_saleand_payment.svg' },
+    tile('زمان\u200cبندی پخش', 'broadcast_schedule.svg', 'broadcast-schedule', () => <BroadcastSchedulePage />),
+    tile('شرایط فروش و تسویه', 'terms_of_saleand_payment.svg', 'terms-of-sale', () => <TermsOfSaleandPaymentPage />),
   ],
+  [tile('کارتابل من', 'my_cartable.svg', 'my-cartable', () => <MyCartablePage />), tile('تعهدات', 'trust.svg', 'commitments', () => <CommitmentsPage />)],
   [
-    { title: 'کارتابل من', svgName: 'my_cartable.svg' },
-    { title: 'تعهدات', svgName: 'trust.svg' },
-  ],
-  [
-    { title: 'شرکت\u200cهای طرف قرارداد', svgName: 'contracted_companies.svg' },
-    { title: 'ارتباط با ما', svgName: 'call.svg' },
+    tile('شرکت\u200cهای طرف قرارداد', 'contracted_companies.svg', 'contracted-companies', () => <ContractedCompaniesPage />),
+    tile('ارتباط با ما', 'call.svg', 'contact-us', () => <ContactUsPage />),
   ],
   [catalogue],
 ];
@@ -60,7 +58,7 @@ function row(tiles: Tile[], key: number): ReactNode {
     <div key={key} style={{ display: 'flex', gap: 12 }}>
       {tiles.map((t) => (
         <div key={t.title} style={{ flex: 1, minWidth: 0, display: 'flex' }}>
-          <DashboardItemWidget title={t.title} svgName={t.svgName} onTap={() => t.open?.()} />
+          <DashboardItemWidget title={t.title} svgName={t.svgName} onTap={t.open} />
         </div>
       ))}
     </div>

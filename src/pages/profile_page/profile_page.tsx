@@ -6,7 +6,7 @@ import { StateHandlerApp } from '../../apps/state_handler_app';
 import { AppColors } from '../../apps/styles';
 import { push } from '../../apps/navigator';
 import { toFaDigit } from '../../apps/extensions/persian_number';
-import { toJalaliDate } from '../../apps/extensions/jalali';
+import { toJalaliDateOrEmpty } from '../../apps/extensions/jalali';
 import { read, useWatch } from '../../services/providers/providers';
 import { profileProvider } from '../../services/profile_service/profile_provider';
 import type { ProfileData } from '../../models/profile_model/profile_model';
@@ -94,7 +94,7 @@ function ProfileContent({ data: d }: { data: ProfileData | undefined }) {
         <InfoItemsApp
           svgName="calendar.svg"
           label="تاریخ ایجاد"
-          value={d?.created_at === undefined ? '' : toJalaliDate(d.created_at)}
+          value={toJalaliDateOrEmpty(d?.created_at)}
           color={AppColors.primary}
         />
       </ProfileCardWidget>

@@ -1,0 +1,92 @@
+import { useMemo, type MouseEvent } from 'react';
+import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
+import { toFaDigit } from './extensions/persian_number';
+import { isWebUrl, UrlLauncherApp } from './url_launcher_app';
+import './html_fragment_app.css';
+
+/**
+ * Text formatting only: no script, style, frame, plug-in or form elements, no
+ * style or class attributes (a fragment must not restyle or overlay the app).
+ */
+const ALLOWED_TAGS = [
+  'p', 'br', 'hr', 'div', 'span', 'b', 'strong', 'i', 'em', 'u', 's', 'del', 'ins', 'mark', 'small', 'sub', 'sup',
+  'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'blockquote', 'pre', 'code',
+  'table', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td', 'a', 'img',
+];
+const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'dir'];
+const URL_ATTRS = ['href', 'src'];
+
+let purifier: Purifier | undefined;
+
+/** The app's own sanitiser instance, so its hooks never reach another user of the library. */
+function sanitiser(): Purifier {
+  if (purifier) return purifier;
+  const p = DOMPurify(window);
+  // The library lets data: pictures and relative or mailto: links through; here only absolute http(s) stays.
+  p.addHook('afterSanitizeAttributes', (node) => {
+    for (const name of URL_ATTRS) {
+      const value = node.getAttribute(name);
+      if (value !== null && !isWebUrl(value.trim())) node.removeAttribute(name);
+    }
+  });
+  p.addHook('afterSanitizeElements', (node) => {
+    if (node.nodeType === Node.TEXT_NODE && node.textContent) node.textContent = toFaDigit(node.textContent);
+  });
+  purifier = p;
+  return p;
+}
+
+/** The markup parsed inert: a template runs no script and loads no picture. */
+function inert(html: string): DocumentFragment {
+  const template = document.createElement('template');
+  template.innerHTML = html;
+  return template.content;
+}
+
+/** Whether every element and attribute of the markup is one the allowlist keeps. */
+function onlyAllowed(content: DocumentFragment): boolean {
+  return [...content.querySelectorAll('*')].every(
+    (el) =>
+      ALLOWED_TAGS.includes(el.localName) &&
+      [...el.attributes].every((a) => ALLOWED_ATTR.includes(a.name) && (!URL_ATTRS.includes(a.name) || isWebUrl(a.value.trim()))),
+  );
+}
+
+/**
+ * An HTML fragment from the server reduced to text formatting, its digits in
+ * Persian. Should the sanitiser be unavailable or leave anything outside the
+ * allowlist (a DOM it does not fully support), only the text is kept.
+ */
+export function sanitizeHtmlFragment(html: string): string {
+  const p = sanitiser();
+  const clean = p.isSupported
+    ? p.sanitize(html, {
+        ALLOWED_TAGS,
+        ALLOWED_ATTR,
+        ALLOW_DATA_ATTR: false,
+        ALLOW_ARIA_ATTR: false,
+        ALLOWED_URI_REGEXP: /^https?:\/\//i,
+        RETURN_TRUSTED_TYPE: false,
+      })
+    : html;
+  const content = inert(clean);
+  if (p.isSupported && onlyAllowed(content)) return clean;
+  const text = document.createElement('p');
+  text.textContent = toFaDigit(content.textContent ?? '');
+  return text.outerHTML;
+}
+
+/** A link of the fragment opens outside the app, and only when it is absolute http(s). */
+function openLink(e: MouseEvent<HTMLDivElement>) {
+  const link = e.target instanceof Element ? e.target.closest('a') : null;
+  if (!link || !e.currentTarget.contains(link)) return;
+  e.preventDefault();
+  const href = link.getAttribute('href');
+  if (href) void UrlLauncherApp.launchUrlApp(href);
+}
+
+/** A server HTML fragment shown formatted, at its full height, after sanitising. */
+export function HtmlFragmentApp({ html }: { html: string }) {
+  const clean = useMemo(() => sanitizeHtmlFragment(html), [html]);
+  return <div className="html-fragment" dir="auto" onClick={openLink} dangerouslySetInnerHTML={{ __html: clean }} />;
+}
