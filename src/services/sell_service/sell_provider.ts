@@ -43,6 +43,13 @@ function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/** The right to see one's own sell returns: without it the app neither shows nor loads them. */
+export const SELL_RETURN_PERMISSION = 'access_own_sell_return';
+
+export function maySeeSellReturns(profile: { can(permission: string): boolean }): boolean {
+  return profile.can(SELL_RETURN_PERMISSION);
+}
+
 /** The date filter of a list: Gregorian "YYYY-MM-DD" texts; empty or absent filters nothing. */
 export interface SellDates {
   startDate?: string;
