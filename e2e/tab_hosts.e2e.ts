@@ -11,7 +11,7 @@ test('staff invoices tab: proforma, invoice and return tabs, opening on the invo
   await expect(host.getByRole('tab')).toHaveText(['پیش‌فاکتور', 'فاکتور', 'مرجوعی']);
   await expect(host.getByRole('tab', { name: 'فاکتور', exact: true })).toHaveAttribute('aria-selected', 'true');
   await host.getByRole('tab', { name: 'مرجوعی' }).click();
-  await expect(host.locator('[data-tab="sell-return"]')).toBeAttached();
+  await expect(host.locator('[data-page="invoices-sell-return"]')).toBeAttached();
   // Coming back builds the host anew, on its first screen again.
   await page.locator('nav').getByRole('button', { name: 'داشبورد' }).click();
   await page.locator('nav').getByRole('button', { name: 'فاکتور‌ها' }).click();

@@ -54,14 +54,14 @@ describe('Content-Security-Policy', () => {
 
   it('goes into the built index.html right after the charset, ahead of every script', () => {
     const html = transform('production', '/app/index.html');
-    expect(html).toMatch(/<meta charset="UTF-8" \/>\s*<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self';/);
+    expect(html).toMatch(/<meta charset="UTF-8" \/>\s*<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self' 'wasm-unsafe-eval';/);
   });
 
   it('leaves other pages alone', () => expect(transform('production', '/app/harness.html')).toBe(page));
 
   it.each([
-    [true, "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src https: blob: data:; connect-src 'self' https: blob:; object-src 'none'; base-uri 'none'"],
-    [false, "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' https: blob: data:; connect-src 'self' https: blob:; object-src 'none'; base-uri 'none'"],
+    [true, "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self' 'unsafe-inline'; img-src https: blob: data:; connect-src 'self' https: blob: data:; object-src 'none'; base-uri 'none'"],
+    [false, "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self' 'unsafe-inline'; img-src 'self' https: blob: data:; connect-src 'self' https: blob: data:; object-src 'none'; base-uri 'none'"],
   ])('release %s: %s', (release, policy) => expect(contentSecurityPolicy({ release })).toBe(policy));
 });
 

@@ -46,6 +46,9 @@ export function releaseHosts(): Plugin {
 /**
  * The policy of the built app. Emotion's style elements need 'unsafe-inline'
  * for styles; blob: lets the app read back documents it made itself (PDFs).
+ * The PDF writer lays its pages out in WebAssembly that it carries as a data:
+ * address: connect-src data: lets it read those bytes, and 'wasm-unsafe-eval'
+ * lets it compile them without allowing any script to be evaluated.
  * The demo build also shows pictures and map tiles from its own origin, the
  * demo server, which a release reaches over https only.
  */
@@ -53,10 +56,10 @@ export function contentSecurityPolicy(opts: { release: boolean }): string {
   const img = opts.release ? "https: blob: data:" : "'self' https: blob: data:";
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self' 'unsafe-inline'",
     `img-src ${img}`,
-    "connect-src 'self' https: blob:",
+    "connect-src 'self' https: blob: data:",
     "object-src 'none'",
     "base-uri 'none'",
   ].join('; ');

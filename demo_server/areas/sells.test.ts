@@ -86,3 +86,37 @@ describe('orders posted from the cart', () => {
     expect(details.data[0].additional_notes).toBe('یادداشت');
   });
 });
+
+describe('the ERP keeps quantities and prices per base piece', () => {
+  const get = async (path: string, userId: number) => {
+    const res = await fetch(demo.base + path, { headers: { authorization: `Bearer ${demo.server.db.issueToken(userId)}` } });
+    return { status: res.status, body: (await res.json()) as { data: Record<string, unknown>[] } };
+  };
+
+  it('stores an order of three 12-piece cartons as 36 pieces at a twelfth of the carton price', async () => {
+    const fields = order('1', '101').map(([k, v]): [string, string] => (k.endsWith('[unit_price]') ? [k, '120000'] : k.endsWith('[quantity]') ? [k, '3'] : [k, v]));
+    fields.push(['sells[0][products][0][sub_unit_id]', '2']);
+    const made = ((await (await post(12, fields)).json()) as { id: number }[])[0];
+    const details = (await get(`/connector/api/sell/${made.id}?user_id=12`, 12)).body.data[0];
+    expect(details.sell_lines).toEqual([expect.objectContaining({ quantity: 36, unit_price: '10000.0000', sub_unit_id: 2 })]);
+    expect(details.final_total).toBe('360000.0000');
+  });
+
+  it('seeds pack lines in whole packs', async () => {
+    const { body } = await get('/connector/api/sell?page=1&per_page=100&user_id=11&status=final', 11);
+    const packs: Record<number, number> = { 2: 12, 3: 24, 4: 6, 5: 4 };
+    const lines = body.data.flatMap((s) => s.sell_lines as { quantity: number; sub_unit_id?: number }[]).filter((l) => packs[l.sub_unit_id ?? 0]);
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.every((l) => l.quantity % packs[l.sub_unit_id!] === 0)).toBe(true);
+  });
+});
+
+describe('returns need the return right', () => {
+  it.each([
+    ['the staff login', 11, 200],
+    ['a login without the right', 13, 403],
+  ])('%s is answered %i', async (_who, userId, status) => {
+    const res = await fetch(`${demo.base}/connector/api/list-sell-return?page=1&per_page=15&user_id=${userId}`, { headers: { authorization: `Bearer ${demo.server.db.issueToken(userId)}` } });
+    expect(res.status).toBe(status);
+  });
+});

@@ -5,7 +5,7 @@ import type { SeedProduct } from '../data/catalogue_products';
 import { contactRow } from './contacts';
 import type { DemoContact } from './contacts_seed';
 import { sellRecord, type SellShape } from './sell_records';
-import { demoSells, seedSells, type DemoSell, type DemoSellLine } from './sells_seed';
+import { demoSells, packMultiplier, seedSells, type DemoSell, type DemoSellLine } from './sells_seed';
 
 /** The form of one order posted to "POST /connector/api/sell", kept as it came; the sell made of it joins the store. */
 export interface PostedSell {
@@ -138,18 +138,27 @@ const TAX_PERCENT: Record<string, number> = { '1': 10 };
 
 const numberOr = (text: string, fallback: number) => (text.trim() !== '' && Number.isFinite(Number(text)) ? Number(text) : fallback);
 
-/** The sell an order becomes: a draft owing its whole total, by the posting user. */
+/** Money as the ERP keeps it: four decimals. */
+const fourDecimals = (x: number) => Math.round(x * 10_000) / 10_000;
+
+/**
+ * The sell an order becomes: a draft owing its whole total, by the posting
+ * user. The form gives quantity and price in the line's unit; the ERP keeps
+ * them per base piece.
+ */
 function storedSell(p: PostedSell): DemoSell {
   const lines = p.lines.map((l): DemoSellLine => {
-    const unitPrice = numberOr(l.unit_price, 0);
+    const subUnitId = numberOr(l.sub_unit_id, NaN) || null;
+    const pieces = packMultiplier(subUnitId);
+    const unitPrice = fourDecimals(numberOr(l.unit_price, 0) / pieces);
     const type = l.discount_type === 'fixed' || l.discount_type === 'percentage' ? l.discount_type : null;
     return {
       product_id: l.product_id,
       variation_id: numberOr(l.variation_id, NaN) || null,
-      quantity: Math.trunc(l.quantity) || 0,
-      sub_unit_id: numberOr(l.sub_unit_id, NaN) || null,
+      quantity: (Math.trunc(l.quantity) || 0) * pieces,
+      sub_unit_id: subUnitId,
       unit_price: unitPrice,
-      item_tax: Math.round((unitPrice * (TAX_PERCENT[l.tax_rate_id] ?? 0)) / 100),
+      item_tax: fourDecimals((unitPrice * (TAX_PERCENT[l.tax_rate_id] ?? 0)) / 100),
       tax_id: TAX_PERCENT[l.tax_rate_id] === undefined ? null : Number(l.tax_rate_id),
       discount_type: type,
       discount_amount: type ? numberOr(l.discount_amount, 0) : 0,
@@ -197,6 +206,12 @@ function dateParam(req: Request, key: string): string | undefined | 'bad' {
   const v = req.query.get(key) ?? '';
   if (v === '') return undefined;
   return /^\d{4}-\d{2}-\d{2}$/.test(v) ? v : 'bad';
+}
+
+/** An administrator (no permission list) or a holder of the return right. */
+function maySeeReturns(db: Db, userId: number): boolean {
+  const perms = db.user(userId)?.permissions;
+  return perms === null || perms === undefined || perms.includes('access_own_sell_return');
 }
 
 /** A user_id that is not the token's is refused; a missing one means the token's. */
@@ -253,7 +268,10 @@ export const sellsArea: Area = {
     r.post('/connector/api/sell', createSell);
     // One customer's list answers in the record its screen decodes.
     r.get('/connector/api/sell', (req, db) => listPage(req, db, 'sell', req.query.has('contact_id') ? 'customer' : 'list', '/connector/api/sell'));
-    r.get('/connector/api/list-sell-return', (req, db) => listPage(req, db, 'sell_return', 'return', '/connector/api/list-sell-return'));
+    r.get('/connector/api/list-sell-return', (req, db) => {
+      if (!maySeeReturns(db, req.userId!)) return json({ message: 'دسترسی غیرمجاز.' }, 403);
+      return listPage(req, db, 'sell_return', 'return', '/connector/api/list-sell-return');
+    });
     r.get('/connector/api/sell/:id', (req, db) => {
       const userId = userOf(req);
       if (typeof userId !== 'number') return userId;

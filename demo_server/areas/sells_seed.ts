@@ -12,13 +12,13 @@ import type { SeedProduct } from '../data/catalogue_products';
 export interface DemoSellLine {
   product_id: number;
   variation_id: number | null;
-  /** In the line's unit. */
+  /** In base pieces, as the ERP keeps it whatever unit the line was sold in. */
   quantity: number;
   /** The unit the line is sold in (a pack counts base pieces); null where the order did not say. */
   sub_unit_id: number | null;
-  /** Rials per line unit, tax excluded, before the line discount. */
+  /** Rials per base piece, tax excluded, before the line discount. */
   unit_price: number;
-  /** Tax rials per line unit. */
+  /** Tax rials per base piece. */
   item_tax: number;
   tax_id: number | null;
   /** "fixed": rials off the whole line; "percentage": that share of the line. */
@@ -94,23 +94,23 @@ function dateAt(n: number, series: number): string {
 /** The Jalali year an invoice number carries: 1405 from Nowruz 2026 on. */
 const jalaliYear = (date: string) => (date >= '2026-03-21' ? 1405 : 1404);
 
-function packMultiplier(unitId: number): number {
+/** Base pieces in one of the unit; 1 for the base unit and for a line without a unit. */
+export function packMultiplier(unitId: number | null): number {
   return Number(UNITS.find((u) => u.id === unitId)?.base_unit_multiplier ?? 1);
 }
 
 function seedLine(p: SeedProduct, n: number): DemoSellLine {
   const pack = p.packs.length > 0 && n % 2 === 0 ? p.packs[n % p.packs.length] : undefined;
-  const incTax = p.price * (pack ? packMultiplier(pack) : 1);
-  // Whole hundreds of rials, so that every percentage discount is a whole number of rials.
-  const unitPrice = p.taxed ? Math.round(incTax / 110) * 100 : incTax;
-  const quantity = 1 + ((n * 5) % (pack ? 6 : 24));
+  // Whole hundreds of rials a piece, so that every percentage discount is a whole number of rials.
+  const unitPrice = p.taxed ? Math.round(p.price / 110) * 100 : p.price;
+  const quantity = (1 + ((n * 5) % (pack ? 6 : 24))) * packMultiplier(pack ?? null);
   return {
     product_id: p.id,
     variation_id: p.id * 10 + 1,
     quantity,
     sub_unit_id: pack ?? 1,
     unit_price: unitPrice,
-    item_tax: incTax - unitPrice,
+    item_tax: p.price - unitPrice,
     tax_id: p.taxed ? 1 : null,
     ...lineDiscount(n, unitPrice * quantity),
     quantity_returned: 0,
@@ -174,7 +174,9 @@ export function seedSells(contacts: DemoContact[], products: SeedProduct[]): Dem
     const time = dateAt(n, 7).slice(11);
     const day = dayText(Date.parse(`${parent.transaction_date.slice(0, 10)}T00:00:00Z`) + (3 + (n % 18)) * DAY_MS);
     const lines = parent.lines.slice(0, 1 + (n % 2)).map((l) => {
-      const back = Math.min(l.quantity, 1 + (n % 3));
+      // Whole units of the line come back.
+      const pieces = packMultiplier(l.sub_unit_id);
+      const back = Math.min(l.quantity / pieces, 1 + (n % 3)) * pieces;
       l.quantity_returned += back;
       return { ...l, quantity: back, discount_type: 'fixed' as const, discount_amount: 0, quantity_returned: 0, note: null };
     });

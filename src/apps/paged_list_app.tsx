@@ -19,6 +19,11 @@ interface PagedListAppProps {
   estimateSize: number;
   /** Bumped by the caller when its loading flag changes, so an end still in view asks again. */
   loadingKey?: unknown;
+  /**
+   * The last page failed: the end stops asking by itself (it would ask again
+   * after every failure), and only the user's next scroll tries again.
+   */
+  failed?: boolean;
   bottomPadding?: number;
 }
 
@@ -27,7 +32,7 @@ interface PagedListAppProps {
  * while more pages exist. The next page is asked for whenever the end is in view
  * or within 200 px, also when a loaded page added no visible height.
  */
-export function PagedListApp({ count, hasMore, renderRow, onEndReached, scrollRef, estimateSize, loadingKey, bottomPadding = 0 }: PagedListAppProps) {
+export function PagedListApp({ count, hasMore, renderRow, onEndReached, scrollRef, estimateSize, loadingKey, failed = false, bottomPadding = 0 }: PagedListAppProps) {
   const total = count + (hasMore ? 1 : 0);
   const virtualizer = useVirtualizer({
     count: total,
@@ -39,9 +44,9 @@ export function PagedListApp({ count, hasMore, renderRow, onEndReached, scrollRe
   const lastShown = items.length ? items[items.length - 1].index : -1;
 
   useEffect(() => {
-    if (!hasMore) return;
+    if (!hasMore || failed) return;
     if (lastShown >= total - 1 || isNearEnd(scrollRef.current)) onEndReached();
-  }, [hasMore, lastShown, total, loadingKey, onEndReached, scrollRef]);
+  }, [hasMore, failed, lastShown, total, loadingKey, onEndReached, scrollRef]);
 
   return (
     <div style={{ height: virtualizer.getTotalSize() + bottomPadding, position: 'relative', width: '100%' }}>

@@ -49,6 +49,10 @@ describe('toEnDigit', () => {
   it('undoes toFaDigit on digits', () => {
     expect(toEnDigit(toFaDigit('0123456789'))).toBe('0123456789');
   });
+
+  it('toEnDigit turns Persian and Arabic digits Latin and keeps the rest', () => {
+    expect(toEnDigit('INV-۱۴۰۵ ٠٣ ب 7')).toBe('INV-1405 03 ب 7');
+  });
 });
 
 describe('money', () => {

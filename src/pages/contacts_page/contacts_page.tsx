@@ -5,6 +5,7 @@ import { AppBarVelarto } from '../../apps/app_bar_velarto';
 import { TextFormFieldApp } from '../../apps/text_form_field_app';
 import { SvgApp } from '../../apps/svg_app';
 import { SpeechMicButton } from '../../apps/speech_mic_button';
+import { NoAccessApp } from '../../apps/no_access_app';
 import { DataState, EmptyApp, StateHandlerApp, dataStateOf } from '../../apps/state_handler_app';
 import { RefreshIndicatorApp } from '../../apps/refresh_indicator_app';
 import { PagedListApp, isNearEnd } from '../../apps/paged_list_app';
@@ -103,6 +104,7 @@ export function ContactsPage({ selectMode }: { selectMode: boolean }) {
                     estimateSize={140}
                     bottomPadding={FLOATING_BUTTON_CLEARANCE}
                     loadingKey={`${contacts.isLoading}:${rows.length}`}
+                    failed={contacts.hasError}
                     onEndReached={onEndReached}
                     renderRow={(i) => {
                       const row = rows[i];
@@ -121,7 +123,7 @@ export function ContactsPage({ selectMode }: { selectMode: boolean }) {
           </RefreshIndicatorApp>
         </>
       ) : (
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 16 }}>شما دسترسی به این بخش ندارید!</div>
+        <NoAccessApp />
       )}
       <div style={{ position: 'absolute', insetInlineEnd: 16, bottom: 16, display: 'flex', flexDirection: 'column', gap: 16, alignItems: 'flex-end' }}>
         {showPick && (

@@ -1,12 +1,11 @@
 import { AppBarVelarto } from '../../apps/app_bar_velarto';
 import { TabHostApp, type TabSpec } from '../../apps/tab_host_app';
-
-// The lists of these tabs come with the order screens; until then each tab is an empty view.
-const pending = (name: string) => () => <div data-tab={name} style={{ flex: 1 }} />;
+import { MyOrdersSellPage } from './my_orders_sell_page';
+import { MyOrdersSellReturnPage } from './my_orders_sell_return_page';
 
 const tabs: TabSpec[] = [
-  { text: 'سفارشات', build: pending('my-orders-sell') },
-  { text: 'مرجوعی', build: pending('my-orders-sell-return') },
+  { text: 'سفارشات', build: () => <MyOrdersSellPage /> },
+  { text: 'مرجوعی', build: () => <MyOrdersSellReturnPage /> },
 ];
 
 /** The customer's orders tab: orders and returns; opens on the orders. */

@@ -1,15 +1,16 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ButtonBase, CircularProgress, Fab } from '@mui/material';
+import { CircularProgress, Fab } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { AppBarVelarto } from '../../apps/app_bar_velarto';
 import { DebounceApp } from '../../apps/debounce_app';
 import { EmptyApp, StateHandlerApp } from '../../apps/state_handler_app';
 import { SpeechMicButton } from '../../apps/speech_mic_button';
 import { SvgApp } from '../../apps/svg_app';
+import { FilterChipApp } from '../../apps/filter_chip_app';
 import { TextFormFieldApp } from '../../apps/text_form_field_app';
 import { FocusNode, TextEditingController } from '../../apps/form/text_editing_controller';
 import { push } from '../../apps/navigator';
-import { AppColors, FLOATING_BUTTON_CLEARANCE } from '../../apps/styles';
+import { FLOATING_BUTTON_CLEARANCE } from '../../apps/styles';
 import { toSeRagham } from '../../apps/extensions/persian_number';
 import { read, useWatch } from '../../services/providers/providers';
 import { productsProvider, qtyAvailable, searchProductsProvider } from '../../services/products_service/products_provider';
@@ -121,9 +122,9 @@ export function ProductsPage({ catalogueMode, showBack }: { catalogueMode: boole
             <div style={{ height: 46 }} />
           )}
         </div>
-        <ButtonBase
-          data-filtered={filtered || undefined}
-          onClick={() =>
+        <FilterChipApp
+          active={filtered}
+          onTap={() =>
             void openProductsFilterSheet({
               catalogueMode,
               onBrandSelected: filterSelected,
@@ -135,20 +136,7 @@ export function ProductsPage({ catalogueMode, showBack }: { catalogueMode: boole
               },
             })
           }
-          sx={{
-            height: 46,
-            px: 1.5,
-            gap: 0.5,
-            borderRadius: '8px',
-            fontFamily: 'inherit',
-            border: `1px solid ${filtered ? AppColors.primary : AppColors.fieldBorder}`,
-            background: filtered ? AppColors.primary : AppColors.white,
-            color: filtered ? AppColors.white : AppColors.black,
-          }}
-        >
-          <SvgApp name="filter.svg" color={filtered ? AppColors.white : AppColors.black} width={20} height={20} />
-          فیلتر
-        </ButtonBase>
+        />
       </div>
       <RefreshIndicatorApp onRefresh={askRefresh} scrollRef={scrollRef}>
         <StateHandlerApp

@@ -15,6 +15,13 @@ import type { SellWithContactData } from '../../models/sell_model/sell_with_cont
 const FAILURE = 'خطا در سرور یا شبکه';
 export const SENDING = 'ارسال سفارش در جریان است';
 
+/** The right to see one's own sell returns: without it the app neither shows nor loads them. */
+export const SELL_RETURN_PERMISSION = 'access_own_sell_return';
+
+export function maySeeSellReturns(profile: { can(permission: string): boolean }): boolean {
+  return profile.can(SELL_RETURN_PERMISSION);
+}
+
 /** The date filter of a list: Gregorian "YYYY-MM-DD" texts; empty or absent filters nothing. */
 export interface SellDates {
   startDate?: string;

@@ -1,4 +1,4 @@
-import { useMemo, type KeyboardEvent, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { InfoItemsApp } from '../../../apps/info_items_app';
 import { SvgApp } from '../../../apps/svg_app';
 import { AppColors } from '../../../apps/styles';
@@ -39,14 +39,6 @@ export function myOrdersDetailsTarget(sell: SellRowFields): MyOrdersDetailsTarge
   return { id: sell.id ?? -1 };
 }
 
-function onActivateKey(action: () => void) {
-  return (e: KeyboardEvent<HTMLElement>) => {
-    if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
-    e.preventDefault();
-    action();
-  };
-}
-
 /** The amount and the payment status, side by side. */
 export function AmountStatusPair({ amountLabel, amount, status }: { amountLabel: string; amount: string; status: PaymentStatusLook }) {
   return (
@@ -85,7 +77,8 @@ export function SellCard({
 }) {
   const texts = useMemo(() => sellCardTexts(sell), [sell]);
   return (
-    <div className="sell-card" role="button" tabIndex={0} data-sell={sell.id} onClick={onOpen} onKeyDown={onActivateKey(onOpen)}>
+    <div className="sell-card sell-card--openable" data-sell={sell.id}>
+      <button type="button" className="sell-card__open" aria-label={`جزئیات ${texts.invoiceNumber}`} onClick={onOpen} />
       {heading === 'number' ? (
         <NumberHeading number={texts.invoiceNumber} />
       ) : (
@@ -120,18 +113,14 @@ export function NumberHeading({ number }: { number: string }) {
   );
 }
 
-/** A small labelled action on a card; its tap never reaches the card. */
+/** A small labelled action on a card, standing above the card's own button, so its tap opens only its screen. */
 export function SellChip({ kind, text, svgName, onTap }: { kind: 'print' | 'pdf'; text: string; svgName: string; onTap: () => void }) {
   return (
     <button
       type="button"
       className={`sell-chip sell-chip--${kind}`}
       data-chip={kind}
-      onClick={(e) => {
-        e.stopPropagation();
-        onTap();
-      }}
-      onKeyDown={(e) => e.stopPropagation()}
+      onClick={onTap}
     >
       <span className="sell-chip__label">
         <SvgApp name={svgName} color={kind === 'print' ? AppColors.primary : AppColors.error} width={14} height={14} />

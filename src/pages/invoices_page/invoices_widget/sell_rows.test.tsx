@@ -12,7 +12,8 @@ import { MyOrdersDetailsHeaderWidget } from '../../my_orders_page/my_orders_widg
 afterEach(cleanup);
 
 const sell = { id: 7, invoice_no: 'INV-12', final_total: '1500.50', payment_status: 'partial', transaction_date: '2024-03-20 09:05:00', contact: { name: 'فروشگاه آفتاب', mobile: '09121234567' } };
-const card = () => screen.getByRole('button', { name: /INV|CN/ });
+const card = () => screen.getByRole('button', { name: /^جزئیات (INV|CN)/ });
+const cardBox = () => card().closest('[data-sell]') as HTMLElement;
 
 describe('sell rows', () => {
   it('opens the sell from the card, and only the chip\'s screen from a chip', () => {
@@ -21,19 +22,18 @@ describe('sell rows', () => {
     const onPdf = vi.fn();
     render(<InvoicesSellWidget title="پیش‌فاکتور" sell={sell} onOpen={onOpen} onPrint={onPrint} onPdf={onPdf} />);
     fireEvent.click(screen.getByRole('button', { name: 'پرینت' }));
-    fireEvent.keyDown(screen.getByRole('button', { name: 'PDF' }), { key: 'Enter' });
     fireEvent.click(screen.getByRole('button', { name: 'PDF' }));
     expect(onPrint).toHaveBeenCalledExactlyOnceWith('پیش‌فاکتور', sell);
     expect(onPdf).toHaveBeenCalledExactlyOnceWith('پیش‌فاکتور', sell);
     expect(onOpen).not.toHaveBeenCalled();
-    fireEvent.keyDown(card(), { key: 'Enter' });
+    fireEvent.click(card());
     expect(onOpen).toHaveBeenCalledExactlyOnceWith({ id: 7, contactName: 'فروشگاه آفتاب', mobile: '09121234567' });
   });
 
   it('shows the values by the display rules', () => {
     render(<InvoicesSellWidget title="فاکتور" sell={sell} onOpen={vi.fn()} onPrint={vi.fn()} onPdf={vi.fn()} />);
     for (const text of ['فروشگاه آفتاب', 'INV-۱۲', '۱,۵۰۰ ریال', 'پرداخت ناقص', '۱۴۰۳/۰۱/۰۱', '۰۹:۰۵:۰۰']) {
-      expect(within(card()).getByText(text, { exact: true })).toBeTruthy();
+      expect(within(cardBox()).getByText(text, { exact: true })).toBeTruthy();
     }
   });
 
