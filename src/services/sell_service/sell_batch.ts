@@ -12,6 +12,7 @@ import {
   proformasMadeBy,
   sameOrder,
   saveUnansweredSells,
+  type PiecesPerUnit,
   type SinceFirstPost,
   type UnansweredSell,
 } from './unanswered_sells';
@@ -48,7 +49,9 @@ export interface SellSendReport {
   earlier: EarlierSell[];
 }
 
-export interface SellSendHooks {
+export interface SellSendOptions {
+  /** The base pieces in one unit of a line's sub unit, so a proforma kept in pieces is still recognised. */
+  piecesPerUnit?: PiecesPerUnit;
   /**
    * Runs when a form is known to be made, before the next form is posted; it
    * answers whether the cart without the form's lines was stored. Until it
@@ -112,8 +115,9 @@ const invoiceNumbers = (sells: SellData[]) => sells.map((s) => s.invoice_no ?? S
  * posted again only after the newest proformas show that the server did not
  * make it; until then it is kept in the store (see unanswered_sells).
  */
-export async function postSellForms(forms: readonly OrderForm[], userId: number, hooks: SellSendHooks = {}): Promise<ApiResponse<SellSendReport>> {
-  const onAccepted = hooks.onAccepted ?? (async () => true);
+export async function postSellForms(forms: readonly OrderForm[], userId: number, options: SellSendOptions = {}): Promise<ApiResponse<SellSendReport>> {
+  const onAccepted = options.onAccepted ?? (async () => true);
+  const summaryOf = (form: OrderForm) => orderSummary(form, options.piecesPerUnit);
   // Only the user's own proformas can tell of their posts; another user's orders wait for that user.
   const stored = await loadUnansweredSells();
   const others = stored.filter((u) => u.userId !== userId);
@@ -133,7 +137,7 @@ export async function postSellForms(forms: readonly OrderForm[], userId: number,
   };
   const accept = async (i: number, found?: string[]) => {
     outcomes[i] = { form: forms[i], fate: 'accepted', found };
-    if (await onAccepted(forms[i])) await forget(orderSummary(forms[i]).locationId);
+    if (await onAccepted(forms[i])) await forget(summaryOf(forms[i]).locationId);
   };
 
   let since: SinceFirstPost | undefined;
@@ -144,13 +148,13 @@ export async function postSellForms(forms: readonly OrderForm[], userId: number,
     since = { afterId: newestId(page.sells), at: Date.now() };
     for (const order of [...unanswered]) {
       const made = proformasMadeBy(order, page.sells);
-      const i = forms.findIndex((f) => orderSummary(f).locationId === order.locationId);
+      const i = forms.findIndex((f) => summaryOf(f).locationId === order.locationId);
       if (made.length === 0) {
         // Not made (yet): its location's form goes out again below, still measured from the first post.
         if (i < 0) await forget(order.locationId);
         continue;
       }
-      if (i >= 0 && sameOrder(orderSummary(forms[i]), order)) {
+      if (i >= 0 && sameOrder(summaryOf(forms[i]), order)) {
         await accept(i, invoiceNumbers(made));
         continue;
       }
@@ -163,7 +167,7 @@ export async function postSellForms(forms: readonly OrderForm[], userId: number,
 
   for (let i = 0; i < forms.length; i++) {
     if (outcomes[i]) continue;
-    const summary = orderSummary(forms[i]);
+    const summary = summaryOf(forms[i]);
     try {
       if (!since) {
         const page = await newestProformas(userId);

@@ -4,7 +4,7 @@ import { devLog } from '../../apps/log';
 import type { ApiResponse } from '../app_service/app_service';
 import { SellService } from './sell_service';
 import type { OrderForm } from './order_form';
-import { postSellForms, type SellSendHooks, type SellSendReport } from './sell_batch';
+import { postSellForms, type SellSendOptions, type SellSendReport } from './sell_batch';
 import { profileProvider } from '../profile_service/profile_provider';
 import { DataSlot, PagedSlot, pageAnswerOf } from '../providers/data_slot';
 import type { SellData } from '../../models/sell_model/sell_model';
@@ -230,14 +230,14 @@ export class SellProvider extends ChangeNotifier {
    * fate. `onAccepted` runs as soon as a form is known to be made, before the
    * next one is posted.
    */
-  async sendAllSellProvider(forms: OrderForm[], hooks: SellSendHooks = {}): Promise<ApiResponse<SellSendReport>> {
+  async sendAllSellProvider(forms: OrderForm[], options: SellSendOptions = {}): Promise<ApiResponse<SellSendReport>> {
     // A second send beside a running one could post the same forms twice.
     if (this.isSendingSell) return { message: SENDING, success: false };
     this.isSendingSell = true;
     this.notifyListeners();
     try {
       if (forms.length === 0) return { message: FAILURE, success: false };
-      return await postSellForms(forms, read(profileProvider).userId, hooks);
+      return await postSellForms(forms, read(profileProvider).userId, options);
     } catch (error) {
       devLog('sending sells', error);
       return { message: FAILURE, success: false };

@@ -64,7 +64,7 @@ describe('sellAnswerError', () => {
 function erp() {
   const proformas: SellData[] = [];
   let nextId = 500;
-  const make = (f: OrderForm, createdAt = new Date()): SellData => {
+  const make = (f: OrderForm, createdAt = new Date(), piecesPerUnit = 1): SellData => {
     const id = nextId++;
     const p = (k: string) => f.get(`sells[0][products][0][${k}]`);
     const pad = (n: number) => String(n).padStart(2, '0');
@@ -75,7 +75,7 @@ function erp() {
       location_id: Number(f.get('sells[0][location_id]')),
       contact_id: Number(f.get('sells[0][contact_id]')),
       created_at: stamp,
-      sell_lines: [{ product_id: Number(p('product_id')), quantity: Number(p('quantity')) }],
+      sell_lines: [{ product_id: Number(p('product_id')), quantity: Number(p('quantity')) * piecesPerUnit }],
     };
     proformas.unshift(sell);
     return sell;
@@ -197,7 +197,7 @@ describe('a post without an answer', () => {
       return created;
     });
     await new SellProvider().sendAllSellProvider([form(1, 3)]);
-    expect(keptDuringPost).toEqual([{ userId: 11, locationId: '1', contactId: '55', lines: [['7', '3']], afterId: 0, at: expect.any(Number) }]);
+    expect(keptDuringPost).toEqual([{ userId: 11, locationId: '1', contactId: '55', lines: [['7', '3', '']], afterId: 0, at: expect.any(Number) }]);
     expect(testStore.map.has('unanswered_sells')).toBe(false);
   });
 
@@ -240,7 +240,7 @@ describe('a post without an answer', () => {
     const r = await new SellProvider().sendAllSellProvider([form(1), form(2)]);
     expect(fates(r)).toEqual(['unanswered', 'unsent']);
     expect(server.post).toHaveBeenCalledTimes(1);
-    expect(await stored()).toMatchObject([{ locationId: '1', lines: [['7', '1']] }]);
+    expect(await stored()).toMatchObject([{ locationId: '1', lines: [['7', '1', '']] }]);
 
     server.post.mockResolvedValue(created);
     const reads = server.list.mock.calls.length;
@@ -258,6 +258,22 @@ describe('a post without an answer', () => {
     const r = await new SellProvider().sendAllSellProvider([form(1)]);
     expect(r.data?.outcomes[0]).toMatchObject({ fate: 'accepted', found: ['PF-500'] });
     expect(server.post).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['in the unit sent', 1, 'accepted'],
+    ['in base pieces', 12, 'accepted'],
+    ['in another multiple', 6, 'unanswered'],
+  ])('is found when the server keeps its line %s', async (_n, pieces, fate) => {
+    const server = erp();
+    const carton = form(1, 2);
+    carton.set('sells[0][products][0][sub_unit_id]', '2');
+    server.post.mockImplementationOnce(async (f) => {
+      server.make(f, new Date(), pieces);
+      return lost;
+    });
+    const r = await new SellProvider().sendAllSellProvider([carton], { piecesPerUnit: (unit) => (unit === '2' ? 12 : 1) });
+    expect(fates(r)).toEqual([fate]);
   });
 
   it.each([

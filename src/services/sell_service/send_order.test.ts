@@ -6,6 +6,7 @@ import { profileProvider } from '../profile_service/profile_provider';
 import { contactsProvider } from '../contacts_service/contacts_provider';
 import { ProductCartModel, productsProvider } from '../products_service/products_provider';
 import { SellService } from './sell_service';
+import { unitProvider } from '../unit_service/unit_provider';
 import { sendOrder } from './send_order';
 import type { ProductsData } from '../../models/products_model/products_model';
 import { testStore } from '../../testing/setup';
@@ -121,6 +122,19 @@ describe('sendOrder', () => {
       expect(cartKeys()).toEqual([]);
     });
 
+    it('finds the order when the server keeps its lines in base pieces of the chosen unit', async () => {
+      read(unitProvider).slot.value = { data: [{ id: 2, base_unit_multiplier: '12.0000' }] };
+      await read(productsProvider).toggleUnit('7', '2');
+      read(productsProvider).cart.set('7', new ProductCartModel(product(7, [1]), 3, 1000));
+      const posted: Map<string, string>[] = [];
+      vi.spyOn(SellService, 'getProformaService').mockImplementation(async () => ({
+        data: posted.map((_f, i) => ({ id: 100 + i, invoice_no: `PF-${100 + i}`, location_id: 1, contact_id: 55, sell_lines: [{ product_id: 7, quantity: 36, sub_unit_id: 2 }] })),
+      }));
+      const post = vi.spyOn(SellService, 'addSellService').mockImplementationOnce(async (f) => (posted.push(f), lost)).mockResolvedValueOnce(created);
+      expect((await sendOrder({ contactId: '55', note: '' })).kind).toBe('sent');
+      expect(post).toHaveBeenCalledTimes(2);
+    });
+
     it('keeps its lines and the customer while its fate is unknown, and posts nothing more', async () => {
       const post = vi.spyOn(SellService, 'addSellService').mockResolvedValueOnce(lost);
       expect(await sendOrder({ contactId: '55', note: '' })).toEqual({ kind: 'unanswered', locations: ['انبار مرکزی'], notices: [] });
@@ -128,6 +142,21 @@ describe('sendOrder', () => {
       expect([cartKeys(), storedCartKeys()]).toEqual([['7', '8'], ['7', '8']]);
       expect(read(contactsProvider).selectedId).toBe(55);
     });
+  });
+
+  it('places a line by the stock its chosen unit needs in base pieces', async () => {
+    read(unitProvider).slot.value = { data: [{ id: 2, base_unit_multiplier: '12.0000' }] };
+    const stocked: ProductsData = {
+      ...product(7, [1, 2]),
+      product_variations: [{ variations: [{ id: 71, variation_location_details: [{ location_id: 1, qty_available: '30.0000' }, { location_id: 2, qty_available: '40.0000' }] }] }],
+    };
+    const products = read(productsProvider);
+    products.cart.clear();
+    products.selectedUnits.set('7', '2');
+    products.cart.set('7', new ProductCartModel(stocked, 3, 1000));
+    const post = vi.spyOn(SellService, 'addSellService').mockResolvedValue(created);
+    await sendOrder({ contactId: '55', note: '' });
+    expect(postedLocations(post)).toEqual(['2']);
   });
 
   it('keeps a line listed at no allowed location in the cart and names it', async () => {

@@ -6,6 +6,8 @@ import { contactsProvider } from '../contacts_service/contacts_provider';
 import { locationProvider } from '../location_service/location_provider';
 import { sellProvider } from './sell_provider';
 import { buildOrderForms } from './order_form';
+import { unitProvider } from '../unit_service/unit_provider';
+import { unitMultiplier } from '../products_service/pricing';
 
 const FAILURE = 'خطا در سرور یا شبکه';
 
@@ -49,11 +51,15 @@ export async function sendOrder({ contactId, note }: { contactId: string; note: 
   }
   const products = read(productsProvider);
   const position = read(locationProvider);
+  const units = read(unitProvider).unitModel?.data;
+  // An empty sub unit is the product's own unit, in which stock and the server's lines are counted.
+  const piecesPerUnit = (subUnitId: string) => (subUnitId === '' ? 1 : unitMultiplier(units, subUnitId));
   const built = buildOrderForms({
     locations,
     allowedLocationIds: read(profileProvider).allowedLocationIdsAsString,
     lines: [...products.cart].map(([key, line]) => ({ key, line })),
     selectedUnit: (key) => products.getSelectedUnit(key),
+    unitMultiplier: (key) => piecesPerUnit(products.getSelectedUnit(key) ?? ''),
     contactId,
     note,
     latitude: position.latitude,
@@ -65,7 +71,7 @@ export async function sendOrder({ contactId, note }: { contactId: string; note: 
   const keysOf = new Map(built.forms.map((f) => [f.form, f.productKeys]));
   const answer = await sell.sendAllSellProvider(
     built.forms.map((f) => f.form),
-    { onAccepted: (form) => products.removeOrderedLines(keysOf.get(form) ?? []) },
+    { piecesPerUnit, onAccepted: (form) => products.removeOrderedLines(keysOf.get(form) ?? []) },
   );
   const locationName = (id: string) => locations.find((l) => String(l.id) === id)?.name ?? id;
   const report = answer.data;

@@ -8,8 +8,12 @@ const formOf = (lines: { key: string; line: OrderLine }[], extra: { note?: strin
   buildOrderForms({ locations: [{ id: 1 }], allowedLocationIds: ['1'], lines, selectedUnit: () => undefined, contactId: extra.contactId ?? '55', note: extra.note ?? '', latitude: extra.latitude, longitude: extra.latitude }).forms[0].form;
 
 describe('orderSummary', () => {
-  it('reads location, customer and each product with its quantity, in product order', () => {
-    expect(orderSummary(formOf([line(9, 2), line(3, 5)]))).toEqual({ locationId: '1', contactId: '55', lines: [['3', '5'], ['9', '2']] });
+  it('reads location, customer and each product with its quantity and base pieces, in product order', () => {
+    const form = formOf([line(9, 2), line(3, 5)]);
+    form.set('sells[0][products][0][sub_unit_id]', '2');
+    const piecesPerUnit = (unit: string) => ({ '': 1, '2': 12 })[unit];
+    expect(orderSummary(form, piecesPerUnit)).toEqual({ locationId: '1', contactId: '55', lines: [['3', '5', '5'], ['9', '2', '24']] });
+    expect(orderSummary(form).lines).toEqual([['3', '5', ''], ['9', '2', '']]);
   });
 
   it.each([
@@ -24,7 +28,7 @@ describe('orderSummary', () => {
 });
 
 describe('the stored list', () => {
-  const order: UnansweredSell = { userId: 11, locationId: '1', contactId: '55', lines: [['3', '2']], afterId: 41, at: 1_700_000_000_000 };
+  const order: UnansweredSell = { userId: 11, locationId: '1', contactId: '55', lines: [['3', '2', '24']], afterId: 41, at: 1_700_000_000_000 };
 
   it('reads back what it wrote, and an empty list leaves no key', async () => {
     await saveUnansweredSells([order, { ...order, locationId: '2', afterId: undefined }]);
@@ -37,7 +41,7 @@ describe('the stored list', () => {
     ['text that is no JSON', '{'],
     ['a value that is no list', '{"location_id":"1"}'],
     ['an entry with a numeric location', '[{"user_id":11,"location_id":1,"contact_id":"55","lines":[],"after_id":null,"at":1}]'],
-    ['an entry with a bad line', '[{"user_id":11,"location_id":"1","contact_id":"55","lines":[["3"]],"after_id":null,"at":1}]'],
+    ['an entry with a bad line', '[{"user_id":11,"location_id":"1","contact_id":"55","lines":[["3","2"]],"after_id":null,"at":1}]'],
     ['an entry without its user', '[{"location_id":"1","contact_id":"55","lines":[],"after_id":null,"at":1}]'],
   ])('drops %s', async (_n, text) => {
     testStore.map.set('unanswered_sells', text);

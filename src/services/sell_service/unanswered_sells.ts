@@ -20,13 +20,23 @@ const KEY = 'unanswered_sells';
  */
 export const CLOCK_SKEW_MS = 2 * 60_000;
 
+/**
+ * One line of an order: product id and quantity as the form sends them, and
+ * the quantity in base pieces ("" when the unit is unknown), since a server
+ * may keep a line in pieces of the base unit rather than in the unit sent.
+ */
+export type OrderLineSummary = [productId: string, quantity: string, pieces: string];
+
 /** What tells one order apart among the proformas: where, for whom, and which products in which quantities. */
 export interface OrderSummary {
   locationId: string;
   contactId: string;
-  /** Product id and quantity as the form sends them, sorted by product id. */
-  lines: [string, string][];
+  /** Sorted by product id. */
+  lines: OrderLineSummary[];
 }
+
+/** How many base pieces one unit of a form's sub unit holds ("" is the product's own unit); undefined when unknown. */
+export type PiecesPerUnit = (subUnitId: string) => number | undefined;
 
 /** Since when a proforma of the order counts as made by its post. */
 export interface SinceFirstPost {
@@ -39,20 +49,22 @@ export interface SinceFirstPost {
 /** An order of one user whose post got no answer. */
 export type UnansweredSell = OrderSummary & SinceFirstPost & { userId: number };
 
-export function orderSummary(form: OrderForm): OrderSummary {
-  const lines: [string, string][] = [];
+export function orderSummary(form: OrderForm, piecesPerUnit: PiecesPerUnit = () => undefined): OrderSummary {
+  const lines: OrderLineSummary[] = [];
   for (let n = 0; form.has(`sells[0][products][${n}][product_id]`); n++) {
-    lines.push([form.get(`sells[0][products][${n}][product_id]`) ?? '', form.get(`sells[0][products][${n}][quantity]`) ?? '']);
+    const field = (k: string) => form.get(`sells[0][products][${n}][${k}]`) ?? '';
+    const perUnit = piecesPerUnit(field('sub_unit_id'));
+    const pieces = perUnit === undefined || field('quantity') === '' ? '' : String(Number(field('quantity')) * perUnit);
+    lines.push([field('product_id'), field('quantity'), pieces]);
   }
-  return { locationId: form.get('sells[0][location_id]') ?? '', contactId: form.get('sells[0][contact_id]') ?? '', lines: sortedLines(lines) };
+  lines.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return { locationId: form.get('sells[0][location_id]') ?? '', contactId: form.get('sells[0][contact_id]') ?? '', lines };
 }
 
+/** The same products in the same quantities, for the same customer at the same location. */
 export function sameOrder(a: OrderSummary, b: OrderSummary): boolean {
-  return a.locationId === b.locationId && a.contactId === b.contactId && JSON.stringify(a.lines) === JSON.stringify(b.lines);
-}
-
-function sortedLines(lines: [string, string][]): [string, string][] {
-  return [...lines].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  const key = (o: OrderSummary) => JSON.stringify([o.locationId, o.contactId, o.lines.map(([id, quantity]) => [id, quantity])]);
+  return key(a) === key(b);
 }
 
 /** The greatest id of a proforma page (0 for an empty one). */
@@ -62,14 +74,20 @@ export function newestId(page: readonly SellData[]): number {
 
 /** The proformas of the page that the order's posts made, oldest first. */
 export function proformasMadeBy(order: UnansweredSell, page: readonly SellData[]): SellData[] {
-  return page
-    .filter((s) => madeSince(order, s) && sameOrder(order, proformaSummary(s)))
-    .sort((a, b) => (a.id ?? 0) - (b.id ?? 0));
+  return page.filter((s) => madeSince(order, s) && isProformaOf(order, s)).sort((a, b) => (a.id ?? 0) - (b.id ?? 0));
 }
 
-function proformaSummary(s: SellData): OrderSummary {
-  const lines = (s.sell_lines ?? []).map((l): [string, string] => [String(l.product_id ?? ''), String(l.quantity ?? '')]);
-  return { locationId: String(s.location_id ?? ''), contactId: String(s.contact_id ?? ''), lines: sortedLines(lines) };
+function isProformaOf(order: OrderSummary, s: SellData): boolean {
+  if (String(s.location_id ?? '') !== order.locationId || String(s.contact_id ?? '') !== order.contactId) return false;
+  const lines = s.sell_lines ?? [];
+  if (lines.length !== order.lines.length) return false;
+  const rest = [...order.lines];
+  // A line counts in the unit sent or in base pieces; each order line answers for one proforma line.
+  return lines.every((l) => {
+    const quantity = String(l.quantity ?? '');
+    const i = rest.findIndex(([id, sent, pieces]) => id === String(l.product_id ?? '') && (quantity === sent || (pieces !== '' && quantity === pieces)));
+    return i >= 0 && rest.splice(i, 1).length === 1;
+  });
 }
 
 export function madeSince(since: SinceFirstPost, s: SellData): boolean {
@@ -103,9 +121,9 @@ export async function loadUnansweredSells(): Promise<UnansweredSell[]> {
 function decode(v: unknown): UnansweredSell[] {
   if (!isJsonObject(v)) return [];
   const { user_id, location_id, contact_id, lines, after_id, at } = v;
-  const isPair = (p: unknown): p is [string, string] => Array.isArray(p) && p.length === 2 && p.every((x) => typeof x === 'string');
+  const isLine = (p: unknown): p is OrderLineSummary => Array.isArray(p) && p.length === 3 && p.every((x) => typeof x === 'string');
   if (typeof user_id !== 'number' || typeof location_id !== 'string' || typeof contact_id !== 'string' || typeof at !== 'number') return [];
-  if (!Array.isArray(lines) || !lines.every(isPair)) return [];
+  if (!Array.isArray(lines) || !lines.every(isLine)) return [];
   if (after_id !== null && after_id !== undefined && typeof after_id !== 'number') return [];
   return [{ userId: user_id, locationId: location_id, contactId: contact_id, lines, afterId: after_id ?? undefined, at }];
 }
