@@ -43,13 +43,14 @@ export function LoginPage() {
   useEffect(() => {
     preloadMainPage();
     let live = true;
+    // The store may answer after the user has started typing: what was typed wins.
     const loadUsername = async () => {
       const text = await read(authProvider).loginLoadUsernameSaveInformation();
-      if (live) usernameController.text = text;
+      if (live && usernameController.text === '') usernameController.text = text;
     };
     const loadPassword = async () => {
       const text = await read(authProvider).loginLoadPasswordSaveInformation();
-      if (live) passwordController.text = text;
+      if (live && passwordController.text === '') passwordController.text = text;
     };
     void Promise.all([loadUsername(), loadPassword()]);
     return () => {

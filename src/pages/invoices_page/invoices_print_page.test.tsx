@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { invalidate, read } from '../../services/providers/providers';
 import { unitProvider } from '../../services/unit_service/unit_provider';
 import { UnitModel } from '../../models/unit_model/unit_model';
+import { UnitService } from '../../services/unit_service/unit_service';
 import { PrintService } from '../../services/print_service/print_service';
 import { FakePrinterBridge } from '../../services/print_service/fake_printer_bridge';
 import { internetConnectionProvider, setConnectivityFactory } from '../../services/internet_connection_service/internet_connection_provider';
@@ -160,6 +161,19 @@ describe('loading the receipt', () => {
     fireEvent.click(retry);
     await waitFor(() => expect(document.querySelectorAll('[data-receipt-item]')).toHaveLength(2));
     expect(details.loads).toEqual([90001, 90001]);
+  });
+
+  it('after a failed unit load, retry asks for the units with refresh, so the error can clear', async () => {
+    // A later unit load failed while the list was held: the list stays, the error flag with it.
+    const units = read(unitProvider);
+    units.slot.hasError = true;
+    const unitLoad = vi.spyOn(UnitService, 'getUnitService').mockResolvedValue(UnitModel.fromJson({ data: demoUnits }));
+    read(fakeSellDetailsProvider).answer = async () => demoDetails(2);
+    render(<InvoicesPrintPage title="فاکتور" sell={demoSell} details={fakeSellDetailsSource} />);
+    fireEvent.click(await screen.findByRole('button', { name: 'تلاش دوباره' }));
+    await waitFor(() => expect(document.querySelectorAll('[data-receipt-item]')).toHaveLength(2));
+    expect(unitLoad).toHaveBeenCalledOnce();
+    expect(units.isError).toBe(false);
   });
 
   it('an answer without details shows the empty view; missing units are loaded after the details', async () => {

@@ -152,10 +152,17 @@ export function getUnitNameById(units: readonly UnitFields[] | undefined, id: nu
   return unitById(units, id)?.actual_name ?? '';
 }
 
-/** The quantity in the line's selling unit ("۲ کارتن"); empty when the unit cannot be resolved or its multiplier is 0. */
+/**
+ * The quantity in the line's selling unit ("۲ کارتن"); empty when the unit
+ * cannot be resolved or its multiplier is not a number or below 1. A unit that
+ * carries no multiplier at all is a base unit and counts one for one, or no
+ * line sold in a base unit would show its quantity.
+ */
 export function quantityText(line: { quantity?: number; sub_unit_id?: number }, units: readonly UnitFields[] | undefined): string {
   const id = line.sub_unit_id ?? -1;
-  const multiplier = getBaseUnitMultiplierById(units, id);
+  const unit = unitById(units, id);
+  if (!unit) return '';
+  const multiplier = unit.base_unit_multiplier === undefined ? 1 : getBaseUnitMultiplierById(units, id);
   if (!multiplier) return '';
   return toFaDigit(`${truncate((line.quantity ?? 0) / multiplier)} ${getUnitNameById(units, id)}`);
 }

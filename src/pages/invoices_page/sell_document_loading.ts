@@ -17,14 +17,22 @@ export interface SellDocumentState {
   isError: boolean;
   isLoading: boolean;
   hasData: boolean;
-  /** The details, then the units when none are held; retry runs it again. */
+  /** The details, then the units when none are held. */
   initProvider: () => Promise<void>;
+  /** As `initProvider`, but a unit list whose last load failed is loaded again with refresh, so the error can clear. */
+  retry: () => Promise<void>;
 }
 
-/** The details, then the units when the unit state holds none. */
-async function loadSellDocument(source: SellDetailsSource, sellId: number): Promise<void> {
+/**
+ * The details, then the units when the unit state holds none. The unit state
+ * clears its error flag only on a refresh, so a retry after a failed unit load
+ * asks with refresh; otherwise the error view could never go away.
+ */
+async function loadSellDocument(source: SellDetailsSource, sellId: number, isRetry = false): Promise<void> {
   await source.loadDetails(sellId);
-  if (!read(unitProvider).unitModel?.data) await read(unitProvider).getUnitProvider();
+  const units = read(unitProvider);
+  if (isRetry && units.isError) await units.getUnitProvider({ isRefresh: true });
+  else if (!units.unitModel?.data) await units.getUnitProvider();
 }
 
 /** The loads of the receipt and PDF screens, one after the other, started once when the screen is created. */
@@ -35,6 +43,7 @@ export function useSellDocument(sell: DocumentSell, source: SellDetailsSource): 
 
   const sellId = sell.id ?? -1;
   const initProvider = useCallback(() => loadSellDocument(source, sellId), [source, sellId]);
+  const retry = useCallback(() => loadSellDocument(source, sellId, true), [source, sellId]);
   // What the screen was created with: later renders do not start the loads again.
   const [created] = useState(() => ({ source, sellId }));
   useEffect(() => {
@@ -48,5 +57,6 @@ export function useSellDocument(sell: DocumentSell, source: SellDetailsSource): 
     isLoading: slot.isLoading || unitState.isLoading,
     hasData: slot.details !== undefined && units !== undefined,
     initProvider,
+    retry,
   };
 }

@@ -13,7 +13,7 @@ export function SellDocumentScreen({ name, title, doc, children }: { name: strin
         isError={doc.isError}
         isLoading={doc.isLoading}
         hasData={doc.hasData}
-        onRetry={() => void doc.initProvider()}
+        onRetry={() => void doc.retry()}
         loadingWidget={<InvoicesDetailsShimmer />}
         builder={children}
       />
