@@ -1,8 +1,10 @@
 /**
  * Switches for the browser tests, reachable only when the server runs in test
  * mode: added latency, and faults for requests whose path starts with a prefix.
+ * 'hang' drops the connection before the request is handled, 'storeThenHang'
+ * after: the server has done the work, but the client never hears of it.
  */
-export type FaultKind = '401' | '500' | 'hang' | 'malformed' | 'wrongType';
+export type FaultKind = '401' | '500' | 'hang' | 'storeThenHang' | 'malformed' | 'wrongType';
 
 export interface FaultRule {
   path: string;
@@ -10,6 +12,8 @@ export interface FaultRule {
   fault: FaultKind;
   /** How many matching requests get the fault; unlimited when absent. */
   times?: number;
+  /** For 'storeThenHang': how often the request is handled, as when a client resends it unseen; 1 when absent. */
+  copies?: number;
 }
 
 export class Faults {
@@ -21,15 +25,15 @@ export class Faults {
     this.rules = [];
   }
 
-  /** The fault for this request, if any, counting it down. */
-  take(method: string, path: string): FaultKind | undefined {
+  /** The rule for this request, if any, counting it down. */
+  take(method: string, path: string): FaultRule | undefined {
     const rule = this.rules.find((r) => path.startsWith(r.path) && (!r.method || r.method === method));
     if (!rule) return undefined;
     if (rule.times !== undefined) {
       rule.times--;
       if (rule.times <= 0) this.rules = this.rules.filter((r) => r !== rule);
     }
-    return rule.fault;
+    return rule;
   }
 }
 

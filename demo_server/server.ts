@@ -114,7 +114,8 @@ export class DemoServer {
 
   private async api(req: IncomingMessage, res: ServerResponse, method: string, url: URL, raw: Buffer, origin: string): Promise<void> {
     if (this.faults.latencyMs > 0) await new Promise((r) => setTimeout(r, this.faults.latencyMs));
-    const fault = this.faults.take(method, url.pathname);
+    const rule = this.faults.take(method, url.pathname);
+    const fault = rule?.fault;
     if (fault === 'hang') {
       req.socket.destroy();
       return;
@@ -132,6 +133,11 @@ export class DemoServer {
       request.userId = userId;
     }
     let reply: Reply = await match.entry.handler(request, this.db);
+    if (fault === 'storeThenHang') {
+      for (let copy = 1; copy < (rule?.copies ?? 1); copy++) await match.entry.handler(request, this.db);
+      req.socket.destroy();
+      return;
+    }
     if (fault === 'malformed') reply = { status: reply.status, text: '{"data": [', type: 'application/json' };
     if (fault === 'wrongType' && 'json' in reply) reply = { status: reply.status, json: wrongTyped(reply.json) };
     send(res, reply);

@@ -1,8 +1,12 @@
 import { test, expect, type Page } from '@playwright/test';
-import { expectOnlyRoute, routeNames, setFaults, setServerState } from './helpers';
+import { expectOnlyRoute, resetServer, routeNames, setFaults, setServerState } from './helpers';
 import { card, openCatalogue, searchProducts } from './catalogue_helpers';
+import { signIn } from './auth_helpers';
 
 interface PostedSell {
+  id: number;
+  invoice_no: string;
+  location_id: number;
   fields: [string, string][];
 }
 
@@ -130,5 +134,122 @@ test.describe('cart and order as a customer', () => {
     await expect(page.locator('[data-product-card]').first()).toBeVisible();
     await expect(page.locator('[data-cart-button]')).toHaveCount(0);
     await expect(page.getByPlaceholder('جستجوی کالا')).toHaveValue('');
+  });
+});
+
+const faDigits = (text: string) => text.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
+
+test.describe('orders are never lost and never sent twice', () => {
+  const storeThenHang = (copies?: number) => ({ rules: [{ path: '/connector/api/sell', method: 'POST', fault: 'storeThenHang', copies }] });
+
+  /** What the app reported of the sells the server holds for one press whose answer was lost. */
+  async function expectReported(page: Page, sells: PostedSell[]): Promise<void> {
+    const dialog = page.locator('[data-dialog="sell-notice"]');
+    if (sells.length === 1) {
+      await expect(dialog).toHaveCount(0);
+      return;
+    }
+    // The browser may resend a post whose connection dropped, so the server can hold more than were asked for.
+    const [kept, ...extra] = sells.map((s) => faDigits(s.invoice_no));
+    await expect(dialog).toContainText(`سفارش «انبار مرکزی تهران» ${faDigits(String(sells.length))} بار ثبت شد.`);
+    await expect(dialog).toContainText(`پیش‌فاکتور ${kept} را نگه دارید و پیش‌فاکتورهای اضافی ${extra.join('، ')} را لغو کنید.`);
+    await dialog.getByRole('button', { name: 'متوجه شدم' }).click();
+    await expect(dialog).toHaveCount(0);
+  }
+
+  test('an order the server made without answering is found among the proformas and not posted again', async ({ page }) => {
+    await fillCart(page);
+    await setFaults(page, storeThenHang());
+    await openNote(page);
+    await page.getByRole('button', { name: 'ارسال فاکتور' }).click();
+    await expect(page.getByText('با موفقیت فاکتور ارسال شد')).toBeVisible();
+    await expectOnlyRoute(page, 'main');
+    const sells = await postedSells(page);
+    expect(sells.length).toBeGreaterThanOrEqual(1);
+    await expectReported(page, sells);
+
+    await setFaults(page, { rules: [] });
+    await page.reload();
+    await expect(page.locator('[data-page="main"]')).toBeVisible();
+    await expect(page.getByTestId('cart-badge')).toHaveCount(0);
+    expect((await postedSells(page)).length).toBe(sells.length);
+  });
+
+  test('every proforma made of one press is named, so the extra ones can be cancelled', async ({ page }) => {
+    await fillCart(page);
+    await setFaults(page, storeThenHang(3));
+    await openNote(page);
+    await page.getByRole('button', { name: 'ارسال فاکتور' }).click();
+    await expect(page.locator('[data-dialog="sell-notice"]')).toBeVisible();
+    const sells = await postedSells(page);
+    expect(sells.length).toBeGreaterThanOrEqual(3);
+    await expectReported(page, sells);
+    await expectOnlyRoute(page, 'main');
+  });
+
+  test('a lost answer that could not be checked is checked after a restart, before anything is posted again', async ({ page }) => {
+    await fillCart(page);
+    await setFaults(page, storeThenHang());
+    // The newest proformas are read once before the post; every later read fails.
+    let proformaReads = 0;
+    await page.route(
+      (url) => url.pathname === '/connector/api/sell' && url.searchParams.get('status') === 'draft',
+      (route) => (proformaReads++ === 0 ? route.continue() : route.abort('connectionreset')),
+    );
+    await openNote(page);
+    await page.getByRole('button', { name: 'ارسال فاکتور' }).click();
+    await expect(page.getByText('پاسخ ثبت سفارش انبار مرکزی تهران از سرور نرسید.', { exact: false })).toBeVisible();
+    await expect(page.locator('[data-sheet="note"]')).toBeVisible();
+    const sells = await postedSells(page);
+    expect(sells.length).toBeGreaterThanOrEqual(1);
+
+    await page.unrouteAll();
+    await setFaults(page, { rules: [] });
+    await page.reload();
+    await expect(page.getByTestId('cart-badge')).toHaveText('۱');
+    await page.getByRole('button', { name: 'ثبت سفارش' }).click();
+    await openNote(page);
+    await page.getByRole('button', { name: 'ارسال فاکتور' }).click();
+    await expect(page.getByText('با موفقیت فاکتور ارسال شد')).toBeVisible();
+    await expectReported(page, sells);
+    expect((await postedSells(page)).length).toBe(sells.length);
+  });
+
+  test('an accepted form leaves the cart at once: after a partial failure and a restart only the rest is sent', async ({ page }) => {
+    await resetServer(page);
+    // Product 109 is stocked only at the second location, so the order needs two forms.
+    const state = (await (await page.request.get('/__test/state')).json()) as { catalogue: { products: { id: number; stock: Record<string, string> }[] } };
+    state.catalogue.products.find((p) => p.id === 109)!.stock = { 2: '500.0000' };
+    await setServerState(page, { catalogue: state.catalogue, sellRefusal: { message: 'موجودی کافی نیست', times: 1, locationId: 2 } });
+
+    await signIn(page, 'staff');
+    await page.locator('[data-tab="ثبت سفارش"]').click();
+    const contacts = page.locator('[data-page="contacts"][data-select-mode="true"]');
+    await contacts.getByPlaceholder('جستجوی مخاطب').fill('CO0002');
+    await contacts.locator('[data-contact="102"]').click();
+    await contacts.getByText('انتخاب مخاطب').click();
+    for (const [id, text] of [
+      [110, 'نیم دانه'],
+      [109, 'کشت دوم'],
+    ] as const) {
+      await searchProducts(page, text);
+      await card(page, id).locator('[data-unit-chip="5"]').click();
+      await card(page, id).getByRole('button', { name: 'افزودن به سبد خرید' }).click();
+    }
+    await openNote(page);
+    await page.getByRole('button', { name: 'ارسال فاکتور' }).click();
+    await expect(page.getByText('ارسال سفارش شعبه کرج انجام نشد: موجودی کافی نیست')).toBeVisible();
+    expect((await postedSells(page)).map((s) => s.location_id)).toEqual([1]);
+    await expect(page.locator('[data-page="cart"] [data-cart-line]')).toHaveCount(1);
+    await expect(page.locator('[data-cart-line="109"]')).toBeVisible();
+
+    await page.reload();
+    await expect(page.getByTestId('cart-badge')).toHaveText('۱');
+    await page.locator('[data-tab="ثبت سفارش"]').click();
+    await contacts.getByText('انتخاب مخاطب').click();
+    await openNote(page);
+    await page.getByRole('button', { name: 'ارسال فاکتور' }).click();
+    await expect(page.getByText('با موفقیت فاکتور ارسال شد')).toBeVisible();
+    expect((await postedSells(page)).map((s) => s.location_id)).toEqual([1, 2]);
   });
 });

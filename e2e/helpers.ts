@@ -5,7 +5,7 @@ export async function resetServer(page: Page): Promise<void> {
   await page.request.post('/__test/reset');
 }
 
-export async function setFaults(page: Page, faults: { latencyMs?: number; rules?: { path: string; method?: string; fault: string; times?: number }[] }): Promise<void> {
+export async function setFaults(page: Page, faults: { latencyMs?: number; rules?: { path: string; method?: string; fault: string; times?: number; copies?: number }[] }): Promise<void> {
   await page.request.post('/__test/faults', { data: faults });
 }
 

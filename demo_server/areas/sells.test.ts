@@ -24,10 +24,12 @@ const order = (location: string, contact: string): [string, string][] => [
 
 describe('POST /connector/api/sell', () => {
   it('creates a proforma draft and keeps its form', async () => {
+    const newestBefore = Math.max(...(demo.server.db.area.sells as { id: number }[]).map((x) => x.id));
     const res = await post(12, order('1', '101'));
     expect(res.status).toBe(200);
     const body = (await res.json()) as { id: number; sub_status: string }[];
     expect(body[0].sub_status).toBe('proforma');
+    expect(body[0].id).toBeGreaterThan(newestBefore);
     const kept = demo.server.db.area.postedSells as PostedSell[];
     expect(kept.at(-1)).toMatchObject({ id: body[0].id, location_id: 1, contact_id: '101', sale_note: 'یادداشت', fields: order('1', '101') });
     expect(kept.at(-1)?.lines).toEqual([expect.objectContaining({ product_id: 3, quantity: 2 })]);
@@ -49,6 +51,19 @@ describe('POST /connector/api/sell', () => {
     expect(first[0].original?.error.message).toBe('موجودی کافی نیست');
     const second = (await (await post(12, order('1', '101'))).json()) as { id?: number }[];
     expect(second[0].id).toBeGreaterThan(0);
+  });
+});
+
+describe('the fault that stores the sell and then drops the connection', () => {
+  it.each([
+    [undefined, 1],
+    [3, 3],
+  ])('with copies %s keeps %s sells and never answers', async (copies, kept) => {
+    const before = (demo.server.db.area.postedSells as PostedSell[]).length;
+    demo.server.faults.rules = [{ path: '/connector/api/sell', method: 'POST', fault: 'storeThenHang', copies, times: 1 }];
+    await expect(post(12, order('1', '101'))).rejects.toThrow();
+    expect((demo.server.db.area.postedSells as PostedSell[]).length - before).toBe(kept);
+    expect(demo.server.faults.rules).toEqual([]);
   });
 });
 

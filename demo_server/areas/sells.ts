@@ -98,7 +98,8 @@ function createSell(req: Request, db: Db) {
   if (lines.length === 0) return json([sellErrorRecord('فاکتور بدون کالا قابل ثبت نیست')]);
 
   const all = posted(db);
-  const id = 5000 + all.length + 1;
+  // Like the ERP's own ids, a new sell's id is above every sell and return made before it.
+  const id = demoSells(db).reduce((max, s) => Math.max(max, s.id), 0) + 1;
   const sell: PostedSell = {
     id,
     user_id: userId,

@@ -13,7 +13,6 @@ import { productsProvider, type ProductCartModel, type ProductsProvider } from '
 import { unitProvider } from '../../services/unit_service/unit_provider';
 import { profileProvider } from '../../services/profile_service/profile_provider';
 import { contactsProvider } from '../../services/contacts_service/contacts_provider';
-import { sellProvider } from '../../services/sell_service/sell_provider';
 import { isGift } from '../../services/products_service/pricing';
 import { openNoteSheet } from '../products_page/products_sheet/note_sheet';
 import { calculateDiscountAmount, calculateDiscountedTotalPrice, calculateFinalTotalPrice, calculateTotalDiscount, tierCaption } from './cart_discount';
@@ -21,14 +20,16 @@ import { openClearCartDialog } from './cart_dialog/clear_cart_dialog';
 
 const keyOf = (line: ProductCartModel) => (line.product.id === undefined ? '' : String(line.product.id));
 
-/** The contact text of the order, or undefined when a staff user may pick no customer. */
-function orderContactText(): string | undefined {
+/**
+ * The contact text of the order, or undefined when a staff user may pick no
+ * customer. The server takes only the numeric id, also from staff who see
+ * only their own customers.
+ */
+export function orderContactText(): string | undefined {
   const profile = read(profileProvider);
   if (!profile.isUser) return String(profile.contactId);
-  const contacts = read(contactsProvider);
-  if (profile.can('customer.view')) return String(contacts.selectedId);
-  if (profile.can('customer.view_own')) return contacts.selectedContactId;
-  return undefined;
+  if (!profile.can('customer.view') && !profile.can('customer.view_own')) return undefined;
+  return String(read(contactsProvider).selectedId);
 }
 
 /** The cart's lines with their amounts before and after the volume-tier discount. */
@@ -40,10 +41,7 @@ export function CartPage() {
   const route = useRoute();
 
   const popIfEmpty = () => {
-    if (read(productsProvider).cart.size === 0) {
-      read(sellProvider).forgetAcceptedSells();
-      closeRoute(route);
-    }
+    if (read(productsProvider).cart.size === 0) closeRoute(route);
   };
   const lines = [...products.cart.values()];
 

@@ -21,7 +21,6 @@ import { dashboardProvider } from '../../services/dashboard_service/dashboard_pr
 import { profileProvider } from '../../services/profile_service/profile_provider';
 import { brandProvider } from '../../services/brand_service/brand_provider';
 import { categoryProvider } from '../../services/category_service/category_provider';
-import { sellProvider } from '../../services/sell_service/sell_provider';
 import type { ProductsData } from '../../models/products_model/products_model';
 import { ProductsWidget } from './products_widget/products_widget';
 import { RefreshIndicatorApp } from '../../apps/refresh_indicator_app';
@@ -81,7 +80,6 @@ export function ProductsPage({ catalogueMode, showBack }: { catalogueMode: boole
   const refreshProducts = async () => {
     search?.controller.clear();
     search?.focusNode.unfocus();
-    read(sellProvider).forgetAcceptedSells();
     await read(productsProvider).clearCartUnits();
     await read(sellingPriceGroupProvider).getSellingPriceGroupProvider({ isRefresh: true });
     applyDefaultSellingPriceGroup();

@@ -44,6 +44,12 @@ export function priceText(product: ProductsData, sellingPriceGroupId: number): s
   return v.selling_price_group?.find((g) => g.price_group_id === sellingPriceGroupId)?.price_inc_tax;
 }
 
+/** How many base units one unit holds; undefined for an unknown unit or an unreadable multiplier. */
+export function unitMultiplier(units: readonly UnitData[] | undefined, unitId: string): number | undefined {
+  const unit = findUnit(units, unitId);
+  return unit ? parseDecimal(unit.base_unit_multiplier ?? '1') : undefined;
+}
+
 /**
  * The price of one unit of the chosen unit, tax included and not rounded:
  * base price x the unit's multiplier. Undefined when any step has nothing to
@@ -57,9 +63,7 @@ export function unitPrice(args: {
 }): number | undefined {
   const price = parseDecimal(priceText(args.product, args.sellingPriceGroupId));
   if (price === undefined) return undefined;
-  const unit = findUnit(args.units, args.unitId);
-  if (!unit) return undefined;
-  const multiplier = parseDecimal(unit.base_unit_multiplier ?? '1');
+  const multiplier = unitMultiplier(args.units, args.unitId);
   if (multiplier === undefined) return undefined;
   const result = price * multiplier;
   return Number.isFinite(result) ? result : undefined;

@@ -269,6 +269,14 @@ export class ProductsProvider extends ChangeNotifier {
     await this.saveCart();
   }
 
+  /** Drops the lines of an order the server has made, saves once, notifies; answers whether the cart was written. */
+  async removeOrderedLines(productKeys: readonly string[]): Promise<boolean> {
+    for (const key of productKeys) this.cart.delete(key);
+    const saved = await this.saveCart();
+    this.notifyListeners();
+    return saved;
+  }
+
   /** Sets the line's tier for its current quantity. */
   calculateVolumeDiscount(productKey: string): void {
     const line = this.cart.get(productKey);

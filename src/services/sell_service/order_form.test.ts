@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildOrderForms, coordinateText, doubleText, orderFormKey, unitPriceText, type OrderFormInput, type OrderLine } from './order_form';
+import { buildOrderForms, coordinateText, doubleText, unitPriceText, type OrderFormInput, type OrderLine } from './order_form';
 
 function line(id: number, locations: number[], extra: Partial<OrderLine> = {}, product: Partial<OrderLine['product']> = {}): { key: string; line: OrderLine } {
   return {
@@ -164,14 +164,4 @@ describe('number texts', () => {
     [null, 'null'],
     [undefined, 'null'],
   ])('coordinate %s is written %s', (x, text) => expect(coordinateText(x)).toBe(text));
-});
-
-describe('orderFormKey', () => {
-  it('ignores the note and the position but not the lines', () => {
-    const base = buildOrderForms(input({ lines: [line(1, [1])], note: 'a', latitude: 1, longitude: 2 })).forms[0].form;
-    const other = buildOrderForms(input({ lines: [line(1, [1])], note: 'b' })).forms[0].form;
-    const more = buildOrderForms(input({ lines: [line(1, [1], { quantity: 3 })] })).forms[0].form;
-    expect(orderFormKey(base)).toBe(orderFormKey(other));
-    expect(orderFormKey(base)).not.toBe(orderFormKey(more));
-  });
 });

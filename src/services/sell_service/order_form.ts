@@ -126,11 +126,3 @@ export function doubleText(x: number): string {
 export function coordinateText(x: number | null | undefined): string {
   return x === undefined || x === null ? 'null' : doubleText(x);
 }
-
-/**
- * What identifies a form as "the same order" across presses: every field but
- * the note and the position, which may change between a failed and a later press.
- */
-export function orderFormKey(form: OrderForm): string {
-  return JSON.stringify([...form].filter(([k]) => k !== NOTE_KEY && k !== POSITION_KEY));
-}

@@ -1,9 +1,11 @@
 import { ChangeNotifier } from '../providers/change_notifier';
-import { globalProvider, textProvider } from '../providers/providers';
+import { globalProvider, read, textProvider } from '../providers/providers';
 import { devLog } from '../../apps/log';
 import type { ApiResponse } from '../app_service/app_service';
 import { SellService } from './sell_service';
-import { orderFormKey, type OrderForm } from './order_form';
+import type { OrderForm } from './order_form';
+import { postSellForms, type SellSendOptions, type SellSendReport } from './sell_batch';
+import { profileProvider } from '../profile_service/profile_provider';
 import { DataSlot, PagedSlot, pageAnswerOf } from '../providers/data_slot';
 import type { SellData } from '../../models/sell_model/sell_model';
 import type { SellDetailsModel } from '../../models/sell_model/sell_details_model';
@@ -11,37 +13,7 @@ import type { SellReturnData } from '../../models/sell_model/sell_return_model';
 import type { SellWithContactData } from '../../models/sell_model/sell_with_contact_model';
 
 const FAILURE = 'خطا در سرور یا شبکه';
-
-/** The fate of one form of a send. */
-export interface SellFormOutcome {
-  form: OrderForm;
-  accepted: boolean;
-  /** Accepted by an earlier press and not posted again. */
-  skipped: boolean;
-  /** Why it was refused: the server's message of an error record, or the failure text. */
-  message?: string;
-}
-
-/**
- * The server's message when an accepted answer still refuses the sell: its
- * body lists one element per sell, and an error record has empty "headers"
- * and the reason under original.error.message.
- */
-export function sellAnswerError(body: unknown): string | undefined {
-  if (!Array.isArray(body)) return undefined;
-  for (const element of body) {
-    if (!isObject(element) || !isObject(element.headers) || Object.keys(element.headers).length > 0) continue;
-    const original = isObject(element.original) ? element.original : undefined;
-    const error = original && isObject(original.error) ? original.error : undefined;
-    const message = error?.message;
-    return typeof message === 'string' && message !== '' ? message : FAILURE;
-  }
-  return undefined;
-}
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+export const SENDING = 'ارسال سفارش در جریان است';
 
 /** The right to see one's own sell returns: without it the app neither shows nor loads them. */
 export const SELL_RETURN_PERMISSION = 'access_own_sell_return';
@@ -251,58 +223,28 @@ export class SellProvider extends ChangeNotifier {
   }
 
   isSendingSell = false;
-  /**
-   * Keys of the forms the server has accepted since the last complete send, so
-   * that a press after a partial failure posts only what is still missing.
-   */
-  acceptedSellForms = new Set<string>();
 
   /**
-   * Posts the forms one after another. Every answer is judged; the result
-   * succeeds only when every form is accepted, and its data tells each form's fate.
+   * Posts the forms one after another, each awaited before the next. The
+   * result succeeds only when every form was made; its data tells each form's
+   * fate. `onAccepted` runs as soon as a form is known to be made, before the
+   * next one is posted.
    */
-  async sendAllSellProvider(forms: OrderForm[]): Promise<ApiResponse<SellFormOutcome[]>> {
+  async sendAllSellProvider(forms: OrderForm[], options: SellSendOptions = {}): Promise<ApiResponse<SellSendReport>> {
+    // A second send beside a running one could post the same forms twice.
+    if (this.isSendingSell) return { message: SENDING, success: false };
     this.isSendingSell = true;
     this.notifyListeners();
-    const outcomes: SellFormOutcome[] = [];
     try {
       if (forms.length === 0) return { message: FAILURE, success: false };
-      let broken = false;
-      for (const form of forms) {
-        const key = orderFormKey(form);
-        if (this.acceptedSellForms.has(key)) {
-          outcomes.push({ form, accepted: true, skipped: true });
-          continue;
-        }
-        if (broken) {
-          outcomes.push({ form, accepted: false, skipped: false, message: FAILURE });
-          continue;
-        }
-        try {
-          const answer = await SellService.addSellService(form);
-          const refusal = answer.success ? sellAnswerError(answer.data) : (answer.message ?? FAILURE);
-          if (refusal === undefined) this.acceptedSellForms.add(key);
-          outcomes.push({ form, accepted: refusal === undefined, skipped: false, message: refusal });
-        } catch (error) {
-          // The forms after an exception are not posted; they stay for the next press.
-          devLog('sending a sell', error);
-          broken = true;
-          outcomes.push({ form, accepted: false, skipped: false, message: FAILURE });
-        }
-      }
-      const success = outcomes.every((o) => o.accepted);
-      if (success) this.acceptedSellForms.clear();
-      const refused = outcomes.find((o) => !o.accepted);
-      return { data: outcomes, success, message: refused?.message };
+      return await postSellForms(forms, read(profileProvider).userId, options);
+    } catch (error) {
+      devLog('sending sells', error);
+      return { message: FAILURE, success: false };
     } finally {
       this.isSendingSell = false;
       this.notifyListeners();
     }
-  }
-
-  /** The cart was emptied: earlier acceptances belong to no order any more. */
-  forgetAcceptedSells(): void {
-    this.acceptedSellForms.clear();
   }
 }
 

@@ -1,17 +1,29 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppService, type HttpResponse } from '../app_service/app_service';
-import { SellProvider, sellAnswerError } from './sell_provider';
+import { NoAnswerError } from '../app_service/answer';
+import { read } from '../providers/providers';
+import { profileProvider } from '../profile_service/profile_provider';
+import { SellProvider } from './sell_provider';
+import { sellAnswerError } from './sell_batch';
 import { SellService } from './sell_service';
+import { CLOCK_SKEW_MS, loadUnansweredSells } from './unanswered_sells';
+import type { OrderForm } from './order_form';
+import type { SellData } from '../../models/sell_model/sell_model';
+import { testStore } from '../../testing/setup';
 
-const form = (location: number, qty = 1) =>
+/** One line of product 7 (or another), as the order form writes it. */
+const form = (location: number, qty = 1, product = 7): OrderForm =>
   new Map([
+    ['sells[0][products][0][product_id]', String(product)],
     ['sells[0][products][0][quantity]', String(qty)],
     ['sells[0][location_id]', String(location)],
+    ['sells[0][contact_id]', '55'],
     ['sells[0][sale_note]', ''],
   ]);
 const created = { data: [{ id: 900, invoice_no: 'P-1' }], success: true };
 const errorRecord = (message: string) => ({ data: [{ headers: {}, original: { error: { message } }, exception: null }], success: true });
 const refused = { data: { message: 'Server Error' }, message: 'خطا در سرور یا شبکه', success: false };
+const lost = { message: 'خطا در سرور یا شبکه', success: false, noAnswer: true as const };
 
 describe('SellService.addSellService', () => {
   it('posts the form as multipart fields in order and accepts only 200', async () => {
@@ -23,9 +35,14 @@ describe('SellService.addSellService', () => {
     expect(answer).toEqual({ data: [{ id: 1 }], success: true });
   });
 
-  it.each([422, 500, undefined])('status %s is a refusal with the failure text and the body', async (status) => {
+  it.each([422, 500])('status %s is a refusal with the failure text and the body', async (status) => {
     vi.spyOn(AppService, 'sendRequest').mockResolvedValue({ status, body: { message: 'x' }, sentToken: '' } as HttpResponse);
     expect(await SellService.addSellService(form(1))).toEqual({ data: { message: 'x' }, message: 'خطا در سرور یا شبکه', success: false });
+  });
+
+  it('marks a post without an answer, which the server may still have made', async () => {
+    vi.spyOn(AppService, 'sendRequest').mockResolvedValue({ status: undefined, body: undefined, sentToken: '' });
+    expect(await SellService.addSellService(form(1))).toEqual({ data: undefined, message: 'خطا در سرور یا شبکه', success: false, noAnswer: true });
   });
 });
 
@@ -40,57 +57,103 @@ describe('sellAnswerError', () => {
   ])('%s', (_n, body, message) => expect(sellAnswerError(body)).toBe(message));
 });
 
+/**
+ * A stand-in for the server's proforma list: a post can make a proforma of
+ * its form, and the newest proformas are read back newest first.
+ */
+function erp() {
+  const proformas: SellData[] = [];
+  let nextId = 500;
+  const make = (f: OrderForm, createdAt = new Date(), piecesPerUnit = 1): SellData => {
+    const id = nextId++;
+    const p = (k: string) => f.get(`sells[0][products][0][${k}]`);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const stamp = `${createdAt.getFullYear()}-${pad(createdAt.getMonth() + 1)}-${pad(createdAt.getDate())} ${pad(createdAt.getHours())}:${pad(createdAt.getMinutes())}:${pad(createdAt.getSeconds())}`;
+    const sell: SellData = {
+      id,
+      invoice_no: `PF-${id}`,
+      location_id: Number(f.get('sells[0][location_id]')),
+      contact_id: Number(f.get('sells[0][contact_id]')),
+      created_at: stamp,
+      sell_lines: [{ product_id: Number(p('product_id')), quantity: Number(p('quantity')) * piecesPerUnit }],
+    };
+    proformas.unshift(sell);
+    return sell;
+  };
+  const list = vi.spyOn(SellService, 'getProformaService').mockImplementation(async ({ page }) => ({
+    data: proformas.slice((page - 1) * 15, page * 15),
+    meta: { last_page: Math.max(1, Math.ceil(proformas.length / 15)) },
+  }));
+  const post = vi.spyOn(SellService, 'addSellService');
+  /** The server makes the sell `times` times (a client that resends) and the answer is lost. */
+  const makeThenLose = (times = 1) =>
+    post.mockImplementationOnce(async (f) => {
+      for (let i = 0; i < times; i++) make(f);
+      return lost;
+    });
+  return { proformas, make, list, post, makeThenLose };
+}
+
+/** A send whose first post got no answer and whose order the server did not make. */
+async function sendUnanswered(server: ReturnType<typeof erp>, forms = [form(1)]) {
+  server.post.mockResolvedValueOnce(lost);
+  return new SellProvider().sendAllSellProvider(forms);
+}
+
+const fates = (r: { data?: { outcomes: { fate: string }[] } }) => r.data?.outcomes.map((o) => o.fate);
+const stored = () => loadUnansweredSells();
+
+beforeEach(() => {
+  read(profileProvider).userId = 11;
+});
+
 describe('SellProvider.sendAllSellProvider', () => {
   function setup(...answers: unknown[]) {
-    const spy = vi.spyOn(SellService, 'addSellService');
+    const server = erp();
     for (const a of answers) {
-      if (a instanceof Error) spy.mockRejectedValueOnce(a);
-      else spy.mockResolvedValueOnce(a as never);
+      if (a instanceof Error) server.post.mockRejectedValueOnce(a);
+      else server.post.mockResolvedValueOnce(a as never);
     }
     const p = new SellProvider();
     const flags: boolean[] = [];
     p.addListener(() => flags.push(p.isSendingSell));
-    return { p, spy, flags };
+    return { p, spy: server.post, flags };
   }
 
-  it('succeeds only when every form is accepted', async () => {
+  it('succeeds only when every form is accepted, and keeps nothing', async () => {
     const { p, spy, flags } = setup(created, created);
     const r = await p.sendAllSellProvider([form(1), form(2)]);
     expect(r.success).toBe(true);
     expect(spy).toHaveBeenCalledTimes(2);
     expect(flags).toEqual([true, false]);
-    expect(p.acceptedSellForms.size).toBe(0);
+    expect(await stored()).toEqual([]);
   });
 
   it.each([
-    ['a refused earlier form', [refused, created], [false, true], 'خطا در سرور یا شبکه'],
-    ['an error record', [created, errorRecord('اعتبار مشتری کافی نیست')], [true, false], 'اعتبار مشتری کافی نیست'],
-  ])('%s makes the send fail and tells each form', async (_n, answers, accepted, message) => {
+    ['a refused earlier form', [refused, created], ['refused', 'accepted'], 'خطا در سرور یا شبکه'],
+    ['an error record', [created, errorRecord('اعتبار مشتری کافی نیست')], ['accepted', 'refused'], 'اعتبار مشتری کافی نیست'],
+  ])('%s makes the send fail and tells each form', async (_n, answers, expected, message) => {
     const { p } = setup(...answers);
     const r = await p.sendAllSellProvider([form(1), form(2)]);
     expect(r.success).toBe(false);
-    expect(r.data?.map((o) => o.accepted)).toEqual(accepted);
+    expect(fates(r)).toEqual(expected);
     expect(r.message).toBe(message);
+    expect(await stored()).toEqual([]);
   });
 
-  it('posts only the forms not yet accepted on the next press', async () => {
-    const { p, spy } = setup(created, refused, created);
-    expect((await p.sendAllSellProvider([form(1), form(2)])).success).toBe(false);
-    // The note and position may change between presses; the form is still the same order.
-    const again = form(1);
-    again.set('sells[0][sale_note]', 'new note');
-    const r = await p.sendAllSellProvider([again, form(2)]);
-    expect(r.success).toBe(true);
-    expect(spy).toHaveBeenCalledTimes(3);
-    expect(spy.mock.calls[2][0].get('sells[0][location_id]')).toBe('2');
-    expect(r.data?.map((o) => o.skipped)).toEqual([true, false]);
-  });
-
-  it('posts a changed form again', async () => {
-    const { p, spy } = setup(created, refused, created, created);
-    await p.sendAllSellProvider([form(1), form(2)]);
-    await p.sendAllSellProvider([form(1, 5), form(2)]);
-    expect(spy).toHaveBeenCalledTimes(4);
+  it('tells the caller of each accepted form before the next one is posted', async () => {
+    const { p, spy } = setup(created, created);
+    const told: string[] = [];
+    const postsWhenTold: number[] = [];
+    await p.sendAllSellProvider([form(1), form(2)], {
+      onAccepted: async (f) => {
+        told.push(f.get('sells[0][location_id]')!);
+        postsWhenTold.push(spy.mock.calls.length);
+        return true;
+      },
+    });
+    expect(told).toEqual(['1', '2']);
+    expect(postsWhenTold).toEqual([1, 2]);
   });
 
   it('stops at an exception and keeps the rest for later, never raising', async () => {
@@ -98,8 +161,23 @@ describe('SellProvider.sendAllSellProvider', () => {
     const r = await p.sendAllSellProvider([form(1), form(2)]);
     expect(spy).toHaveBeenCalledTimes(1);
     expect(r).toMatchObject({ success: false, message: 'خطا در سرور یا شبکه' });
-    expect(r.data?.map((o) => o.accepted)).toEqual([false, false]);
+    expect(fates(r)).toEqual(['unsent', 'unsent']);
     expect(flags).toEqual([true, false]);
+  });
+
+  it('refuses a second send while one runs, returning at once', async () => {
+    let answer!: (v: typeof created) => void;
+    const { p, spy } = setup();
+    spy.mockImplementation(() => new Promise((r) => (answer = r)));
+    const first = p.sendAllSellProvider([form(1)]);
+    await vi.waitFor(() => expect(spy).toHaveBeenCalledTimes(1));
+    const second = await p.sendAllSellProvider([form(2)]);
+    expect(second.success).toBe(false);
+    expect(p.isSendingSell).toBe(true);
+    answer(created);
+    expect((await first).success).toBe(true);
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(p.isSendingSell).toBe(false);
   });
 
   it('fails an empty list without posting', async () => {
@@ -108,12 +186,203 @@ describe('SellProvider.sendAllSellProvider', () => {
     expect(spy).not.toHaveBeenCalled();
     expect(flags).toEqual([true, false]);
   });
+});
 
-  it('forgets earlier acceptances when told the cart was emptied', async () => {
-    const { p, spy } = setup(created, refused, created, created);
-    await p.sendAllSellProvider([form(1), form(2)]);
-    p.forgetAcceptedSells();
-    await p.sendAllSellProvider([form(1), form(2)]);
-    expect(spy).toHaveBeenCalledTimes(4);
+describe('a post without an answer', () => {
+  it('keeps the order in the store before the post, so a post in flight when the app dies is checked later', async () => {
+    const server = erp();
+    let keptDuringPost: unknown;
+    server.post.mockImplementationOnce(async () => {
+      keptDuringPost = await stored();
+      return created;
+    });
+    await new SellProvider().sendAllSellProvider([form(1, 3)]);
+    expect(keptDuringPost).toEqual([{ userId: 11, locationId: '1', contactId: '55', lines: [['7', '3', '']], afterId: 0, at: expect.any(Number) }]);
+    expect(testStore.map.has('unanswered_sells')).toBe(false);
+  });
+
+  it('counts as accepted when the newest proformas show it was made, and goes on with the next form', async () => {
+    const server = erp();
+    server.makeThenLose();
+    server.post.mockResolvedValueOnce(created);
+    const accepted: string[] = [];
+    const r = await new SellProvider().sendAllSellProvider([form(1), form(2)], {
+      onAccepted: async (f) => (accepted.push(f.get('sells[0][location_id]')!), true),
+    });
+    expect(r.success).toBe(true);
+    expect(r.data?.outcomes[0]).toMatchObject({ fate: 'accepted', found: ['PF-500'] });
+    expect(accepted).toEqual(['1', '2']);
+    expect(server.post).toHaveBeenCalledTimes(2);
+    expect(await stored()).toEqual([]);
+  });
+
+  it('names every proforma made when the server got it more than once, and never posts it again', async () => {
+    const server = erp();
+    server.makeThenLose(3);
+    const p = new SellProvider();
+    const r = await p.sendAllSellProvider([form(1)]);
+    expect(r.data?.outcomes[0]).toMatchObject({ fate: 'accepted', found: ['PF-500', 'PF-501', 'PF-502'] });
+    expect(server.post).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads on past the first page while every proforma on it is new, so no duplicate goes unnamed', async () => {
+    const server = erp();
+    for (let i = 0; i < 20; i++) server.make(form(2, 1, 100 + i));
+    server.makeThenLose(17);
+    const r = await new SellProvider().sendAllSellProvider([form(1)]);
+    expect(r.data?.outcomes[0].found).toHaveLength(17);
+    expect(server.list.mock.calls.map(([q]) => q.page)).toEqual([1, 1, 2]);
+  });
+
+  it('is not posted again while it is not found; after a restart it is checked first and only then posted again', async () => {
+    const server = erp();
+    server.post.mockResolvedValueOnce(lost);
+    const r = await new SellProvider().sendAllSellProvider([form(1), form(2)]);
+    expect(fates(r)).toEqual(['unanswered', 'unsent']);
+    expect(server.post).toHaveBeenCalledTimes(1);
+    expect(await stored()).toMatchObject([{ locationId: '1', lines: [['7', '1', '']] }]);
+
+    server.post.mockResolvedValue(created);
+    const reads = server.list.mock.calls.length;
+    const again = await new SellProvider().sendAllSellProvider([form(1), form(2)]);
+    expect(again.success).toBe(true);
+    expect(server.list.mock.calls.length).toBeGreaterThan(reads);
+    expect(server.post).toHaveBeenCalledTimes(3);
+    expect(await stored()).toEqual([]);
+  });
+
+  it('found at the next send, made late, is not posted again', async () => {
+    const server = erp();
+    await sendUnanswered(server);
+    server.make(form(1));
+    const r = await new SellProvider().sendAllSellProvider([form(1)]);
+    expect(r.data?.outcomes[0]).toMatchObject({ fate: 'accepted', found: ['PF-500'] });
+    expect(server.post).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['in the unit sent', 1, 'accepted'],
+    ['in base pieces', 12, 'accepted'],
+    ['in another multiple', 6, 'unanswered'],
+  ])('is found when the server keeps its line %s', async (_n, pieces, fate) => {
+    const server = erp();
+    const carton = form(1, 2);
+    carton.set('sells[0][products][0][sub_unit_id]', '2');
+    server.post.mockImplementationOnce(async (f) => {
+      server.make(f, new Date(), pieces);
+      return lost;
+    });
+    const r = await new SellProvider().sendAllSellProvider([carton], { piecesPerUnit: (unit) => (unit === '2' ? 12 : 1) });
+    expect(fates(r)).toEqual([fate]);
+  });
+
+  it.each([
+    ['another quantity', form(1, 2)],
+    ['another product', form(1, 1, 8)],
+    ['another location', form(2)],
+  ])('is not taken for an older proforma or one with %s', async (_n, other) => {
+    const server = erp();
+    server.make(form(1));
+    server.post.mockImplementationOnce(async () => {
+      server.make(other);
+      return lost;
+    });
+    const r = await new SellProvider().sendAllSellProvider([form(1)]);
+    expect(fates(r)).toEqual(['unanswered']);
+  });
+
+  it.each([
+    ['no answer', () => Promise.reject(new NoAnswerError('proformas page'))],
+    ['a refused read', () => Promise.resolve(undefined)],
+  ])('posts nothing while the proformas give %s at the next send', async (_n, answer) => {
+    const server = erp();
+    await sendUnanswered(server, [form(1), form(2)]);
+    server.list.mockImplementation(answer);
+    const r = await new SellProvider().sendAllSellProvider([form(1), form(2)]);
+    expect(r.success).toBe(false);
+    expect(fates(r)).toEqual(['unsent', 'unsent']);
+    expect(server.post).toHaveBeenCalledTimes(1);
+    expect(await stored()).toHaveLength(1);
+  });
+
+  it('posts nothing when the newest proformas get no answer before the first post', async () => {
+    const server = erp();
+    server.list.mockRejectedValue(new NoAnswerError('proformas page'));
+    const r = await new SellProvider().sendAllSellProvider([form(1)]);
+    expect(fates(r)).toEqual(['unsent']);
+    expect(server.post).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['made now', 0, 'accepted'],
+    ['made an hour before the post', 60 * 60_000, 'unanswered'],
+    ['made within the clock allowance', CLOCK_SKEW_MS / 2, 'accepted'],
+  ])('measured by time when no proforma id could be read first: %s', async (_n, before, fate) => {
+    const server = erp();
+    server.list.mockResolvedValueOnce(undefined);
+    server.post.mockImplementationOnce(async (f) => {
+      server.make(f, new Date(Date.now() - before));
+      return lost;
+    });
+    expect(fates(await new SellProvider().sendAllSellProvider([form(1)]))).toEqual([fate]);
+  });
+
+  it('is not posted when the cart changed at its location after it was made; the user is told instead', async () => {
+    const server = erp();
+    await sendUnanswered(server);
+    server.make(form(1));
+    server.post.mockResolvedValueOnce(created);
+    const r = await new SellProvider().sendAllSellProvider([form(1, 4), form(2)]);
+    expect(r.data?.outcomes.map((o) => [o.fate, o.found])).toEqual([
+      ['changed', ['PF-500']],
+      ['accepted', undefined],
+    ]);
+    expect(server.post.mock.calls.map(([f]) => f.get('sells[0][location_id]'))).toEqual(['1', '2']);
+    expect(await stored()).toEqual([]);
+  });
+
+  it('reports an order made for a location that has no form any more', async () => {
+    const server = erp();
+    await sendUnanswered(server);
+    server.make(form(1));
+    server.make(form(1));
+    server.post.mockResolvedValueOnce(created);
+    const r = await new SellProvider().sendAllSellProvider([form(2)]);
+    expect(r.success).toBe(true);
+    expect(r.data?.earlier).toEqual([{ locationId: '1', found: ['PF-500', 'PF-501'] }]);
+  });
+
+  it('reports a made form as made even when the store then fails to drop it from the list', async () => {
+    const server = erp();
+    server.post.mockResolvedValueOnce(created);
+    testStore.remove = () => Promise.reject(new Error('disk full'));
+    const r = await new SellProvider().sendAllSellProvider([form(1)]);
+    expect([r.success, fates(r)]).toEqual([true, ['accepted']]);
+  });
+
+  it('posts nothing when the order cannot be kept before its post', async () => {
+    const server = erp();
+    testStore.set = () => Promise.reject(new Error('disk full'));
+    const r = await new SellProvider().sendAllSellProvider([form(1)]);
+    expect(fates(r)).toEqual(['unsent']);
+    expect(server.post).not.toHaveBeenCalled();
+  });
+
+  it("leaves another user's unanswered order alone: neither checked against this user's proformas nor dropped", async () => {
+    const server = erp();
+    await sendUnanswered(server);
+    server.make(form(1));
+    read(profileProvider).userId = 12;
+    server.post.mockResolvedValueOnce(created);
+    const r = await new SellProvider().sendAllSellProvider([form(1)]);
+    expect(r.data?.outcomes.map((o) => [o.fate, o.found])).toEqual([['accepted', undefined]]);
+    expect((await stored()).map((u) => u.userId)).toEqual([11]);
+  });
+
+  it('stays on the list while the cart without its lines could not be stored', async () => {
+    const server = erp();
+    server.post.mockResolvedValueOnce(created);
+    await new SellProvider().sendAllSellProvider([form(1)], { onAccepted: async () => false });
+    expect(await stored()).toHaveLength(1);
   });
 });

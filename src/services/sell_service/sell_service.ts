@@ -11,6 +11,12 @@ export const SELLS_PER_PAGE = 15;
 
 const FAILURE = 'خطا در سرور یا شبکه';
 
+/** The answer to one posted order form. */
+export interface SellPostResponse extends ApiResponse {
+  /** No answer came (a time-out, a dropped connection): the sell may or may not have been made. */
+  noAnswer?: true;
+}
+
 /** One page of a searchable, date-filtered list. Dates are Gregorian "YYYY-MM-DD"; empty or absent sends none. */
 export interface SellListQuery {
   startDate?: string;
@@ -69,12 +75,16 @@ export class SellService {
     return SellDetailsModel.fromJson(first);
   }
 
-  /** Posts one order form as a multipart body, its fields in the form's order. */
-  static async addSellService(form: OrderForm): Promise<ApiResponse> {
+  /**
+   * Posts one order form as a multipart body, its fields in the form's order.
+   * A post without an answer is marked, since the server may still have made the sell.
+   */
+  static async addSellService(form: OrderForm): Promise<SellPostResponse> {
     const body = new FormData();
     for (const [key, value] of form) body.append(key, value);
     const res = await AppService.sendRequest('/connector/api/sell', HttpMethod.post, { data: body });
     if (res.status === 200) return { data: res.body, success: true };
+    if (res.status === undefined) return { data: res.body, message: FAILURE, success: false, noAnswer: true };
     return { data: res.body, message: FAILURE, success: false };
   }
 }

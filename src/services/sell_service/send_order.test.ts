@@ -6,51 +6,163 @@ import { profileProvider } from '../profile_service/profile_provider';
 import { contactsProvider } from '../contacts_service/contacts_provider';
 import { ProductCartModel, productsProvider } from '../products_service/products_provider';
 import { SellService } from './sell_service';
+import { unitProvider } from '../unit_service/unit_provider';
 import { sendOrder } from './send_order';
 import type { ProductsData } from '../../models/products_model/products_model';
+import { testStore } from '../../testing/setup';
 
 const product = (id: number, locations: number[]): ProductsData => ({ id, name: `کالا ${id}`, product_locations: locations.map((l) => ({ id: l })) });
 const created = { data: [{ id: 1 }], success: true };
 const refused = { message: 'خطا در سرور یا شبکه', success: false };
 
-beforeEach(async () => {
-  resetProviders();
+/** The state a fresh start (a restart or a new login) finds: the store only. */
+function signedIn() {
   read(dashboardProvider).business.value = { data: { locations: [{ id: 1, name: 'انبار مرکزی' }, { id: 2, name: 'شعبه کرج' }] } };
   read(profileProvider).permissions = new Map([
     ['location.1', true],
     ['location.2', true],
   ]);
+  read(profileProvider).userId = 11;
+}
+
+beforeEach(async () => {
+  resetProviders();
+  signedIn();
   await read(contactsProvider).setContact('55', 55);
-  const cart = read(productsProvider).cart;
-  cart.set('7', new ProductCartModel(product(7, [1]), 1, 1000));
-  cart.set('8', new ProductCartModel(product(8, [2]), 2, 500));
+  const products = read(productsProvider);
+  products.cart.set('7', new ProductCartModel(product(7, [1]), 1, 1000));
+  products.cart.set('8', new ProductCartModel(product(8, [2]), 2, 500));
+  await products.saveCart();
+  vi.spyOn(SellService, 'getProformaService').mockResolvedValue({ data: [] });
 });
 
 const cartKeys = () => [...read(productsProvider).cart.keys()];
+const storedCartKeys = () => Object.keys(JSON.parse(testStore.map.get('shopping_cart') ?? '{}') as object);
+const postedLocations = (post: { mock: { calls: [Map<string, string>][] } }) => post.mock.calls.map(([f]) => f.get('sells[0][location_id]'));
 
 describe('sendOrder', () => {
   it('sends one form per location and, when all are accepted, empties the cart and the customer', async () => {
     const post = vi.spyOn(SellService, 'addSellService').mockResolvedValue(created);
-    expect(await sendOrder({ contactId: '55', note: '' })).toEqual({ kind: 'sent', unlistedNames: [] });
+    expect(await sendOrder({ contactId: '55', note: '' })).toEqual({ kind: 'sent', unlistedNames: [], notices: [] });
     expect(post.mock.calls.map(([f]) => f.get('sells[0][location_id]'))).toEqual(['1', '2']);
     expect(cartKeys()).toEqual([]);
     expect(read(contactsProvider).selectedId).toBe(-1);
   });
 
-  it('after a partial failure keeps cart and customer, names the failed location, and then sends only that form', async () => {
+  it('after a partial failure keeps the lines not yet sent and the customer, names the failed location, and then sends only that form', async () => {
     const post = vi.spyOn(SellService, 'addSellService').mockResolvedValueOnce(created).mockResolvedValueOnce(refused).mockResolvedValueOnce(created);
-    expect(await sendOrder({ contactId: '55', note: '' })).toEqual({ kind: 'failed', failedLocations: ['شعبه کرج'], message: 'خطا در سرور یا شبکه' });
-    expect(cartKeys()).toEqual(['7', '8']);
+    expect(await sendOrder({ contactId: '55', note: '' })).toEqual({ kind: 'failed', failedLocations: ['شعبه کرج'], message: 'خطا در سرور یا شبکه', notices: [] });
+    expect(cartKeys()).toEqual(['8']);
     expect(read(contactsProvider).selectedId).toBe(55);
     expect((await sendOrder({ contactId: '55', note: 'دوباره' })).kind).toBe('sent');
     expect(post).toHaveBeenCalledTimes(3);
     expect(post.mock.calls[2][0].get('sells[0][location_id]')).toBe('2');
   });
 
+  it("takes an accepted form's lines out of the cart and the stored cart before the next form is posted", async () => {
+    const seen: string[][] = [];
+    vi.spyOn(SellService, 'addSellService').mockImplementation(async () => {
+      seen.push(storedCartKeys());
+      return seen.length === 1 ? created : refused;
+    });
+    expect((await sendOrder({ contactId: '55', note: '' })).kind).toBe('failed');
+    expect(seen).toEqual([
+      ['7', '8'],
+      ['8'],
+    ]);
+    expect([cartKeys(), storedCartKeys()]).toEqual([['8'], ['8']]);
+  });
+
+  it.each([
+    ['a restart', async () => {
+      resetProviders();
+      signedIn();
+      await read(contactsProvider).getContact();
+      await read(productsProvider).loadCart();
+    }],
+    ['an edit of the cart at the accepted location', async () => {
+      await read(productsProvider).addToCart(product(9, [1]), 300);
+    }],
+  ])('after a partial failure and %s, the next press never posts the accepted lines again', async (_n, between) => {
+    const post = vi.spyOn(SellService, 'addSellService').mockResolvedValueOnce(created).mockResolvedValueOnce(refused).mockResolvedValue(created);
+    await sendOrder({ contactId: '55', note: '' });
+    await between();
+    expect((await sendOrder({ contactId: '55', note: '' })).kind).toBe('sent');
+    const again = post.mock.calls.slice(2).flatMap(([f]) => [...f].filter(([k]) => k.endsWith('[product_id]')).map(([, id]) => id));
+    expect(again).not.toContain('7');
+    expect(postedLocations(post).slice(2)).toContain('2');
+  });
+
+  describe('when a post gets no answer', () => {
+    const lost = { message: 'خطا در سرور یا شبکه', success: false, noAnswer: true as const };
+    /** The proformas the server made of the posted forms. */
+    function madeOf(forms: Map<string, string>[], copies: number) {
+      return forms.flatMap((f, i) =>
+        Array.from({ length: copies }, (_x, c) => ({
+          id: 100 + i * 10 + c,
+          invoice_no: `PF-${100 + i * 10 + c}`,
+          location_id: Number(f.get('sells[0][location_id]')),
+          contact_id: Number(f.get('sells[0][contact_id]')),
+          sell_lines: [{ product_id: Number(f.get('sells[0][products][0][product_id]')), quantity: Number(f.get('sells[0][products][0][quantity]')) }],
+        })),
+      );
+    }
+
+    it('names the duplicates the server made, and sends the rest', async () => {
+      const posted: Map<string, string>[] = [];
+      vi.spyOn(SellService, 'getProformaService').mockImplementation(async () => ({ data: madeOf(posted, 2) }));
+      vi.spyOn(SellService, 'addSellService')
+        .mockImplementationOnce(async (f) => (posted.push(f), lost))
+        .mockResolvedValueOnce(created);
+      expect(await sendOrder({ contactId: '55', note: '' })).toEqual({
+        kind: 'sent',
+        unlistedNames: [],
+        notices: [{ location: 'انبار مرکزی', invoices: ['PF-100', 'PF-101'], changed: false }],
+      });
+      expect(cartKeys()).toEqual([]);
+    });
+
+    it('finds the order when the server keeps its lines in base pieces of the chosen unit', async () => {
+      read(unitProvider).slot.value = { data: [{ id: 2, base_unit_multiplier: '12.0000' }] };
+      await read(productsProvider).toggleUnit('7', '2');
+      read(productsProvider).cart.set('7', new ProductCartModel(product(7, [1]), 3, 1000));
+      const posted: Map<string, string>[] = [];
+      vi.spyOn(SellService, 'getProformaService').mockImplementation(async () => ({
+        data: posted.map((_f, i) => ({ id: 100 + i, invoice_no: `PF-${100 + i}`, location_id: 1, contact_id: 55, sell_lines: [{ product_id: 7, quantity: 36, sub_unit_id: 2 }] })),
+      }));
+      const post = vi.spyOn(SellService, 'addSellService').mockImplementationOnce(async (f) => (posted.push(f), lost)).mockResolvedValueOnce(created);
+      expect((await sendOrder({ contactId: '55', note: '' })).kind).toBe('sent');
+      expect(post).toHaveBeenCalledTimes(2);
+    });
+
+    it('keeps its lines and the customer while its fate is unknown, and posts nothing more', async () => {
+      const post = vi.spyOn(SellService, 'addSellService').mockResolvedValueOnce(lost);
+      expect(await sendOrder({ contactId: '55', note: '' })).toEqual({ kind: 'unanswered', locations: ['انبار مرکزی'], notices: [] });
+      expect(post).toHaveBeenCalledTimes(1);
+      expect([cartKeys(), storedCartKeys()]).toEqual([['7', '8'], ['7', '8']]);
+      expect(read(contactsProvider).selectedId).toBe(55);
+    });
+  });
+
+  it('places a line by the stock its chosen unit needs in base pieces', async () => {
+    read(unitProvider).slot.value = { data: [{ id: 2, base_unit_multiplier: '12.0000' }] };
+    const stocked: ProductsData = {
+      ...product(7, [1, 2]),
+      product_variations: [{ variations: [{ id: 71, variation_location_details: [{ location_id: 1, qty_available: '30.0000' }, { location_id: 2, qty_available: '40.0000' }] }] }],
+    };
+    const products = read(productsProvider);
+    products.cart.clear();
+    products.selectedUnits.set('7', '2');
+    products.cart.set('7', new ProductCartModel(stocked, 3, 1000));
+    const post = vi.spyOn(SellService, 'addSellService').mockResolvedValue(created);
+    await sendOrder({ contactId: '55', note: '' });
+    expect(postedLocations(post)).toEqual(['2']);
+  });
+
   it('keeps a line listed at no allowed location in the cart and names it', async () => {
     read(productsProvider).cart.set('9', new ProductCartModel(product(9, [3]), 1, 100));
     vi.spyOn(SellService, 'addSellService').mockResolvedValue(created);
-    expect(await sendOrder({ contactId: '55', note: '' })).toEqual({ kind: 'sent', unlistedNames: ['کالا 9'] });
+    expect(await sendOrder({ contactId: '55', note: '' })).toEqual({ kind: 'sent', unlistedNames: ['کالا 9'], notices: [] });
     expect(cartKeys()).toEqual(['9']);
   });
 

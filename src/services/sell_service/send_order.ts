@@ -6,37 +6,60 @@ import { contactsProvider } from '../contacts_service/contacts_provider';
 import { locationProvider } from '../location_service/location_provider';
 import { sellProvider } from './sell_provider';
 import { buildOrderForms } from './order_form';
+import { unitProvider } from '../unit_service/unit_provider';
+import { unitMultiplier } from '../products_service/pricing';
 
 const FAILURE = 'خطا در سرور یا شبکه';
 
+/** What the user must be told of orders that posts without answer turned out to have made. */
+export interface SellNotice {
+  location: string;
+  /** Invoice numbers of the proformas made of one order, oldest first; more than one are duplicates. */
+  invoices: string[];
+  /** The cart changed after that post, so this location's lines were not sent now. */
+  changed: boolean;
+}
+
 export type SendOrderResult =
-  /** Every form accepted; the sent lines left the cart and no customer is chosen any more. */
-  | { kind: 'sent'; unlistedNames: string[] }
+  /** Every form made; the sent lines left the cart and no customer is chosen any more. */
+  | { kind: 'sent'; unlistedNames: string[]; notices: SellNotice[] }
   /** No line could go into any form; nothing was posted. */
   | { kind: 'nothing'; unlistedNames: string[] }
-  /** Some form was refused: the cart and the customer stay, and the next send posts only what is missing. */
-  | { kind: 'failed'; failedLocations: string[]; message: string };
+  /** Some form was not made: its lines and the customer stay, and the next send posts only what is missing. */
+  | { kind: 'failed'; failedLocations: string[]; message: string; notices: SellNotice[] }
+  /** A post got no answer and its order is not among the proformas (yet): nothing more was posted. */
+  | { kind: 'unanswered'; locations: string[]; notices: SellNotice[] }
+  /** A send is already running. */
+  | { kind: 'busy' };
 
 /**
- * Turns the cart into one form per allowed location and sends them. Lines
+ * Turns the cart into one form per allowed location and sends them. The lines
+ * of each form leave the cart as soon as the server has made it, so a later
+ * send, a restart or an edit of the cart can never post that form again. Lines
  * whose product is listed at no allowed location are never dropped: they stay
  * in the cart and are named in the result.
  */
 export async function sendOrder({ contactId, note }: { contactId: string; note: string }): Promise<SendOrderResult> {
+  const sell = read(sellProvider);
+  if (sell.isSendingSell) return { kind: 'busy' };
   const dashboard = read(dashboardProvider);
   const locations = dashboard.businessModel?.data?.locations;
   if (!locations) {
     // Without the business details the forms cannot be built; ask for them again for the next press.
     void dashboard.getBusinessProvider();
-    return { kind: 'failed', failedLocations: [], message: FAILURE };
+    return { kind: 'failed', failedLocations: [], message: FAILURE, notices: [] };
   }
   const products = read(productsProvider);
   const position = read(locationProvider);
+  const units = read(unitProvider).unitModel?.data;
+  // An empty sub unit is the product's own unit, in which stock and the server's lines are counted.
+  const piecesPerUnit = (subUnitId: string) => (subUnitId === '' ? 1 : unitMultiplier(units, subUnitId));
   const built = buildOrderForms({
     locations,
     allowedLocationIds: read(profileProvider).allowedLocationIdsAsString,
     lines: [...products.cart].map(([key, line]) => ({ key, line })),
     selectedUnit: (key) => products.getSelectedUnit(key),
+    unitMultiplier: (key) => piecesPerUnit(products.getSelectedUnit(key) ?? ''),
     contactId,
     note,
     latitude: position.latitude,
@@ -45,13 +68,27 @@ export async function sendOrder({ contactId, note }: { contactId: string; note: 
   const unlistedNames = built.unlisted.map((key) => products.cart.get(key)?.product.name ?? key);
   if (built.forms.length === 0) return { kind: 'nothing', unlistedNames };
 
-  const answer = await read(sellProvider).sendAllSellProvider(built.forms.map((f) => f.form));
+  const keysOf = new Map(built.forms.map((f) => [f.form, f.productKeys]));
+  const answer = await sell.sendAllSellProvider(
+    built.forms.map((f) => f.form),
+    { piecesPerUnit, onAccepted: (form) => products.removeOrderedLines(keysOf.get(form) ?? []) },
+  );
+  const locationName = (id: string) => locations.find((l) => String(l.id) === id)?.name ?? id;
+  const report = answer.data;
+  if (!report) return { kind: 'failed', failedLocations: [], message: answer.message ?? FAILURE, notices: [] };
+
+  const notices: SellNotice[] = [
+    ...report.outcomes
+      .filter((o) => o.fate === 'changed' || (o.found?.length ?? 0) > 1)
+      .map((o) => ({ location: locationName(o.form.get('sells[0][location_id]') ?? ''), invoices: o.found ?? [], changed: o.fate === 'changed' })),
+    ...report.earlier.map((e) => ({ location: locationName(e.locationId), invoices: e.found, changed: false })),
+  ];
+  const namesOf = (fates: string[]) =>
+    report.outcomes.filter((o) => fates.includes(o.fate)).map((o) => locationName(o.form.get('sells[0][location_id]') ?? ''));
+  const unanswered = namesOf(['unanswered']);
+  if (unanswered.length > 0) return { kind: 'unanswered', locations: unanswered, notices };
   if (!answer.success) {
-    const outcomes = answer.data ?? [];
-    const failedLocations = built.forms
-      .filter((_f, i) => outcomes[i] !== undefined && !outcomes[i].accepted)
-      .map((f) => locations.find((l) => l.id === f.locationId)?.name ?? String(f.locationId));
-    return { kind: 'failed', failedLocations, message: answer.message ?? FAILURE };
+    return { kind: 'failed', failedLocations: namesOf(['refused', 'unsent']), message: answer.message ?? FAILURE, notices };
   }
 
   await read(contactsProvider).setContact('-1', -1);
@@ -60,8 +97,6 @@ export async function sendOrder({ contactId, note }: { contactId: string; note: 
     // Empty in memory even when removing the stored copies failed.
     products.cart.clear();
     products.selectedUnits.clear();
-  } else {
-    for (const f of built.forms) for (const key of f.productKeys) await products.removeEntireProductFromCart(key);
   }
-  return { kind: 'sent', unlistedNames };
+  return { kind: 'sent', unlistedNames, notices };
 }

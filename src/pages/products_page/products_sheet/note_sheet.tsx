@@ -6,9 +6,10 @@ import { ToastApp } from '../../../apps/toast_app';
 import { AppColors } from '../../../apps/styles';
 import { toFaDigit } from '../../../apps/extensions/persian_number';
 import { useWatch } from '../../../services/providers/providers';
-import { sellProvider } from '../../../services/sell_service/sell_provider';
+import { SENDING, sellProvider } from '../../../services/sell_service/sell_provider';
 import { sendOrder } from '../../../services/sell_service/send_order';
 import { MainPage } from '../../main_page/main_page';
+import { openSellNoticeDialog } from '../products_dialog/sell_notice_dialog';
 
 /** The last step of an order: an optional note, then the forms are built and sent. */
 export function NoteSheet({ contactId }: { contactId: string }) {
@@ -19,17 +20,28 @@ export function NoteSheet({ contactId }: { contactId: string }) {
   const confirmButton = async () => {
     noteFocusNode.unfocus();
     const result = await sendOrder({ contactId, note: noteController.text });
-    if (result.kind === 'sent') {
-      if (result.unlistedNames.length > 0) ToastApp.showWarning(unlistedText(result.unlistedNames));
-      ToastApp.showSuccess('با موفقیت فاکتور ارسال شد');
-      pushReplacementMainPage();
-      return;
+    switch (result.kind) {
+      case 'sent':
+        if (result.unlistedNames.length > 0) ToastApp.showWarning(unlistedText(result.unlistedNames));
+        ToastApp.showSuccess('با موفقیت فاکتور ارسال شد');
+        pushReplacementMainPage();
+        void openSellNoticeDialog(result.notices);
+        return;
+      case 'nothing':
+        ToastApp.showError(result.unlistedNames.length > 0 ? unlistedText(result.unlistedNames) : 'خطا در سرور یا شبکه');
+        return;
+      case 'unanswered':
+        ToastApp.showError(unansweredText(result.locations));
+        void openSellNoticeDialog(result.notices);
+        return;
+      case 'failed':
+        // An order found made while the cart changed since is told by the notice alone.
+        if (result.failedLocations.length > 0 || result.notices.length === 0) ToastApp.showError(failedText(result.failedLocations, result.message));
+        void openSellNoticeDialog(result.notices);
+        return;
+      case 'busy':
+        ToastApp.showWarning(SENDING);
     }
-    if (result.kind === 'nothing') {
-      ToastApp.showError(result.unlistedNames.length > 0 ? unlistedText(result.unlistedNames) : 'خطا در سرور یا شبکه');
-      return;
-    }
-    ToastApp.showError(failedText(result.failedLocations, result.message));
   };
 
   return (
@@ -52,6 +64,10 @@ function pushReplacementMainPage(): void {
 
 function unlistedText(names: string[]): string {
   return `این کالاها در هیچ یک از شعبه‌های مجاز شما موجود نیستند و در سبد ماندند: ${toFaDigit(names.join('، '))}`;
+}
+
+function unansweredText(locations: string[]): string {
+  return `پاسخ ثبت سفارش ${toFaDigit(locations.join('، '))} از سرور نرسید. با زدن دوباره «ارسال فاکتور» نخست بررسی می‌شود که ثبت شده است یا نه.`;
 }
 
 function failedText(locations: string[], message: string): string {

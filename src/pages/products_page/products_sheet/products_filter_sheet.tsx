@@ -8,7 +8,6 @@ import { read } from '../../../services/providers/providers';
 import { brandProvider } from '../../../services/brand_service/brand_provider';
 import { categoryProvider } from '../../../services/category_service/category_provider';
 import { productsProvider } from '../../../services/products_service/products_provider';
-import { sellProvider } from '../../../services/sell_service/sell_provider';
 import { openBrandSheet, type OnSelect } from '../../brand_page/brand_sheet';
 import { openCategorySheet } from '../../category_page/category_sheet';
 import { openSellingPriceGroupSheet } from '../../selling_price_group_page/selling_price_group_sheet';
@@ -59,7 +58,6 @@ export function ProductsFilterSheet({ catalogueMode, onBrandSelected, onCategory
       products.setSellingPriceGroupName(name);
       products.setSellingPriceGroupId(/^[-+]?\d+$/.test(id) ? Number(id) : -1);
       pop();
-      read(sellProvider).forgetAcceptedSells();
       void products.clearCartUnits();
     });
 
