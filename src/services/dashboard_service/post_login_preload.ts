@@ -15,10 +15,15 @@ import { dashboardProvider } from './dashboard_provider';
  * guarded by absence run once per login. Each load reports through its own state.
  */
 export async function startPostLoginPreload(): Promise<void> {
+  const mark = performance.mark(PRELOAD_MEASURE);
   void read(speechProvider).initSpeech();
   const staff = read(profileProvider).isUser ? preloadStaff() : Promise.resolve();
   await Promise.all([preloadEveryone(), staff]);
+  // The benchmark reads it: the preload's wall time in the browser's own timeline.
+  performance.measure(PRELOAD_MEASURE, { start: mark.startTime });
 }
+
+export const PRELOAD_MEASURE = 'post-login preload';
 
 function preloadEveryone(): Promise<unknown> {
   const products = read(productsProvider);
