@@ -1,8 +1,7 @@
 import { CacheProvider } from '@emotion/react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { SnackbarProvider } from 'notistack';
 import { Styles, rtlCache } from './apps/styles';
-import { toastComponents } from './apps/toast_app';
+import { ToastHostApp } from './apps/toast_app';
 import { NavigatorHost } from './apps/navigator_host';
 import { pushAndRemoveAll } from './apps/navigator';
 import { AppService } from './services/app_service/app_service';
@@ -19,17 +18,10 @@ export function MainApp() {
     <CacheProvider value={rtlCache}>
       <ThemeProvider theme={Styles.themeData()}>
         <CssBaseline />
-        <SnackbarProvider
-          maxSnack={4}
-          anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
-          classes={{ containerAnchorOriginTopCenter: 'toasts-below-app-bar' }}
-          autoHideDuration={3000}
-          Components={toastComponents}
-        >
-          <div dir="rtl" lang="fa" style={{ height: '100%' }}>
-            <NavigatorHost initial={() => <SplashPage />} />
-          </div>
-        </SnackbarProvider>
+        <div dir="rtl" lang="fa" style={{ height: '100%' }}>
+          <NavigatorHost initial={() => <SplashPage />} />
+        </div>
+        <ToastHostApp />
       </ThemeProvider>
     </CacheProvider>
   );

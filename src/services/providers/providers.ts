@@ -16,9 +16,27 @@ export function globalProvider<T extends ChangeNotifier>(name: string, create: (
   return { name, create, holders: new Set() };
 }
 
+/**
+ * Every holder whose object was ever created, by name. The reset finds its
+ * providers here, so it imports none of them: an area's code loads only with
+ * the first screen that uses it.
+ */
+const created = new Map<string, GlobalProvider<ChangeNotifier>>();
+
 export function read<T extends ChangeNotifier>(p: GlobalProvider<T>): T {
-  if (!p.current || p.current.isDisposed) p.current = p.create();
+  if (!p.current || p.current.isDisposed) {
+    p.current = p.create();
+    created.set(p.name, p as unknown as GlobalProvider<ChangeNotifier>);
+  }
   return p.current;
+}
+
+/** Invalidates the named providers that were created; one never created holds nothing to discard. */
+export function invalidateCreated(names: readonly string[]): void {
+  for (const name of names) {
+    const p = created.get(name);
+    if (p) invalidate(p);
+  }
 }
 
 export function invalidate<T extends ChangeNotifier>(p: GlobalProvider<T>): void {
