@@ -2,8 +2,9 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { contentSecurityPolicyMeta, releaseHosts } from './scripts/build_rules.ts';
+import { RELEASE_MODE, contentSecurityPolicyMeta, releaseHosts } from './scripts/build_rules.ts';
 import { iconSpritePlugin } from './scripts/icon_sprite.ts';
+import { precompress } from './scripts/precompress.ts';
 
 // Vitest's reporter prints failures with Map.groupBy, which Node 20 lacks: without it no failure is shown.
 const mapWithGroupBy = Map as unknown as { groupBy?: <K, V>(items: Iterable<V>, key: (v: V) => K) => Map<K, V[]> };
@@ -25,7 +26,7 @@ export default defineConfig(({ mode }) => {
   const harness = mode === HARNESS_MODE;
   const input: Record<string, string> = harness ? { harness: 'harness.html' } : { main: 'index.html' };
   return {
-    plugins: [react(), releaseHosts(), contentSecurityPolicyMeta(), iconSpritePlugin(fileURLToPath(new URL('./src/assets/images/svg', import.meta.url)))],
+    plugins: [react(), releaseHosts(), contentSecurityPolicyMeta(), iconSpritePlugin(fileURLToPath(new URL('./src/assets/images/svg', import.meta.url))), precompress({ exceptMode: RELEASE_MODE })],
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     build: {
       target: 'es2022',

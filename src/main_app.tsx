@@ -1,5 +1,5 @@
 import { CacheProvider } from '@emotion/react';
-import { CssBaseline, ThemeProvider } from '@mui/material';
+import { ThemeProvider } from '@mui/material/styles';
 import { Styles, rtlCache } from './apps/styles';
 import { ToastHostApp } from './apps/toast_app';
 import { NavigatorHost } from './apps/navigator_host';
@@ -8,6 +8,7 @@ import { AppService } from './services/app_service/app_service';
 import { SplashPage } from './pages/splash_page/splash_page';
 import { LoginPage } from './pages/auth_page/login_page';
 import './apps/fonts.css';
+import './apps/base.css';
 
 // When a sign-in ends (a 401, or logout), the login screen becomes the only route.
 AppService.setSignInEndedHandler(() => pushAndRemoveAll(() => <LoginPage />, { name: 'login' }));
@@ -17,7 +18,6 @@ export function MainApp() {
   return (
     <CacheProvider value={rtlCache}>
       <ThemeProvider theme={Styles.themeData()}>
-        <CssBaseline />
         <div dir="rtl" lang="fa" style={{ height: '100%' }}>
           <NavigatorHost initial={() => <SplashPage />} />
         </div>
