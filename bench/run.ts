@@ -33,6 +33,8 @@ type Rows = [string, string][];
 interface Section {
   title: string;
   rows: Rows;
+  /** Lines printed as they are, after the rows. */
+  lines?: string[];
   aim?: string;
 }
 
@@ -283,13 +285,22 @@ async function catalogue(bench: Bench): Promise<Section> {
 }
 
 interface PreloadRun {
-  wall: number;
+  /** From the preload's start to the last of its answers. */
+  lastAnswer: number;
+  /** From the preload's start until every load has finished (decoded, in its state). */
+  finished: number;
   slowest: number;
   requests: number;
   inFlight: number;
 }
 
-/** The staff's post-login preload at 100 ms a request, against one slowest request per round of 6. */
+/**
+ * The staff's post-login preload at 100 ms a request, against its physical
+ * limit: one slowest request per round, a round being the 6 requests HTTP/1.1
+ * runs at once per host. The ratio compares the time to the last answer with
+ * that limit (the network's own figure); the time until every load has also
+ * decoded its answer is printed beside it.
+ */
 async function preload(bench: Bench): Promise<Section> {
   const runs: PreloadRun[] = [];
   for (let i = 0; i < RUNS; i++) {
@@ -310,7 +321,13 @@ async function preload(bench: Bench): Promise<Section> {
           const own = requests.map((r) => r.responseEnd - r.requestStart + (r.connectEnd - r.connectStart));
           let inFlight = 0;
           for (const r of requests) inFlight = Math.max(inFlight, requests.filter((o) => o.requestStart <= r.requestStart && o.responseEnd > r.requestStart).length);
-          return { wall: measure.duration, slowest: Math.max(...own), requests: requests.length, inFlight };
+          return {
+            lastAnswer: Math.max(...requests.map((r) => r.responseEnd)) - measure.startTime,
+            finished: measure.duration,
+            slowest: Math.max(...own),
+            requests: requests.length,
+            inFlight,
+          };
         }),
       );
     } finally {
@@ -319,18 +336,21 @@ async function preload(bench: Bench): Promise<Section> {
     }
   }
   const limit = (r: PreloadRun) => Math.ceil(r.requests / REQUESTS_PER_ROUND) * r.slowest;
-  const ratios = runs.map((r) => r.wall / limit(r));
+  const ratios = runs.map((r) => r.lastAnswer / limit(r));
+  const x = (v: number) => `${v.toFixed(2)}x`;
   return {
     title: `Post-login preload (staff, ${CPU_SLOWDOWN}× CPU, ${PRELOAD_LATENCY_MS} ms a request)`,
     rows: [
       ['requests', spread(runs.map((r) => r.requests), String)],
       ['most requests in flight', spread(runs.map((r) => r.inFlight), String)],
-      ['wall time', spread(runs.map((r) => r.wall), ms)],
+      ['wall time to the last answer', spread(runs.map((r) => r.lastAnswer), ms)],
       ['slowest request', spread(runs.map((r) => r.slowest), ms)],
       [`limit (slowest × rounds of ${REQUESTS_PER_ROUND})`, spread(runs.map(limit), ms)],
-      ['preload ratio', spread(ratios, (v) => `${v.toFixed(2)}x`)],
+      ['wall time until every load has finished', spread(runs.map((r) => r.finished), ms)],
+      ['loads finished ÷ limit', spread(runs.map((r) => r.finished / limit(r)), x)],
     ],
-    aim: `preload ratio ${median(ratios).toFixed(1)}x (aim ≤ 1.2x at 1× CPU, ≤ 1.5x at 4×)`,
+    lines: [`preload ratio ${median(ratios).toFixed(1)}x  (${ratios.map(x).join(', ')}: the last answer ÷ the limit)`],
+    aim: 'preload ratio ≤ 1.2x at 1× CPU, ≤ 1.5x at 4×',
   };
 }
 
@@ -356,6 +376,7 @@ function print(section: Section): void {
   const width = Math.max(...section.rows.map(([k]) => k.length));
   console.log(`\n${section.title}\n`);
   for (const [k, v] of section.rows) console.log(`  ${k.padEnd(width)}  ${v}`);
+  for (const line of section.lines ?? []) console.log(`  ${line}`);
   if (section.aim) console.log(`\n  aim: ${section.aim}`);
 }
 

@@ -23,35 +23,45 @@ export interface Field<T> {
 }
 
 /** A field whose schema is made when a record first decodes with it. */
-function field<T>(make: () => z.ZodMiniType<T>, nested: boolean, encode: (value: T) => unknown): Field<T> {
+function field<T>(make: () => z.ZodMiniType<T | null | undefined>, nested: boolean, encode: (value: T) => unknown): Field<T> {
   let schema: z.ZodMiniType<T | null | undefined> | undefined;
   return {
     get schema() {
-      return (schema ??= z.nullish(make()) as unknown as z.ZodMiniType<T | null | undefined>);
+      return (schema ??= make());
     },
     nested,
     encode,
   };
 }
 
-function scalar<T>(make: () => z.ZodMiniType<T>): Field<T> {
-  return field(make, false, (v) => v);
+/**
+ * A JSON scalar, checked by one test: a record holds hundreds of them, and a
+ * single check per value decodes a page several times faster than a chain of
+ * optional, nullable and typed schemas, with the same verdicts.
+ */
+function scalar<T>(test: (v: unknown) => boolean): Field<T> {
+  return field(() => z.optional(z.custom<T | null>((v) => v === null || test(v))), false, (v) => v);
+}
+
+/** A nested record or list, absent or null allowed. */
+function nested<T>(make: () => z.ZodMiniType<T>, encode: (value: T) => unknown): Field<T> {
+  return field(() => z.nullish(make()) as unknown as z.ZodMiniType<T | null | undefined>, true, encode);
 }
 
 export const F = {
-  /** A JSON whole number (JavaScript cannot tell 12.0 from 12). */
-  int: () => scalar(() => z.int()),
-  num: () => scalar(() => z.number()),
-  text: () => scalar(() => z.string()),
-  bool: () => scalar(() => z.boolean()),
+  /** A JSON whole number (JavaScript cannot tell 12.0 from 12), within the safe integer range. */
+  int: () => scalar<number>((v) => Number.isSafeInteger(v)),
+  num: () => scalar<number>((v) => typeof v === 'number' && Number.isFinite(v)),
+  text: () => scalar<string>((v) => typeof v === 'string'),
+  bool: () => scalar<boolean>((v) => typeof v === 'boolean'),
   /** A list of texts; like the record lists it is written only when present. */
-  textList: (): Field<string[]> => field(() => z.array(z.string()), true, (v) => [...v]),
+  textList: (): Field<string[]> => nested(() => z.array(z.string()), (v) => [...v]),
   /** A JSON array held as it comes, its elements untyped. */
-  array: () => scalar(() => z.array(z.unknown())),
+  array: () => scalar<unknown[]>((v) => Array.isArray(v)),
   /** Any JSON value, held as it comes. */
-  any: (): Field<unknown> => scalar(() => z.unknown()),
-  rec: <R>(def: RecordDef<R>): Field<R> => field(() => def.schema, true, (v) => def.toJson(v)),
-  list: <R>(def: RecordDef<R>): Field<R[]> => field(() => z.array(def.schema), true, (v) => v.map((e) => def.toJson(e))),
+  any: (): Field<unknown> => scalar<unknown>(() => true),
+  rec: <R>(def: RecordDef<R>): Field<R> => nested(() => def.schema, (v) => def.toJson(v)),
+  list: <R>(def: RecordDef<R>): Field<R[]> => nested(() => z.array(def.schema), (v) => v.map((e) => def.toJson(e))),
 };
 
 type FieldValue<F> = F extends Field<infer T> ? T : never;

@@ -96,6 +96,9 @@ export function LoginPage() {
     await TaskSchedulerApp.stampPermissionCheck();
     ToastApp.showSuccess('خوش آمدید');
     await profile.getStorage();
+    // The main screen's code was fetched when this screen opened; the preload lives in it.
+    const { startHomeTabAhead } = await import('../../services/dashboard_service/post_login_preload');
+    startHomeTabAhead();
     pushReplacementMainPage();
   };
 

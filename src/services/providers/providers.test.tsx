@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { ChangeNotifier } from './change_notifier';
-import { globalProvider, invalidate, read, useWatch } from './providers';
+import { globalProvider, invalidate, read, useSelect, useWatch } from './providers';
 import { DataSlot, PagedSlot, type PageAnswer } from './data_slot';
 import { RESET_AT_LOGIN, resetProviders } from './reset_providers';
 import { mainProvider } from '../main_service/main_provider';
@@ -49,6 +49,26 @@ describe('global providers', () => {
     expect(screen.getByTestId('n').textContent).toBe('0');
     act(() => read(p).inc());
     expect(screen.getByTestId('n').textContent).toBe('1');
+  });
+
+  it('re-renders a selecting component only when its value changes, and moves it to the fresh object', () => {
+    const p = globalProvider('counter', () => new Counter());
+    let renders = 0;
+    function Parity() {
+      renders++;
+      return <span data-testid="parity">{useSelect(p, (c) => (c.n % 2 === 0 ? 'even' : 'odd'))}</span>;
+    }
+    render(<Parity />);
+    act(() => read(p).inc());
+    expect([screen.getByTestId('parity').textContent, renders]).toEqual(['odd', 2]);
+    act(() => read(p).notifyListeners());
+    act(() => {
+      read(p).n += 2;
+      read(p).notifyListeners();
+    });
+    expect(renders).toBe(2);
+    act(() => invalidate(p));
+    expect([screen.getByTestId('parity').textContent, renders]).toEqual(['even', 3]);
   });
 
   it('resetProviders discards the areas’ state', () => {

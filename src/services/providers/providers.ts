@@ -46,9 +46,9 @@ export function invalidate<T extends ChangeNotifier>(p: GlobalProvider<T>): void
   for (const h of [...p.holders]) h();
 }
 
-/** Subscribes the calling component; it re-renders on every notification and after an invalidate. */
-export function useWatch<T extends ChangeNotifier>(p: GlobalProvider<T>): T {
-  const subscribe = useCallback(
+/** The subscription of a component to a provider: to the current object, and to its replacement after an invalidate. */
+function useSubscription<T extends ChangeNotifier>(p: GlobalProvider<T>): (onChange: () => void) => () => void {
+  return useCallback(
     (onChange: () => void) => {
       let target: T | undefined;
       const attach = () => {
@@ -69,12 +69,30 @@ export function useWatch<T extends ChangeNotifier>(p: GlobalProvider<T>): T {
     },
     [p],
   );
+}
+
+/** Subscribes the calling component; it re-renders on every notification and after an invalidate. */
+export function useWatch<T extends ChangeNotifier>(p: GlobalProvider<T>): T {
+  const subscribe = useSubscription(p);
   const snapshot = useCallback(() => {
     const obj = read(p);
     return `${obj.version}:${instanceId(obj)}`;
   }, [p]);
   useSyncExternalStore(subscribe, snapshot, snapshot);
   return read(p);
+}
+
+/**
+ * Subscribes the calling component to one value of a provider: it re-renders
+ * only when that value changes (by `Object.is`), so a row can follow its own
+ * line of a big state without redrawing for every other change. The selector
+ * must give the same value for an unchanged state: a primitive, or an object
+ * the provider holds.
+ */
+export function useSelect<T extends ChangeNotifier, V>(p: GlobalProvider<T>, select: (provider: T) => V): V {
+  const subscribe = useSubscription(p);
+  const snapshot = () => select(read(p));
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
 const ids = new WeakMap<object, number>();
