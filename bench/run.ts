@@ -277,7 +277,7 @@ async function catalogue(bench: Bench): Promise<Section> {
       ['scroll steps (600 px each)', String(steps)],
       ['cards in the DOM after scrolling', String(cards)],
       ['long tasks while scrolling', spread(longTaskCounts, String)],
-      ['longest task while scrolling', spread(longest, ms)],
+      ['longest task while scrolling', spread(longest, (v) => (v === 0 ? 'none over 50 ms' : ms(v)))],
       ['JS heap used after scrolling', spread(heaps, (v) => `${(v / 1024 / 1024).toFixed(1)} MB`)],
     ],
     aim: 'tap → first card < 1 s; no task over 50 ms while scrolling',

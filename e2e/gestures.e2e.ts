@@ -5,7 +5,9 @@ import { openCatalogue } from './catalogue_helpers';
 const LIST = '[data-page="products"] [data-refresh-indicator]';
 const refreshDialog = (page: Page) => page.locator('[data-dialog="refresh-products"]');
 
+/** The list's box, once the sign-in's toasts have gone: a toast lies over the list's top, where the drags start. */
 async function listBox(page: Page) {
+  await expect(page.locator('[data-toast]')).toHaveCount(0);
   return (await page.locator(LIST).boundingBox())!;
 }
 
