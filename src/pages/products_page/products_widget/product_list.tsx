@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { CircularProgress } from '@mui/material';
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Key, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import { FLOATING_BUTTON_CLEARANCE } from '../../../apps/styles';
 import type { ProductsData } from '../../../models/products_model/products_model';
 import { ProductsWidget } from './products_widget';
@@ -61,7 +61,7 @@ export function ProductList({ items, loadedCount, catalogueMode, hasMore, scroll
       return drawn;
     },
   });
-  const flyingFrom = useFlying(scrollRef, virtualizer);
+  const flight = useFlight(scrollRef, virtualizer);
   const endRef = useRef<HTMLDivElement>(null);
   useEndMarker(scrollRef, endRef, hasMore, loadedCount, nextPage);
 
@@ -70,7 +70,7 @@ export function ProductList({ items, loadedCount, catalogueMode, hasMore, scroll
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((v) => {
           // A card already drawn when the list took off stays; the others wait for it to settle.
-          const filled = !flyingFrom || (v.index >= flyingFrom.start && v.index <= flyingFrom.end);
+          const filled = !flight || flight.kept.has(v.key);
           return (
             <div
               key={v.key}
@@ -96,16 +96,25 @@ export function ProductList({ items, loadedCount, catalogueMode, hasMore, scroll
   );
 }
 
+interface Flight {
+  /** The rows drawn as cards: those on screen when the list took off, and those filled since it settled. */
+  kept: ReadonlySet<Key>;
+  /** Whether the list has settled and the stand-ins are being filled. */
+  settled: boolean;
+}
+
 /**
- * Whether the list is flying past: the rows drawn when it took off, or nothing
- * while it moves slowly or stands. Changes only when the state does, not with
+ * The list's flight: undefined while it moves slowly or stands, else the rows
+ * drawn as cards. Once it settles, the stand-ins are filled one a frame, those
+ * on screen first: a card is a frame's work on a slow phone, a screenful at
+ * once would hold the screen up. Changes only when the flight does, not with
  * every scroll event.
  */
-function useFlying(scrollRef: RefObject<HTMLDivElement | null>, virtualizer: Virtualizer<HTMLDivElement, Element>): { start: number; end: number } | undefined {
-  const [flyingFrom, setFlyingFrom] = useState<{ start: number; end: number }>();
-  const range = useRef(virtualizer.range);
+function useFlight(scrollRef: RefObject<HTMLDivElement | null>, virtualizer: Virtualizer<HTMLDivElement, Element>): Flight | undefined {
+  const [flight, setFlight] = useState<Flight>();
+  const rows = useRef<VirtualItem[]>([]);
   useEffect(() => {
-    range.current = virtualizer.range;
+    rows.current = virtualizer.getVirtualItems();
   });
   useEffect(() => {
     const el = scrollRef.current;
@@ -119,13 +128,13 @@ function useFlying(scrollRef: RefObject<HTMLDivElement | null>, virtualizer: Vir
       last = { top: el.scrollTop, at: now };
       if (!flying && speed > FLING_PX_PER_MS) {
         flying = true;
-        const r = range.current;
-        setFlyingFrom({ start: r?.startIndex ?? -1, end: r?.endIndex ?? -1 });
+        setFlight((f) => ({ kept: f?.kept ?? new Set(rows.current.map((r) => r.key)), settled: false }));
       }
       clearTimeout(settle);
       settle = setTimeout(() => {
+        if (!flying) return;
         flying = false;
-        setFlyingFrom(undefined);
+        setFlight((f) => f && { kept: f.kept, settled: true });
       }, SETTLE_MS);
     };
     el.addEventListener('scroll', onScroll, { passive: true });
@@ -134,7 +143,19 @@ function useFlying(scrollRef: RefObject<HTMLDivElement | null>, virtualizer: Vir
       clearTimeout(settle);
     };
   }, [scrollRef]);
-  return flyingFrom;
+  useEffect(() => {
+    if (!flight?.settled) return;
+    const frame = requestAnimationFrame(() => {
+      const el = scrollRef.current;
+      const top = el?.scrollTop ?? 0;
+      const bottom = top + (el?.clientHeight ?? 0);
+      const waiting = rows.current.filter((r) => !flight.kept.has(r.key));
+      const next = waiting.find((r) => r.end > top && r.start < bottom) ?? waiting[0];
+      setFlight(next ? { kept: new Set([...flight.kept, next.key]), settled: true } : undefined);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [flight, scrollRef]);
+  return flight;
 }
 
 /**
