@@ -12,29 +12,28 @@ export interface GlobalProvider<T extends ChangeNotifier> {
   /** @internal */ readonly holders: Set<() => void>;
 }
 
+/**
+ * Every holder made so far, by name. The reset finds its providers here, so it
+ * imports none of them: an area's code loads only with the first screen that
+ * uses it, and an area not loaded yet holds nothing to discard.
+ */
+const holders = new Map<string, GlobalProvider<ChangeNotifier>>();
+
 export function globalProvider<T extends ChangeNotifier>(name: string, create: () => T): GlobalProvider<T> {
-  return { name, create, holders: new Set() };
+  const p: GlobalProvider<T> = { name, create, holders: new Set() };
+  holders.set(name, p as unknown as GlobalProvider<ChangeNotifier>);
+  return p;
 }
 
-/**
- * Every holder whose object was ever created, by name. The reset finds its
- * providers here, so it imports none of them: an area's code loads only with
- * the first screen that uses it.
- */
-const created = new Map<string, GlobalProvider<ChangeNotifier>>();
-
 export function read<T extends ChangeNotifier>(p: GlobalProvider<T>): T {
-  if (!p.current || p.current.isDisposed) {
-    p.current = p.create();
-    created.set(p.name, p as unknown as GlobalProvider<ChangeNotifier>);
-  }
+  if (!p.current || p.current.isDisposed) p.current = p.create();
   return p.current;
 }
 
-/** Invalidates the named providers that were created; one never created holds nothing to discard. */
-export function invalidateCreated(names: readonly string[]): void {
+/** Invalidates the named providers among those made; a name not made yet is passed over. */
+export function invalidateByName(names: readonly string[]): void {
   for (const name of names) {
-    const p = created.get(name);
+    const p = holders.get(name);
     if (p) invalidate(p);
   }
 }

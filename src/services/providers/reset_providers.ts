@@ -1,4 +1,4 @@
-import { invalidateCreated } from './providers';
+import { invalidateByName } from './providers';
 
 /** The areas whose state a login discards, by their providers' names. */
 export const RESET_AT_LOGIN = [
@@ -16,5 +16,5 @@ export const RESET_AT_LOGIN = [
 
 /** Discards the areas' state at each login press, so a new user starts from empty state. */
 export function resetProviders(): void {
-  invalidateCreated(RESET_AT_LOGIN);
+  invalidateByName(RESET_AT_LOGIN);
 }
