@@ -1,7 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
-import { contentSecurityPolicyMeta, releaseHosts } from './scripts/build_rules.ts';
+import { fileURLToPath } from 'node:url';
+import { RELEASE_MODE, contentSecurityPolicyMeta, releaseHosts } from './scripts/build_rules.ts';
+import { iconSpritePlugin } from './scripts/icon_sprite.ts';
+import { precompress } from './scripts/precompress.ts';
 
 // Vitest's reporter prints failures with Map.groupBy, which Node 20 lacks: without it no failure is shown.
 const mapWithGroupBy = Map as unknown as { groupBy?: <K, V>(items: Iterable<V>, key: (v: V) => K) => Map<K, V[]> };
@@ -23,7 +26,7 @@ export default defineConfig(({ mode }) => {
   const harness = mode === HARNESS_MODE;
   const input: Record<string, string> = harness ? { harness: 'harness.html' } : { main: 'index.html' };
   return {
-    plugins: [react(), releaseHosts(), contentSecurityPolicyMeta()],
+    plugins: [react(), releaseHosts(), contentSecurityPolicyMeta(), iconSpritePlugin(fileURLToPath(new URL('./src/assets/images/svg', import.meta.url))), precompress({ exceptMode: RELEASE_MODE })],
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     // The PDF reader starts its worker as a module worker.
     worker: { format: 'es' },

@@ -87,10 +87,12 @@ export function send(res: ServerResponse, reply: Reply): void {
 }
 
 /** A paged envelope as the ERP server writes it. */
-export function paged<T>(all: T[], page: number, perPage: number, path: string): unknown {
+/** One page of `all`; `record` turns only that page's rows into records, so a long list costs one page. */
+export function paged<T, R = T>(all: T[], page: number, perPage: number, path: string, record?: (row: T) => R): unknown {
   const lastPage = Math.max(1, Math.ceil(all.length / perPage));
   const from = (page - 1) * perPage;
-  const data = all.slice(from, from + perPage);
+  const rows = all.slice(from, from + perPage);
+  const data = record ? rows.map(record) : rows;
   const url = (p: number) => `${path}?page=${p}`;
   return {
     data,

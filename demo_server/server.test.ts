@@ -4,19 +4,28 @@ import { request } from 'node:http';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { DemoServer, MAX_BODY_BYTES } from './server';
+import { gunzipSync, brotliDecompressSync } from 'node:zlib';
+import { DemoServer, MAX_BODY_BYTES, acceptsEncoding } from './server';
+import { compressTree } from '../scripts/precompress';
 import { DEMO_SUPPORT_CODE } from './areas/config';
 
 let server: DemoServer;
 let base = '';
 let port = 0;
 const root = mkdtempSync(join(tmpdir(), 'demo-server-'));
+const APP_SCRIPT = `console.log(${JSON.stringify('برنامه '.repeat(400))});`;
 
 beforeAll(async () => {
   mkdirSync(join(root, 'dist'));
   mkdirSync(join(root, 'dist-other'));
   writeFileSync(join(root, 'dist', 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(join(root, 'dist-other', 'secret.txt'), 'not for the web');
+  mkdirSync(join(root, 'dist', 'assets'));
+  writeFileSync(join(root, 'dist', 'assets', 'main-abc123.js'), APP_SCRIPT);
+  writeFileSync(join(root, 'dist', 'assets', 'tiny-abc123.js'), 'export {};');
+  writeFileSync(join(root, 'dist', 'assets', 'icon-abc123.png'), Buffer.alloc(2048, 7));
+  writeFileSync(join(root, 'dist-other', 'secret.txt.gz'), 'not for the web either');
+  compressTree(join(root, 'dist'));
   server = new DemoServer({ testMode: true, staticDir: join(root, 'dist') });
   port = await server.listen(0);
   base = `http://127.0.0.1:${port}`;
@@ -27,12 +36,15 @@ afterAll(async () => {
 });
 
 /** A raw request: the path goes out unnormalised and the Host header can be anything. */
-function raw(path: string, headers: Record<string, string> = {}): Promise<{ status: number; body: string }> {
+function raw(path: string, headers: Record<string, string> = {}): Promise<{ status: number; body: string; bytes: Buffer; headers: Record<string, unknown> }> {
   return new Promise((resolve, reject) => {
     const req = request({ host: '127.0.0.1', port, path, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8') }));
+      res.on('end', () => {
+        const bytes = Buffer.concat(chunks);
+        resolve({ status: res.statusCode ?? 0, body: bytes.toString('utf8'), bytes, headers: res.headers });
+      });
     });
     req.on('error', reject);
     req.end();
@@ -48,6 +60,50 @@ describe('demo server', () => {
     expect(res.status).toBe(403);
     expect(res.body).not.toContain('not for the web');
   });
+
+  it.each([
+    ['brotli when the browser takes it', 'gzip, deflate, br, zstd', 'br', brotliDecompressSync],
+    ['gzip when it takes only gzip', 'gzip, deflate', 'gzip', gunzipSync],
+    ['gzip when brotli is refused', 'br;q=0, gzip', 'gzip', gunzipSync],
+    ['the file as built without an encoding it takes', '', undefined, (b: Buffer) => b],
+    ['the file as built when it refuses every encoding', 'identity, *;q=0', undefined, (b: Buffer) => b],
+  ])('serves a built script as %s', async (_name, accept, encoding, decode) => {
+    const res = await raw('/assets/main-abc123.js', accept ? { 'accept-encoding': accept } : {});
+    expect([res.status, res.headers['content-encoding'], res.headers['content-type']]).toEqual([200, encoding, 'text/javascript; charset=utf-8']);
+    expect(decode(res.bytes).toString('utf8')).toBe(APP_SCRIPT);
+    expect(res.headers.vary).toBe('accept-encoding');
+  });
+
+  it.each([
+    ['a hashed asset for good', '/assets/main-abc123.js', 'public, max-age=31536000, immutable'],
+    ['the page itself never', '/', 'no-cache'],
+  ])('lets the browser keep %s', async (_name, path, cache) => {
+    expect((await raw(path, { 'accept-encoding': 'br' })).headers['cache-control']).toBe(cache);
+  });
+
+  it.each([
+    ['a tiny script', '/assets/tiny-abc123.js', 'export {};'],
+    ['a picture', '/assets/icon-abc123.png', Buffer.alloc(2048, 7).toString('utf8')],
+  ])('sends %s as built: it has no compressed copy', async (_name, path, body) => {
+    const res = await raw(path, { 'accept-encoding': 'br, gzip' });
+    expect([res.status, res.headers['content-encoding'], res.body]).toEqual([200, undefined, body]);
+  });
+
+  it('serves no compressed copy from outside the served folder', async () => {
+    const res = await raw('/..%2Fdist-other%2Fsecret.txt', { 'accept-encoding': 'gzip' });
+    expect(res.status).toBe(403);
+    expect(res.body).not.toContain('not for the web');
+  });
+
+  it.each([
+    ['gzip, deflate, br', 'br', true],
+    ['GZIP', 'gzip', true],
+    ['gzip;q=0.5, br;q=0', 'br', false],
+    ['*', 'br', true],
+    ['br;q=0, *', 'br', false],
+    ['', 'gzip', false],
+    ['x-gzip', 'gzip', false],
+  ])('Accept-Encoding %j takes %s: %s', (header, name, taken) => expect(acceptsEncoding(header, name)).toBe(taken));
 
   it('serves the app itself', async () => {
     const res = await raw('/');

@@ -6,6 +6,7 @@ import { Faults, wrongTyped } from './faults';
 import { Router, send, type Reply, type Request } from './router';
 import { areas } from './areas';
 import { parseMultipart } from './multipart';
+import { ENCODINGS } from '../scripts/precompress';
 
 export interface DemoServerOptions {
   /** Enables the /__test switches. */
@@ -100,7 +101,7 @@ export class DemoServer {
       }
       const isApi = url.pathname.startsWith('/connector/') || url.pathname.startsWith('/oauth/') || url.pathname.startsWith('/Velarto_Customers/') || url.pathname.startsWith('/mobileapp/') || url.pathname.startsWith('/uploads/') || url.pathname.startsWith('/tiles/');
       if (isApi) return await this.api(req, res, method, url, raw, origin);
-      return await this.serveStatic(res, url.pathname, method);
+      return await this.serveStatic(res, url.pathname, method, String(req.headers['accept-encoding'] ?? ''));
     } catch (error) {
       if (error instanceof BodyTooLarge) {
         res.setHeader('connection', 'close');
@@ -162,7 +163,7 @@ export class DemoServer {
     return { status: 404, json: { message: 'unknown switch' } };
   }
 
-  private async serveStatic(res: ServerResponse, pathname: string, method: string): Promise<void> {
+  private async serveStatic(res: ServerResponse, pathname: string, method: string, accept: string): Promise<void> {
     const root = (await this.testPage(pathname)) ?? this.opts.staticDir;
     if (!root || (method !== 'GET' && method !== 'HEAD')) return send(res, { status: 404, text: 'Not Found' });
     const base = resolve(root);
@@ -173,10 +174,20 @@ export class DemoServer {
       if (extname(pathname)) return send(res, { status: 404, text: 'Not Found' });
       file = join(base, 'index.html'); // the app's own routes
     }
-    const bytes = await readFile(file).catch(() => undefined);
-    if (!bytes) return send(res, { status: 404, text: 'The app is not built: run npm run build' });
     const type = MIME[extname(file)] ?? 'application/octet-stream';
-    res.writeHead(200, { 'content-type': type, 'cache-control': file.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache' });
+    // The build's own compressed copy, when the browser takes its encoding; never compressed per request.
+    const encoding = ENCODINGS.find((e) => acceptsEncoding(accept, e.name));
+    const compressed = encoding && (await readFile(file + encoding.suffix).catch(() => undefined));
+    const bytes = compressed || (await readFile(file).catch(() => undefined));
+    if (!bytes) return send(res, { status: 404, text: 'The app is not built: run npm run build' });
+    const headers: Record<string, string> = {
+      'content-type': type,
+      // Hashed file names change with their content: a browser may keep them for good.
+      'cache-control': file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      vary: 'accept-encoding',
+    };
+    if (compressed && encoding) headers['content-encoding'] = encoding.name;
+    res.writeHead(200, headers);
     res.end(bytes);
   }
 
@@ -186,6 +197,18 @@ export class DemoServer {
     const file = dir ? fileInside(resolve(dir), pathname) : undefined;
     return file && (await stat(file).catch(() => undefined))?.isFile() ? dir : undefined;
   }
+}
+
+/** Whether an Accept-Encoding header takes `name`: its own entry decides, else "*"; "q=0" refuses. */
+export function acceptsEncoding(header: string, name: string): boolean {
+  const entries = new Map<string, number>();
+  for (const part of header.toLowerCase().split(',')) {
+    const [token, ...params] = part.split(';').map((p) => p.trim());
+    const q = params.find((p) => p.startsWith('q='));
+    if (token) entries.set(token, q === undefined ? 1 : Number(q.slice(2)));
+  }
+  const q = entries.get(name) ?? entries.get('*');
+  return q !== undefined && q > 0;
 }
 
 /** The file a URL path names inside `base`, the folder itself included; nothing for a path that leaves it. */

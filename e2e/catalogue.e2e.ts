@@ -16,6 +16,31 @@ test.describe('catalogue as a customer', () => {
     expect(await page.locator('[data-product-card]').count()).toBeLessThan(20);
   });
 
+  test('asks for no page the screen does not reach, draws stand-ins while the list flies past and fills them once it settles', async ({ page }) => {
+    const pages = watchProductPages(page);
+    await openCatalogue(page);
+    // The home tab's preload fetched page 1; opening the tab appends page 2; nothing more without scrolling.
+    await page.waitForTimeout(1500);
+    expect(pages.map((q) => q.get('page'))).toEqual(['1', '2']);
+
+    const list = page.locator('[data-refresh-indicator]').first();
+    const flying = await list.evaluate(async (el) => {
+      let seen = 0;
+      for (let i = 0; i < 6; i++) {
+        el.scrollBy(0, 500);
+        await new Promise((r) => requestAnimationFrame(r));
+        seen = Math.max(seen, el.querySelectorAll('.pc-placeholder').length);
+      }
+      return seen;
+    });
+    expect(flying).toBeGreaterThan(0);
+    await expect(page.locator('.pc-placeholder')).toHaveCount(0);
+    await expect(page.locator('[data-product-card]').first()).toBeVisible();
+    // The stand-ins took their cards' places: every row starts where the one before it ends.
+    const rows = await page.locator('.product-row').evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).sort((a, b) => a.top - b.top).map((r) => [r.top, r.bottom]));
+    for (let i = 1; i < rows.length; i++) expect(Math.abs(rows[i][0] - rows[i - 1][1] - 12)).toBeLessThan(1);
+  });
+
   test('search sends one request after typing stops', async ({ page }) => {
     const pages = watchProductPages(page);
     await openCatalogue(page);

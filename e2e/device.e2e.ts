@@ -111,7 +111,7 @@ test('voice search: the microphone is red while the recogniser listens; only the
   await page.getByRole('button', { name: 'شروع شنیدن' }).click();
   await expect(mic).toHaveAttribute('data-listening', 'true');
   await expect(page.getByTestId('speech-calls')).toHaveText('initialize,listen');
-  await expect(mic.locator('[data-icon="audio.svg"] > span')).toHaveCSS('background-color', 'rgb(240, 68, 56)');
+  await expect(mic.locator('[data-icon="audio.svg"]')).toHaveCSS('color', 'rgb(240, 68, 56)');
 
   await page.getByRole('button', { name: 'نتیجه میانی' }).click();
   // Spoken digits go into the search field as Latin ones, as typed ones do.
@@ -119,6 +119,6 @@ test('voice search: the microphone is red while the recogniser listens; only the
   await page.getByRole('button', { name: 'نتیجه نهایی' }).click();
   await expect(field).toHaveValue('09123456789');
   await expect(mic).toHaveAttribute('data-listening', 'false');
-  await expect(mic.locator('[data-icon="audio.svg"] > span')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+  await expect(mic.locator('[data-icon="audio.svg"]')).toHaveCSS('color', 'rgb(0, 0, 0)');
   await expect(page.getByTestId('searched')).toHaveText('09123456789');
 });

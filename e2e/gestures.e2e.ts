@@ -9,6 +9,7 @@ const refreshDialog = (page: Page) => page.locator('[data-dialog="refresh-produc
 const TOASTS_PX = 200;
 
 async function listBox(page: Page) {
+  await expect(page.locator('[data-toast]')).toHaveCount(0);
   return (await page.locator(LIST).boundingBox())!;
 }
 

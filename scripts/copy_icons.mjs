@@ -9,7 +9,7 @@ const names = {
   trust: 'shield-check', terms_of_saleand_payment: 'file-text', sms: 'mail', settings: 'settings',
   profile: 'user-circle', order: 'clipboard-list', my_cartable: 'briefcase', lock: 'lock', eye_slash: 'eye-off',
   eye: 'eye', edit: 'edit', contracted_companies: 'building', cart: 'shopping-cart', broadcast_schedule: 'broadcast',
-  printer: 'printer', pdf: 'file-type-pdf',
+  printer: 'printer', pdf: 'file-type-pdf', plus: 'plus', minus: 'minus',
 };
 for (const [ours, theirs] of Object.entries(names)) {
   copyFileSync(`node_modules/@tabler/icons/icons/outline/${theirs}.svg`, `src/assets/images/svg/${ours}.svg`);

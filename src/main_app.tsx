@@ -1,14 +1,14 @@
 import { CacheProvider } from '@emotion/react';
-import { CssBaseline, ThemeProvider } from '@mui/material';
-import { SnackbarProvider } from 'notistack';
+import { ThemeProvider } from '@mui/material/styles';
 import { Styles, rtlCache } from './apps/styles';
-import { toastComponents } from './apps/toast_app';
+import { ToastHostApp } from './apps/toast_app';
 import { NavigatorHost } from './apps/navigator_host';
 import { pushAndRemoveAll } from './apps/navigator';
 import { AppService } from './services/app_service/app_service';
 import { SplashPage } from './pages/splash_page/splash_page';
 import { LoginPage } from './pages/auth_page/login_page';
 import './apps/fonts.css';
+import './apps/base.css';
 
 // When a sign-in ends (a 401, or logout), the login screen becomes the only route.
 AppService.setSignInEndedHandler(() => pushAndRemoveAll(() => <LoginPage />, { name: 'login' }));
@@ -18,18 +18,10 @@ export function MainApp() {
   return (
     <CacheProvider value={rtlCache}>
       <ThemeProvider theme={Styles.themeData()}>
-        <CssBaseline />
-        <SnackbarProvider
-          maxSnack={4}
-          anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
-          classes={{ containerAnchorOriginTopCenter: 'toasts-below-app-bar' }}
-          autoHideDuration={3000}
-          Components={toastComponents}
-        >
-          <div dir="rtl" lang="fa" style={{ height: '100%' }}>
-            <NavigatorHost initial={() => <SplashPage />} />
-          </div>
-        </SnackbarProvider>
+        <div dir="rtl" lang="fa" style={{ height: '100%' }}>
+          <NavigatorHost initial={() => <SplashPage />} />
+        </div>
+        <ToastHostApp />
       </ThemeProvider>
     </CacheProvider>
   );

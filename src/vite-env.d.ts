@@ -6,3 +6,9 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILE_URL?: string;
   readonly VITE_MAP_TILE_ATTRIBUTION?: string;
 }
+
+/** The URL of the app's icon sprite (scripts/icon_sprite.ts). */
+declare module 'virtual:icon-sprite' {
+  const url: string;
+  export default url;
+}

@@ -248,7 +248,7 @@ export const catalogueArea: Area = {
           (brandId === undefined || p.brandId === brandId) &&
           (categoryId === undefined || p.categoryId === categoryId),
       );
-      return json(paged(rows.map((p) => productRecord(p, req.origin, false)), Math.max(page, 1), perPage, `${req.origin}/connector/api/product`));
+      return json(paged(rows, Math.max(page, 1), perPage, `${req.origin}/connector/api/product`, (p) => productRecord(p, req.origin, false)));
     });
     r.get('/connector/api/product/:id', (req, db) => {
       const id = intParam(req.params.id);

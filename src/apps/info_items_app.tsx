@@ -1,5 +1,5 @@
 import { SvgApp } from './svg_app';
-import { AppColors } from './styles';
+import './info_items_app.css';
 
 interface InfoItemsAppProps {
   svgName: string;
@@ -13,17 +13,18 @@ interface InfoItemsAppProps {
 /**
  * One line of a card: a tinted icon box, then the caption above the value. The
  * value is isolated, so a Latin or numeric value keeps its own order, while it
- * aligns to the start of the line like its caption.
+ * aligns to the start of the line like its caption. Styled by classes: long
+ * lists draw many of them.
  */
 export function InfoItemsApp({ svgName, label, value, color, textDirection = 'auto' }: InfoItemsAppProps) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0, flex: 1 }}>
-      <span style={{ borderRadius: 6, padding: 6, background: `color-mix(in srgb, ${color} 10%, transparent)`, lineHeight: 0 }}>
+    <div className="info-item">
+      <span className="info-item-icon" style={{ background: `color-mix(in srgb, ${color} 10%, transparent)` }}>
         <SvgApp name={svgName} color={color} width={16} height={16} />
       </span>
-      <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1 }}>
-        <span style={{ fontSize: 12, fontWeight: 400, color: AppColors.labelGrey }}>{label}</span>
-        <span data-value style={{ fontSize: 14, fontWeight: 500, color: AppColors.dark, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', textAlign: 'start' }}>
+      <div className="info-item-text">
+        <span className="info-item-caption">{label}</span>
+        <span data-value className="info-item-value">
           <bdi dir={textDirection}>{value}</bdi>
         </span>
       </div>

@@ -63,4 +63,13 @@ describe('Styles.themeData', () => {
     expect(components?.MuiPagination?.defaultProps?.['aria-label']).toBe('ناوبری صفحه');
     expect(components?.MuiAutocomplete?.defaultProps?.noOptionsText).toBe('بی\u200cنتیجه');
   });
+
+  it('writes the toolkit’s numbers in Persian digits grouped with ","', () => {
+    const components = Styles.themeData().components;
+    expect(components?.MuiPagination?.defaultProps?.getItemAriaLabel?.('page', 12, false)).toBe('رفتن به صفحهٔ ۱۲');
+    expect(components?.MuiPagination?.defaultProps?.getItemAriaLabel?.('next', 3, false)).toBe('رفتن به صفحه\u200cی بعدی');
+    const rows = components?.MuiTablePagination?.defaultProps?.labelDisplayedRows;
+    expect(rows?.({ from: 1, to: 1000, count: -1, page: 0 })).toBe('۱–۱,۰۰۰ از بیشتر از ۱,۰۰۰');
+    expect(rows?.({ from: 1, to: 10, count: 2500, page: 0 })).toBe('۱–۱۰ از ۲,۵۰۰');
+  });
 });

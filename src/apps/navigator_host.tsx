@@ -1,8 +1,10 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Dialog, Drawer } from '@mui/material';
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { App as CapacitorApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { AppRoute, NavigatorState, RouteContext, navigatorKey, removeRoute, routeTitleId } from './navigator';
+import { AppRoute, NavigatorState, RouteContext, navigatorKey } from './navigator';
+
+// The modal stack (sheets, dialogs, their transitions and focus handling) loads with the first one opened.
+const RouteOverlay = lazy(() => import('./navigator_overlay'));
 
 /**
  * Shows the route stack: pages full screen (those under the top page stay
@@ -45,9 +47,6 @@ export function NavigatorHost({ initial }: { initial: () => ReactNode }) {
 }
 
 function RouteView({ route, hidden, zIndex }: { route: AppRoute; hidden: boolean; zIndex: number }) {
-  const close = () => {
-    if (route.dismissible) removeRoute(route);
-  };
   if (route.kind === 'page') {
     return (
       <div
@@ -70,26 +69,10 @@ function RouteView({ route, hidden, zIndex }: { route: AppRoute; hidden: boolean
     );
   }
   if (hidden) return null;
-  const layer = { zIndex: 1300 + zIndex };
-  const name = route.label === undefined ? { 'aria-labelledby': routeTitleId(route) } : { 'aria-label': route.label };
-  if (route.kind === 'sheet') {
-    return (
-      <Drawer
-        anchor="bottom"
-        open
-        onClose={close}
-        style={layer}
-        data-route={route.name}
-        slotProps={{ paper: { role: 'dialog', 'aria-modal': true, ...name, sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90vh' } } }}
-      >
-        {route.build()}
-      </Drawer>
-    );
-  }
   return (
-    <Dialog open onClose={close} style={layer} data-route={route.name} fullWidth maxWidth="xs" slotProps={{ paper: name }}>
-      {route.build()}
-    </Dialog>
+    <Suspense fallback={null}>
+      <RouteOverlay route={route} zIndex={zIndex} />
+    </Suspense>
   );
 }
 

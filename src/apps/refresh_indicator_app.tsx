@@ -53,9 +53,11 @@ export function RefreshIndicatorApp({ onRefresh, children, displacement = 40, sc
   const [busy, setBusy] = useState(false);
 
   // Set on the element, not through render: it follows every scroll and must not rebuild the list.
+  // Written only when it changes: a write restyles the whole column below it.
   const updateTouchAction = () => {
     const el = box.current;
-    if (el) el.style.touchAction = el.scrollTop <= 0 ? 'pan-x pan-down' : 'auto';
+    const wanted = el && el.scrollTop <= 0 ? 'pan-x pan-down' : 'auto';
+    if (el && el.style.touchAction !== wanted) el.style.touchAction = wanted;
   };
   useEffect(updateTouchAction);
 

@@ -1,7 +1,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { faIR } from '@mui/material/locale';
 import createCache from '@emotion/cache';
-import rtlPlugin from 'stylis-plugin-rtl';
+import { rtlWhereNeeded } from './rtl_styles';
+import { toolkitTexts } from './toolkit_texts';
 
 /** The app's colours; they carry meaning on several screens. */
 export const AppColors = {
@@ -43,7 +43,7 @@ export const FLOATING_BUTTON_CLEARANCE = 80;
  * stylis's own prefixer: emotion runs an older stylis, and the newer prefixer
  * crashes on its rules (for instance on "::placeholder").
  */
-export const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] });
+export const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [rtlWhereNeeded] });
 
 let theme: Theme | undefined;
 
@@ -63,12 +63,6 @@ export class Styles {
       typography: { fontFamily: 'Vazir, sans-serif', button: { textTransform: 'none' } },
       transitions: { duration: { standard: 200 } },
       components: {
-        MuiCssBaseline: {
-          styleOverrides: {
-            '::selection': { background: AppColors.lightBlue },
-            'input, textarea': { caretColor: AppColors.primary },
-          },
-        },
         MuiAppBar: {
           defaultProps: { elevation: 0, color: 'inherit' },
           styleOverrides: { root: { background: AppColors.white, color: AppColors.black } },
@@ -95,7 +89,7 @@ export class Styles {
         },
       },
       // The toolkit's own texts (labels and accessible names of its controls) in Persian.
-    }, faIR);
+    }, toolkitTexts);
     return theme;
   }
 }

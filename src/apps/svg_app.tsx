@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
+import sprite from 'virtual:icon-sprite';
 
-const icons = import.meta.glob<string>('../assets/images/svg/*.svg', { query: '?url', import: 'default', eager: true });
-
-export function svgUrl(name: string): string | undefined {
-  return icons[`../assets/images/svg/${name}`];
+/** The sprite's reference to one icon of the app's SVG assets ("cart.svg" → its symbol). */
+export function iconHref(name: string): string {
+  return `${sprite}#${name.replace(/\.svg$/, '')}`;
 }
 
 interface SvgAppProps {
@@ -15,26 +15,21 @@ interface SvgAppProps {
   style?: CSSProperties;
 }
 
-/** An icon of the app's SVG assets; with a colour every drawn pixel takes that colour. */
-export function SvgApp({ name, color, width = 24, height = 24, padding, style }: SvgAppProps) {
-  const url = svgUrl(name);
-  if (!color) {
-    return (
-      <img src={url} alt="" data-icon={name} style={{ width, height, padding, flexShrink: 0, boxSizing: 'content-box', ...style }} />
-    );
-  }
+/**
+ * An icon of the app's SVG assets, drawn from the one sprite; with a colour
+ * every drawn pixel takes that colour, without one it is black.
+ */
+export function SvgApp({ name, color = '#000000', width = 24, height = 24, padding, style }: SvgAppProps) {
   return (
-    <span data-icon={name} style={{ display: 'inline-block', padding, flexShrink: 0, lineHeight: 0, ...style }}>
-      <span
-        style={{
-          display: 'block',
-          width,
-          height,
-          backgroundColor: color,
-          WebkitMask: `url("${url}") center / contain no-repeat`,
-          mask: `url("${url}") center / contain no-repeat`,
-        }}
-      />
-    </span>
+    <svg
+      data-icon={name}
+      aria-hidden="true"
+      focusable="false"
+      width={width}
+      height={height}
+      style={{ color, padding, flexShrink: 0, boxSizing: 'content-box', display: 'inline-block', ...style }}
+    >
+      <use href={iconHref(name)} />
+    </svg>
   );
 }

@@ -1,20 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { OptionsObject, SnackbarKey } from 'notistack';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppRoute, NavigatorState, navigatorKey } from './navigator';
+import { ToastApp, attachToastOverlay, type Toast, type ToastKey } from './toast_app';
 
-const shown: { key: SnackbarKey; options: OptionsObject }[] = [];
-const closed: SnackbarKey[] = [];
-vi.mock('notistack', () => ({
-  enqueueSnackbar: (_text: string, options: OptionsObject) => {
-    const key = shown.length + 1;
-    shown.push({ key, options });
-    return key;
-  },
-  closeSnackbar: (key: SnackbarKey) => closed.push(key),
-  SnackbarContent: () => null,
-}));
-
-const { ToastApp } = await import('./toast_app');
+const shown: Toast[] = [];
+const closed: ToastKey[] = [];
+let detach: (() => void) | undefined;
+const attach = () => (detach = attachToastOverlay({ show: (t) => shown.push(t), close: (k) => closed.push(k) }));
 
 let nav: NavigatorState;
 const page = (name: string) => nav.pushRoute(new AppRoute(() => null, { name }));
@@ -24,15 +15,17 @@ beforeEach(() => {
   closed.length = 0;
   nav = new NavigatorState();
   navigatorKey.current = nav;
+  attach();
 });
 afterEach(() => {
+  detach?.();
   navigatorKey.current = undefined;
 });
 
 describe('ToastApp', () => {
-  it('closes after 3 seconds', () => {
+  it('shows the text with its kind', () => {
     ToastApp.showWarning('هشدار');
-    expect(shown[0].options).toMatchObject({ variant: 'warning', autoHideDuration: 3000 });
+    expect(shown[0]).toMatchObject({ text: 'هشدار', kind: 'warning' });
   });
 
   it("a success closes the error toasts of its own screen, also under a sheet, and no other toast", () => {
@@ -53,8 +46,19 @@ describe('ToastApp', () => {
   it('forgets an error toast once it has gone by itself', () => {
     page('login');
     const key = ToastApp.showError('خطا');
-    shown.find((s) => s.key === key)!.options.onExited!(document.createElement('div'), key);
+    shown.find((s) => s.key === key)!.onExited();
     ToastApp.showSuccess('خوش آمدید');
     expect(closed).toEqual([]);
+  });
+
+  it('keeps the toasts asked for before the overlay has mounted and shows them in order once it has; one closed meanwhile never shows', () => {
+    detach?.();
+    page('login');
+    ToastApp.showError('خطا');
+    ToastApp.showWarning('هشدار');
+    ToastApp.showSuccess('خوش آمدید');
+    expect(shown).toEqual([]);
+    attach();
+    expect(shown.map((t) => t.text)).toEqual(['هشدار', 'خوش آمدید']);
   });
 });

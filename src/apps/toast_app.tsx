@@ -1,23 +1,60 @@
-import { forwardRef } from 'react';
-import { SnackbarContent, closeSnackbar, enqueueSnackbar, type CustomContentProps, type SnackbarKey } from 'notistack';
-import CloseIcon from '@mui/icons-material/Close';
-import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
-import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
-import WarningAmber from '@mui/icons-material/WarningAmber';
-import { AppColors, TOUCH_TARGET } from './styles';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { navigatorKey } from './navigator';
-import './toast_app.css';
 
 export type ToastKind = 'error' | 'success' | 'warning';
+/** Numbers here; texts are allowed so that test doubles may hand back any key. */
+export type ToastKey = string | number;
 
-const look: Record<ToastKind, { color: string; Icon: typeof ErrorOutline }> = {
-  error: { color: AppColors.error, Icon: ErrorOutline },
-  success: { color: AppColors.success, Icon: CheckCircleOutline },
-  warning: { color: '#DC6803', Icon: WarningAmber },
-};
+/** One toast as the overlay shows it. */
+export interface Toast {
+  key: ToastKey;
+  text: string;
+  kind: ToastKind;
+  /** Called once the toast has left the screen. */
+  onExited: () => void;
+}
+
+/** What the overlay does for the toasts; it attaches itself once it has mounted. */
+export interface ToastOverlay {
+  show(toast: Toast): void;
+  close(key: ToastKey): void;
+}
+
+// The overlay and its toolkit load with the first toast: the first screen starts without them.
+const ToastOverlayChunk = lazy(() => import('./toast_overlay'));
+
+let overlay: ToastOverlay | undefined;
+/** Toasts asked for before the overlay has mounted, shown as soon as it has. */
+const pending: Toast[] = [];
+let mountOverlay: (() => void) | undefined;
+let nextKey = 1;
 
 /** The error toasts on screen, each with the screen that was shown when it came. */
-const shownErrors = new Map<SnackbarKey, number | undefined>();
+const shownErrors = new Map<ToastKey, number | undefined>();
+
+function deliver(toast: Toast): void {
+  if (overlay) {
+    overlay.show(toast);
+    return;
+  }
+  pending.push(toast);
+  mountOverlay?.();
+}
+
+function close(key: ToastKey): void {
+  if (overlay) overlay.close(key);
+  const at = pending.findIndex((t) => t.key === key);
+  if (at >= 0) pending.splice(at, 1);
+}
+
+/** The overlay's side: shows what waited for it; the returned function detaches it. */
+export function attachToastOverlay(o: ToastOverlay): () => void {
+  overlay = o;
+  for (const toast of pending.splice(0)) o.show(toast);
+  return () => {
+    if (overlay === o) overlay = undefined;
+  };
+}
 
 /**
  * Short messages at the top centre, below the app bar; each closes itself
@@ -25,69 +62,44 @@ const shownErrors = new Map<SnackbarKey, number | undefined>();
  * error they reported is over.
  */
 export class ToastApp {
-  static showToast(text: string, kind: ToastKind): SnackbarKey {
-    // notistack binds its enqueue function only once the overlay has mounted; before that a toast is dropped, not thrown at the caller.
-    if (typeof enqueueSnackbar !== 'function') return '';
+  static showToast(text: string, kind: ToastKind): ToastKey {
     const screen = navigatorKey.current?.topPage?.id;
     if (kind === 'success') {
       for (const [key, shownOn] of shownErrors) {
         if (shownOn !== screen) continue;
         shownErrors.delete(key);
-        closeSnackbar(key);
+        close(key);
       }
     }
-    const key = enqueueSnackbar(text, { variant: kind, autoHideDuration: 3000, onExited: () => shownErrors.delete(key) });
+    const key = nextKey++;
     if (kind === 'error') shownErrors.set(key, screen);
+    deliver({ key, text, kind, onExited: () => shownErrors.delete(key) });
     return key;
   }
-  static showError(text: string): SnackbarKey {
+  static showError(text: string): ToastKey {
     return ToastApp.showToast(text, 'error');
   }
-  static showSuccess(text: string): SnackbarKey {
+  static showSuccess(text: string): ToastKey {
     return ToastApp.showToast(text, 'success');
   }
-  static showWarning(text: string): SnackbarKey {
+  static showWarning(text: string): ToastKey {
     return ToastApp.showToast(text, 'warning');
   }
 }
 
-const ToastCard = forwardRef<HTMLDivElement, CustomContentProps & { kind: ToastKind }>(function ToastCard(
-  { id, message, kind },
-  ref,
-) {
-  const { color, Icon } = look[kind];
-  return (
-    <SnackbarContent ref={ref} role="alert" data-toast={kind}>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          width: 'min(92vw, 420px)',
-          padding: '10px 12px',
-          borderRadius: 16,
-          background: `color-mix(in srgb, ${color} 12%, white)`,
-          border: `1px solid ${color}`,
-          boxShadow: '0 4px 16px rgba(0,0,0,0.12)',
-          direction: 'rtl',
-        }}
-      >
-        <Icon style={{ color }} />
-        <span style={{ flex: 1, fontSize: 14, fontWeight: 500, color: AppColors.black }}>{message}</span>
-        <button
-          aria-label="بستن"
-          onClick={() => closeSnackbar(id)}
-          style={{ ...TOUCH_TARGET, border: 0, background: 'transparent', cursor: 'pointer', padding: 0, margin: -10, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
-          <CloseIcon fontSize="small" />
-        </button>
-      </div>
-    </SnackbarContent>
-  );
-});
-
-export const toastComponents = {
-  error: forwardRef<HTMLDivElement, CustomContentProps>((p, r) => <ToastCard {...p} kind="error" ref={r} />),
-  success: forwardRef<HTMLDivElement, CustomContentProps>((p, r) => <ToastCard {...p} kind="success" ref={r} />),
-  warning: forwardRef<HTMLDivElement, CustomContentProps>((p, r) => <ToastCard {...p} kind="warning" ref={r} />),
-};
+/** The place of the toast overlay in the root view; it mounts the overlay with the first toast. */
+export function ToastHostApp() {
+  const [wanted, setWanted] = useState(pending.length > 0);
+  useEffect(() => {
+    mountOverlay = () => setWanted(true);
+    if (pending.length > 0) setWanted(true);
+    return () => {
+      mountOverlay = undefined;
+    };
+  }, []);
+  return wanted ? (
+    <Suspense fallback={null}>
+      <ToastOverlayChunk />
+    </Suspense>
+  ) : null;
+}

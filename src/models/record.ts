@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 // The app's Content-Security-Policy forbids eval: no compiled parsers, and no probe for them
 // (a refused probe is still reported as a policy violation).
@@ -11,44 +11,57 @@ z.config({ jitless: true });
  * list stays absent; one value of the wrong JSON type fails the whole record.
  * `toJson` writes every scalar key in declared order (absent ones as null) and
  * nested records and lists only when present.
+ *
+ * A schema is built on its first use, not when its module loads: a screen
+ * pays only for the records it decodes, and starting the app builds none.
  */
 export interface Field<T> {
-  readonly schema: z.ZodType<T | undefined>;
+  /** Accepts the value, null or absence; the record drops null and absent keys. */
+  readonly schema: z.ZodMiniType<T | null | undefined>;
   readonly nested: boolean;
   encode(value: T): unknown;
 }
 
-const optional = <T>(s: z.ZodType<T>) =>
-  s
-    .nullish()
-    .transform((v) => v ?? undefined) as unknown as z.ZodType<T | undefined>;
+/** A field whose schema is made when a record first decodes with it. */
+function field<T>(make: () => z.ZodMiniType<T | null | undefined>, nested: boolean, encode: (value: T) => unknown): Field<T> {
+  let schema: z.ZodMiniType<T | null | undefined> | undefined;
+  return {
+    get schema() {
+      return (schema ??= make());
+    },
+    nested,
+    encode,
+  };
+}
 
-function scalar<T>(s: z.ZodType<T>): Field<T> {
-  return { schema: optional(s), nested: false, encode: (v) => v };
+/**
+ * A JSON scalar, checked by one test: a record holds hundreds of them, and a
+ * single check per value decodes a page several times faster than a chain of
+ * optional, nullable and typed schemas, with the same verdicts.
+ */
+function scalar<T>(test: (v: unknown) => boolean): Field<T> {
+  return field(() => z.optional(z.custom<T | null>((v) => v === null || test(v))), false, (v) => v);
+}
+
+/** A nested record or list, absent or null allowed. */
+function nested<T>(make: () => z.ZodMiniType<T>, encode: (value: T) => unknown): Field<T> {
+  return field(() => z.nullish(make()) as unknown as z.ZodMiniType<T | null | undefined>, true, encode);
 }
 
 export const F = {
-  /** A JSON whole number (JavaScript cannot tell 12.0 from 12). */
-  int: () => scalar(z.number().int()),
-  num: () => scalar(z.number()),
-  text: () => scalar(z.string()),
-  bool: () => scalar(z.boolean()),
+  /** A JSON whole number (JavaScript cannot tell 12.0 from 12), within the safe integer range. */
+  int: () => scalar<number>((v) => Number.isSafeInteger(v)),
+  num: () => scalar<number>((v) => typeof v === 'number' && Number.isFinite(v)),
+  text: () => scalar<string>((v) => typeof v === 'string'),
+  bool: () => scalar<boolean>((v) => typeof v === 'boolean'),
   /** A list of texts; like the record lists it is written only when present. */
-  textList: (): Field<string[]> => ({ schema: optional(z.array(z.string())), nested: true, encode: (v) => [...v] }),
+  textList: (): Field<string[]> => nested(() => z.array(z.string()), (v) => [...v]),
   /** A JSON array held as it comes, its elements untyped. */
-  array: () => scalar(z.array(z.unknown())),
+  array: () => scalar<unknown[]>((v) => Array.isArray(v)),
   /** Any JSON value, held as it comes. */
-  any: () => ({ schema: z.unknown().transform((v) => v ?? undefined), nested: false, encode: (v: unknown) => v }) as Field<unknown>,
-  rec: <R>(def: RecordDef<R>): Field<R> => ({
-    schema: optional(def.schema),
-    nested: true,
-    encode: (v) => def.toJson(v),
-  }),
-  list: <R>(def: RecordDef<R>): Field<R[]> => ({
-    schema: optional(z.array(def.schema)),
-    nested: true,
-    encode: (v) => v.map((e) => def.toJson(e)),
-  }),
+  any: (): Field<unknown> => scalar<unknown>(() => true),
+  rec: <R>(def: RecordDef<R>): Field<R> => nested(() => def.schema, (v) => def.toJson(v)),
+  list: <R>(def: RecordDef<R>): Field<R[]> => nested(() => z.array(def.schema), (v) => v.map((e) => def.toJson(e))),
 };
 
 type FieldValue<F> = F extends Field<infer T> ? T : never;
@@ -56,24 +69,39 @@ export type Shape = Record<string, Field<unknown>>;
 export type RecordOf<S extends Shape> = { [K in keyof S]?: FieldValue<S[K]> };
 
 export interface RecordDef<R> {
-  readonly schema: z.ZodType<R>;
+  readonly schema: z.ZodMiniType<R>;
   /** Decodes one JSON object; throws when a key breaks the rules. */
   fromJson(json: unknown): R;
   toJson(record: R): Record<string, unknown>;
 }
 
 export function defineRecord<S extends Shape>(fields: S): RecordDef<RecordOf<S>> & { readonly fields: S } {
-  const shape: Record<string, z.ZodType> = {};
-  for (const [k, f] of Object.entries(fields)) shape[k] = f.schema;
-  const schema = z.object(shape).transform((obj) => {
-    const out: Record<string, unknown> = {};
-    for (const k of Object.keys(fields)) if (obj[k] !== undefined) out[k] = obj[k];
-    return out;
-  }) as unknown as z.ZodType<RecordOf<S>>;
+  const keys = Object.keys(fields);
+  let schema: z.ZodMiniType<RecordOf<S>> | undefined;
+  const build = (): z.ZodMiniType<RecordOf<S>> => {
+    const shape: Record<string, z.ZodMiniType> = {};
+    for (const k of keys) shape[k] = fields[k].schema;
+    // In declared order, without the keys that came null or not at all.
+    return z.pipe(
+      z.object(shape),
+      z.transform((obj: Record<string, unknown>) => {
+        const out: Record<string, unknown> = {};
+        for (const k of keys) {
+          const v = obj[k];
+          if (v !== undefined && v !== null) out[k] = v;
+        }
+        return out;
+      }),
+    ) as unknown as z.ZodMiniType<RecordOf<S>>;
+  };
   return {
     fields,
-    schema,
-    fromJson: (json) => schema.parse(json),
+    get schema() {
+      return (schema ??= build());
+    },
+    fromJson(json) {
+      return (schema ??= build()).parse(json);
+    },
     toJson(record) {
       const out: Record<string, unknown> = {};
       const r = record as Record<string, unknown>;
@@ -90,10 +118,7 @@ export function defineRecord<S extends Shape>(fields: S): RecordDef<RecordOf<S>>
   };
 }
 
-/** Reads a JSON object member that must be an object, for hand-written decoders. */
-export function isJsonObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+export { isJsonObject } from './json';
 
 /**
  * A field table made from another one, for records that the server sends as a

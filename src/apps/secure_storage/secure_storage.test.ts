@@ -3,6 +3,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { SecureStorageApp } from './secure_storage_app';
 import { WebCryptoBackend } from './web_backend';
 import { NativeSecureBackend, type NativeSecureStoragePlugin } from './native_backend';
+import { MemoryBackend } from './storage_backend';
 
 describe('SecureStorageApp typed values', () => {
   it.each([
@@ -220,5 +221,96 @@ describe('NativeSecureBackend', () => {
     const store = new NativeSecureBackend(plugin);
     plugin.failNext = { code: 'osError', message: 'An OS error occurred (IOException)' };
     await expect(run(store)).rejects.toThrow('IOException');
+  });
+});
+
+describe('the signed-in session in memory', () => {
+  /** A store that counts its reads and can hold a write or a read back. */
+  class CountingBackend extends MemoryBackend {
+    reads = 0;
+    holdWrite?: Promise<void>;
+    holdRead?: Promise<void>;
+    failWrite = false;
+    override async get(key: string) {
+      this.reads++;
+      const value = this.map.get(key);
+      await this.holdRead;
+      return value;
+    }
+    override async set(key: string, value: string) {
+      await this.holdWrite;
+      if (this.failWrite) throw new Error('write failed');
+      await super.set(key, value);
+    }
+  }
+  const later = () => {
+    let release!: () => void;
+    return { promise: new Promise<void>((r) => (release = r)), release: () => release() };
+  };
+  let store: CountingBackend;
+  beforeEach(() => {
+    store = new CountingBackend();
+    SecureStorageApp.setBackend(store);
+  });
+
+  it.each(['api_url', 'access_token'])('reads %s from the store once, and knows it without waiting after', async (key) => {
+    await store.set(key, 'v');
+    expect(SecureStorageApp.sessionValue(key)).toBeUndefined();
+    expect([await SecureStorageApp.getString(key), await SecureStorageApp.getString(key)]).toEqual(['v', 'v']);
+    expect(store.reads).toBe(1);
+    expect(SecureStorageApp.sessionValue(key)).toEqual({ value: 'v' });
+  });
+
+  it('knows an absent token as absent, and keeps no other key in memory', async () => {
+    await SecureStorageApp.getString('access_token');
+    expect(SecureStorageApp.sessionValue('access_token')).toEqual({ value: undefined });
+    await SecureStorageApp.getString('user_id');
+    await SecureStorageApp.getString('user_id');
+    expect(store.reads).toBe(3);
+    expect(SecureStorageApp.sessionValue('user_id')).toBeUndefined();
+  });
+
+  it('takes a new value only once the store has it; meanwhile reads go to the store', async () => {
+    await SecureStorageApp.setString('access_token', 'old');
+    const hold = later();
+    store.holdWrite = hold.promise;
+    const writing = SecureStorageApp.setString('access_token', 'new');
+    expect(SecureStorageApp.sessionValue('access_token')).toBeUndefined();
+    const during = SecureStorageApp.getString('access_token');
+    hold.release();
+    await writing;
+    expect(await during).toBe('old'); // the store still held it when asked
+    expect(SecureStorageApp.sessionValue('access_token')).toEqual({ value: 'new' });
+    expect(await SecureStorageApp.getString('access_token')).toBe('new');
+  });
+
+  it('keeps nothing from a read that a write overtook', async () => {
+    await store.set('access_token', 'old');
+    const hold = later();
+    store.holdRead = hold.promise;
+    const reading = SecureStorageApp.getString('access_token');
+    store.holdRead = undefined;
+    await SecureStorageApp.setString('access_token', 'new');
+    hold.release();
+    expect(await reading).toBe('old');
+    expect(SecureStorageApp.sessionValue('access_token')).toEqual({ value: 'new' });
+  });
+
+  it('forgets the value when a write fails, so the next read asks the store', async () => {
+    await SecureStorageApp.setString('api_url', 'https://a.example.com');
+    store.failWrite = true;
+    await expect(SecureStorageApp.setString('api_url', 'https://b.example.com')).rejects.toThrow();
+    expect(SecureStorageApp.sessionValue('api_url')).toBeUndefined();
+    expect(await SecureStorageApp.getString('api_url')).toBe('https://a.example.com');
+  });
+
+  it('knows a removed token as absent, and a new store (a restart) knows nothing', async () => {
+    await SecureStorageApp.setString('access_token', 'tok');
+    await SecureStorageApp.remove('access_token');
+    expect(SecureStorageApp.sessionValue('access_token')).toEqual({ value: undefined });
+    await SecureStorageApp.setString('access_token', 'tok');
+    SecureStorageApp.setBackend(new MemoryBackend());
+    expect(SecureStorageApp.sessionValue('access_token')).toBeUndefined();
+    expect(await SecureStorageApp.getString('access_token')).toBeUndefined();
   });
 });

@@ -97,6 +97,10 @@ export function LoginPage() {
     await TaskSchedulerApp.stampPermissionCheck();
     ToastApp.showSuccess('خوش آمدید');
     await profile.getStorage();
+    // The main screen's code, the preload's with it, was fetched when this screen opened. Should
+    // that have failed, the home tab starts its loads itself once its code is there.
+    const preload = await import('../../services/dashboard_service/post_login_preload').catch(() => undefined);
+    preload?.startHomeTabAhead();
     pushReplacementMainPage();
   };
 

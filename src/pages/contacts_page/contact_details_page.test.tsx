@@ -52,8 +52,8 @@ describe('ContactDetailsPage', () => {
     const view = await openFinancialTab();
     const captions = ['جمع کل فاکتورها', 'جمع مرجوعی فروش', 'فاکتور پس از کسر مرجوعی', 'مطالبات سررسیدشده', 'مرجوعی پرداخت\u200cنشده', 'جمع کل مانده'];
     expect(captions.map((c) => figure(view, c))).toEqual(shown);
-    const remainIcon = view.getByText('جمع کل مانده').closest('div')!.parentElement!.querySelector('[data-icon] > span') as HTMLElement;
-    expect(remainIcon.style.backgroundColor.toUpperCase()).toBe(remainColor);
+    const remainIcon = view.getByText('جمع کل مانده').closest('div')!.parentElement!.querySelector('[data-icon]') as SVGElement;
+    expect(remainIcon.style.color.toUpperCase()).toBe(remainColor);
   });
 });
 

@@ -1,9 +1,8 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { AppBarVelarto } from '../../apps/app_bar_velarto';
 import { push } from '../../apps/navigator';
-import { TaskSchedulerApp } from '../../apps/task_scheduler_app';
 import { useWatch } from '../../services/providers/providers';
-import { startPostLoginPreload } from '../../services/dashboard_service/post_login_preload';
+import { startHomeTab } from '../../services/dashboard_service/post_login_preload';
 import { profileProvider } from '../../services/profile_service/profile_provider';
 import { ProfilePage } from '../profile_page/profile_page';
 import { SettingsPage } from '../settings_page/settings_page';
@@ -74,9 +73,7 @@ export function DashboardPage() {
     // Once per creation of the tab, also under React's double effect run in development.
     if (started.current) return;
     started.current = true;
-    void TaskSchedulerApp.checkPermissions();
-    // Deferred, so that the permission refresh has started first.
-    queueMicrotask(() => void startPostLoginPreload());
+    void startHomeTab();
   }, []);
 
   const rows = [...commonRows, ...(profile.isUser ? staffRows : customerRows)];

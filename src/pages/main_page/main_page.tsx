@@ -2,7 +2,7 @@ import { Badge, BottomNavigation, BottomNavigationAction } from '@mui/material';
 import { SvgApp } from '../../apps/svg_app';
 import { AppColors } from '../../apps/styles';
 import { toFaDigit } from '../../apps/extensions/persian_number';
-import { useWatch } from '../../services/providers/providers';
+import { useSelect, useWatch } from '../../services/providers/providers';
 import { mainProvider } from '../../services/main_service/main_provider';
 import { profileProvider } from '../../services/profile_service/profile_provider';
 import { productsProvider } from '../../services/products_service/products_provider';
@@ -35,11 +35,6 @@ const customerTabs: Tab[] = [
   { label: 'ثبت سفارش', icon: 'cart.svg', key: 'products', page: () => <ProductsPage catalogueMode={false} showBack={false} />, isBadge: true },
 ];
 
-/** The cart's line count; read defensively while the cart lives elsewhere. */
-function cartLines(products: { cart?: { size: number } }): number {
-  return products.cart?.size ?? 0;
-}
-
 export function buildNavigationDestination(svgName: string, isSelected: boolean, label: string, opts: { isBadge?: boolean; count?: number } = {}) {
   const count = opts.count ?? 0;
   const icon = <SvgApp name={svgName} color={isSelected ? AppColors.primary : AppColors.black} />;
@@ -70,11 +65,11 @@ export function buildNavigationDestination(svgName: string, isSelected: boolean,
 export function MainPage() {
   const main = useWatch(mainProvider);
   const profile = useWatch(profileProvider);
-  const products = useWatch(productsProvider);
+  // Only the cart's line count: the catalogue's other changes leave the shell and its tab alone.
+  const count = useSelect(productsProvider, (p) => p.cart.size);
   const isUser = profile.isUser;
   const tabs = isUser ? userTabs : customerTabs;
   const index = Math.min(isUser ? main.userPagesIndex : main.customerUserPagesIndex, tabs.length - 1);
-  const count = cartLines(products);
   const tab = tabs[index];
 
   return (

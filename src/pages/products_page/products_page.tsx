@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { CircularProgress, Fab } from '@mui/material';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { Fab } from '@mui/material';
 import { AppBarVelarto } from '../../apps/app_bar_velarto';
 import { DebounceApp } from '../../apps/debounce_app';
 import { EmptyApp, StateHandlerApp } from '../../apps/state_handler_app';
@@ -10,9 +9,8 @@ import { FilterChipApp } from '../../apps/filter_chip_app';
 import { TextFormFieldApp } from '../../apps/text_form_field_app';
 import { FocusNode, TextEditingController } from '../../apps/form/text_editing_controller';
 import { push } from '../../apps/navigator';
-import { FLOATING_BUTTON_CLEARANCE } from '../../apps/styles';
 import { toSeRagham } from '../../apps/extensions/persian_number';
-import { read, useWatch } from '../../services/providers/providers';
+import { read, useSelect, useWatch } from '../../services/providers/providers';
 import { productsProvider, qtyAvailable, searchProductsProvider } from '../../services/products_service/products_provider';
 import { applyDefaultSellingPriceGroup, loadSellingPriceGroupsWithDefault } from '../../services/products_service/default_price_group';
 import { sellingPriceGroupProvider } from '../../services/selling_price_group_service/selling_price_group_provider';
@@ -22,7 +20,7 @@ import { profileProvider } from '../../services/profile_service/profile_provider
 import { brandProvider } from '../../services/brand_service/brand_provider';
 import { categoryProvider } from '../../services/category_service/category_provider';
 import type { ProductsData } from '../../models/products_model/products_model';
-import { ProductsWidget } from './products_widget/products_widget';
+import { ProductList } from './products_widget/product_list';
 import { RefreshIndicatorApp } from '../../apps/refresh_indicator_app';
 import { ProductsShimmer } from './products_shimmer/products_shimmer';
 import { openProductsFilterSheet } from './products_sheet/products_filter_sheet';
@@ -42,7 +40,14 @@ function chosenFilter(): { brandId: number; categoryId: number } {
 
 /** The catalogue: order mode with prices and cart controls, or a view-only catalogue. */
 export function ProductsPage({ catalogueMode, showBack }: { catalogueMode: boolean; showBack: boolean }) {
-  const products = useWatch(productsProvider);
+  // The list's own state, not the cart's: a line added on a card redraws that card and the cart button only.
+  const products = {
+    products: useSelect(productsProvider, (p) => p.products),
+    hasError: useSelect(productsProvider, (p) => p.hasError),
+    isLoading: useSelect(productsProvider, (p) => p.isLoading),
+    hasMore: useSelect(productsProvider, (p) => p.hasMore),
+    isFiltered: useSelect(productsProvider, (p) => p.isFiltered),
+  };
   const units = useWatch(unitProvider);
   const groups = useWatch(sellingPriceGroupProvider);
   const dashboard = useWatch(dashboardProvider);
@@ -149,18 +154,26 @@ export function ProductsPage({ catalogueMode, showBack }: { catalogueMode: boole
           builder={() => <ProductList items={visible} loadedCount={products.products.length} catalogueMode={catalogueMode} hasMore={products.hasMore} scrollRef={scrollRef} nextPage={() => void read(productsProvider).getProductsProvider({ search: fieldText(), ...chosenFilter() })} />}
         />
       </RefreshIndicatorApp>
-      {!catalogueMode && products.cart.size > 0 && (
-        <Fab
-          variant="extended"
-          color="primary"
-          data-cart-button
-          onClick={() => void push(() => <CartPage />, { name: 'cart' })}
-          sx={{ position: 'absolute', bottom: 16, left: '50%', transform: 'translateX(-50%)', fontFamily: 'inherit', whiteSpace: 'nowrap' }}
-        >
-          {`مجموع: ${toSeRagham(Math.round(products.getTotalPrice()))} ریال`}
-        </Fab>
-      )}
+      {!catalogueMode && <CartButton />}
     </div>
+  );
+}
+
+/** The cart's total, shown while the cart holds lines; it follows the total alone. */
+function CartButton() {
+  const lines = useSelect(productsProvider, (p) => p.cart.size);
+  const total = useSelect(productsProvider, (p) => p.getTotalPrice());
+  if (lines === 0) return null;
+  return (
+    <Fab
+      variant="extended"
+      color="primary"
+      data-cart-button
+      onClick={() => void push(() => <CartPage />, { name: 'cart' })}
+      sx={{ position: 'absolute', bottom: 16, left: '50%', transform: 'translateX(-50%)', fontFamily: 'inherit', whiteSpace: 'nowrap' }}
+    >
+      {`مجموع: ${toSeRagham(Math.round(total))} ریال`}
+    </Fab>
   );
 }
 
@@ -184,71 +197,4 @@ function initProvider(searchText: string): void {
 function isListed(p: ProductsData, allowed: readonly string[]): boolean {
   if (qtyAvailable(p, allowed) < 1) return false;
   return (p.product_locations ?? []).some((l) => allowed.includes(String(l.id)));
-}
-
-interface ProductListProps {
-  items: ProductsData[];
-  /** All products held, hidden ones included: a page of hidden rows changes it too. */
-  loadedCount: number;
-  catalogueMode: boolean;
-  hasMore: boolean;
-  scrollRef: React.RefObject<HTMLDivElement | null>;
-  nextPage: () => void;
-}
-
-/**
- * Only the cards on screen are rendered. The next page is asked for whenever
- * the end marker is in view, so a page whose products are all hidden still
- * leads to the next one.
- */
-function ProductList({ items, loadedCount, catalogueMode, hasMore, scrollRef, nextPage }: ProductListProps) {
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => (catalogueMode ? 700 : 370),
-    overscan: 3,
-    gap: 12,
-  });
-  const endRef = useRef<HTMLDivElement>(null);
-  const next = useRef(nextPage);
-  useEffect(() => {
-    next.current = nextPage;
-  });
-  useEffect(() => {
-    const el = endRef.current;
-    if (!el) return;
-    const observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && next.current(), {
-      root: scrollRef.current,
-      rootMargin: '0px 0px 200px 0px',
-    });
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [scrollRef, hasMore]);
-  // A marker that stays in view after a page arrives gets no new intersection event; ask again.
-  useEffect(() => {
-    const el = endRef.current;
-    const root = scrollRef.current;
-    if (!el || !root || !hasMore) return;
-    const r = el.getBoundingClientRect();
-    const rr = root.getBoundingClientRect();
-    if (r.top <= rr.bottom + 200) next.current();
-  }, [loadedCount, hasMore, scrollRef]);
-
-  return (
-    <div data-product-list style={{ padding: `0 16px ${FLOATING_BUTTON_CLEARANCE}px` }}>
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((v) => (
-          <div key={v.key} data-index={v.index} ref={virtualizer.measureElement} style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${v.start}px)` }}>
-            <ProductsWidget product={items[v.index]} catalogueMode={catalogueMode} deferImage={virtualizer.isScrolling} />
-          </div>
-        ))}
-      </div>
-      <div ref={endRef} data-list-end style={{ height: 1 }} />
-      {hasMore && (
-        <div data-more-spinner style={{ display: 'flex', justifyContent: 'center', padding: '8px 0' }}>
-          <CircularProgress aria-label="در حال بارگذاری کالاهای بیشتر" size={24} />
-        </div>
-      )}
-    </div>
-  );
 }

@@ -1,5 +1,5 @@
 import type { HttpResponse } from './app_service';
-import { isJsonObject } from '../../models/record';
+import { isJsonObject } from '../../models/json';
 
 /**
  * A request that got no answer at all (no network, a time-out, a dropped

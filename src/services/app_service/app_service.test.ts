@@ -29,6 +29,18 @@ afterEach(() => {
 });
 
 describe('sendRequest', () => {
+  it('sends at once, before the call returns, once the session is known, and the ended sign-in’s token never again', async () => {
+    await SecureStorageApp.setString('api_url', 'https://erp.example.com');
+    await SecureStorageApp.setString('access_token', 'tok');
+    answer(200, '{}');
+    const pending = [AppService.sendRequest('/a', HttpMethod.get), AppService.sendRequest('/b', HttpMethod.get)];
+    expect(calls.map(([url]) => url.pathname)).toEqual(['/a', '/b']);
+    await Promise.all(pending);
+    await AppService.removeToken();
+    await AppService.sendRequest('/c', HttpMethod.get);
+    expect((calls[2][1].headers as Record<string, string>).Authorization).toBeUndefined();
+  });
+
   it('joins base and path as they are and encodes query parameters', async () => {
     await SecureStorageApp.setString('api_url', 'https://erp.example.com/');
     answer(200, '{"ok":true}');

@@ -93,9 +93,13 @@ export class AppService {
   }
 
   static async sendRequest(path: string, method: HttpMethod, opts: SendOptions = {}): Promise<HttpResponse> {
-    const apiUrl = await AppService.getBaseUrl();
+    // With the session in memory the request leaves before this call returns: a
+    // batch of loads started together is on the wire before the next render.
+    const knownUrl = SecureStorageApp.sessionValue('api_url');
+    const apiUrl = knownUrl ? (knownUrl.value ?? '') : await AppService.getBaseUrl();
     const base = opts.customBaseUrl ?? apiUrl;
-    let token = opts.useToken === false ? '' : ((await SecureStorageApp.getString('access_token')) ?? '');
+    const knownToken = opts.useToken === false ? { value: '' } : SecureStorageApp.sessionValue('access_token');
+    let token = (knownToken ? knownToken.value : await SecureStorageApp.getString('access_token')) ?? '';
     let url: URL | undefined;
     try {
       url = new URL(base + path); // a relative URL (no base stored) cannot be sent

@@ -3,7 +3,7 @@ import { globalProvider } from '../providers/providers';
 import { AppService, type ApiResponse } from '../app_service/app_service';
 import { isAllowedServerUrl } from '../app_service/server_url';
 import { toEnDigit } from '../../apps/extensions/persian_number';
-import { isJsonObject } from '../../models/record';
+import { isJsonObject } from '../../models/json';
 import { SecureStorageApp } from '../../apps/secure_storage/secure_storage_app';
 import { debugLog } from '../../apps/log';
 import { AuthService } from './auth_service';

@@ -9,7 +9,8 @@ import { unitProvider } from '../unit_service/unit_provider';
 import { speechProvider } from '../speech_service/speech_provider';
 import { sellingPriceGroupProvider } from '../selling_price_group_service/selling_price_group_provider';
 import { dashboardProvider } from './dashboard_provider';
-import { startPostLoginPreload } from './post_login_preload';
+import { startHomeTab, startHomeTabAhead, startPostLoginPreload } from './post_login_preload';
+import { TaskSchedulerApp } from '../../apps/task_scheduler_app';
 import { resetProviders } from '../providers/reset_providers';
 
 /** Every load the preload may start, stubbed, so only who was asked is seen. */
@@ -83,5 +84,49 @@ describe('the post-login preload', () => {
     expect(other.getUnitProvider).not.toHaveBeenCalled();
     expect(other.getBusinessProvider).not.toHaveBeenCalled();
     expect(other.getSellingPriceGroupProvider).not.toHaveBeenCalled();
+  });
+});
+
+describe('the order of the preload’s requests', () => {
+  it.each([
+    ['staff', true, ['getContactsProvider', 'getBusinessProvider', 'getUnitProvider', 'getSellingPriceGroupProvider', 'getProductsProvider', 'getSellProvider', 'getSellReturnProvider', 'getProformaProvider']],
+    ['a customer', false, ['getBusinessProvider', 'getUnitProvider', 'getSellingPriceGroupProvider', 'getProductsProvider', 'getSellProvider', 'getSellReturnProvider']],
+  ])('%s: the new-order tab’s data first, then the sell lists', async (_who, isUser, order) => {
+    signedIn(isUser, ['access_own_sell_return']);
+    const { sells, contacts, products, other } = stubLoads();
+    const requests = { ...sells, getContactsProvider: contacts.getContactsProvider, getProductsProvider: products.getProductsProvider, ...other };
+    await startPostLoginPreload();
+    const started = Object.entries(requests)
+      .filter(([name, load]) => load.mock.calls.length > 0 && name !== 'getCurrentLocation' && name !== 'initSpeech')
+      .sort(([, a], [, b]) => a.mock.invocationCallOrder[0] - b.mock.invocationCallOrder[0])
+      .map(([name]) => name);
+    expect(started).toEqual(order);
+  });
+});
+
+describe('the home tab’s start', () => {
+  it('runs the permission refresh first, then the preload, each time the tab is created', async () => {
+    signedIn(false, []);
+    const { products } = stubLoads();
+    const refresh = vi.spyOn(TaskSchedulerApp, 'checkPermissions').mockResolvedValue();
+    const first = startHomeTab();
+    expect([refresh.mock.calls.length, products.getProductsProvider.mock.calls.length]).toEqual([1, 0]);
+    await first;
+    await startHomeTab();
+    expect([refresh.mock.calls.length, products.getProductsProvider.mock.calls.length]).toEqual([2, 2]);
+    expect(refresh.mock.invocationCallOrder[0]).toBeLessThan(products.getProductsProvider.mock.invocationCallOrder[0]);
+  });
+
+  it('started ahead by the sign-in, is taken over by the first creation of the tab, and the next creation starts afresh', async () => {
+    signedIn(false, []);
+    const { products } = stubLoads();
+    const refresh = vi.spyOn(TaskSchedulerApp, 'checkPermissions').mockResolvedValue();
+    startHomeTabAhead();
+    await Promise.resolve();
+    expect(products.getProductsProvider).toHaveBeenCalledOnce();
+    await startHomeTab();
+    expect([refresh.mock.calls.length, products.getProductsProvider.mock.calls.length]).toEqual([1, 1]);
+    await startHomeTab();
+    expect([refresh.mock.calls.length, products.getProductsProvider.mock.calls.length]).toEqual([2, 2]);
   });
 });

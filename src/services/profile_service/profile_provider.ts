@@ -5,7 +5,7 @@ import { PERMISSION_PREFIXES, type ApiResponse } from '../app_service/app_servic
 import { DataSlot } from '../providers/data_slot';
 import { ServiceLoading } from '../../apps/service_loading';
 import { devLog } from '../../apps/log';
-import { isJsonObject } from '../../models/record';
+import { isJsonObject } from '../../models/json';
 import type { ProfileModel } from '../../models/profile_model/profile_model';
 import { AuthProvider } from '../auth_service/auth_provider';
 import { ProfileService } from './profile_service';

@@ -1,7 +1,7 @@
 import { objectBody200 } from '../app_service/answer';
 import { AppService, HttpMethod, type ApiResponse } from '../app_service/app_service';
-import { ProfileModel } from '../../models/profile_model/profile_model';
-import { isJsonObject } from '../../models/record';
+import type { ProfileModel } from '../../models/profile_model/profile_model';
+import { isJsonObject } from '../../models/json';
 
 const NETWORK_ERROR = 'خطا در سرور یا شبکه';
 
@@ -12,11 +12,18 @@ export class ProfileService {
     return { data: res.body, success: res.status === 200, message: NETWORK_ERROR };
   }
 
-  /** A refused answer gives nothing; a body that does not decode throws to the provider. */
+  /**
+   * A refused answer gives nothing; a body that does not decode throws to the provider.
+   * The record's decoder is loaded with the answer: only the profile screen reads it,
+   * and the sign-in screens, which use this service, start without the decoders.
+   */
   static async getProfileService(): Promise<ProfileModel | undefined> {
-    const res = await AppService.sendRequest('/connector/api/user/loggedin', HttpMethod.get);
+    const [res, { ProfileModel: record }] = await Promise.all([
+      AppService.sendRequest('/connector/api/user/loggedin', HttpMethod.get),
+      import('../../models/profile_model/profile_model'),
+    ]);
     const body = objectBody200(res, 'profile');
-    return body && ProfileModel.fromJson(body);
+    return body && record.fromJson(body);
   }
 
   /** A refusal carries the server's error.message; without it the call throws. */

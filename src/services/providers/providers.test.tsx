@@ -1,10 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { ChangeNotifier } from './change_notifier';
-import { globalProvider, invalidate, read, useWatch } from './providers';
+import { globalProvider, invalidate, read, useSelect, useWatch } from './providers';
 import { DataSlot, PagedSlot, type PageAnswer } from './data_slot';
-import { resetProviders } from './reset_providers';
+import { RESET_AT_LOGIN, resetProviders } from './reset_providers';
 import { mainProvider } from '../main_service/main_provider';
+import { profileProvider } from '../profile_service/profile_provider';
+import { dashboardProvider } from '../dashboard_service/dashboard_provider';
+import { sellProvider } from '../sell_service/sell_provider';
+import { unitProvider } from '../unit_service/unit_provider';
+import { brandProvider } from '../brand_service/brand_provider';
+import { categoryProvider } from '../category_service/category_provider';
+import { contactsProvider } from '../contacts_service/contacts_provider';
+import { productsProvider, searchProductsProvider } from '../products_service/products_provider';
+import { sellingPriceGroupProvider } from '../selling_price_group_service/selling_price_group_provider';
+import { authProvider } from '../auth_service/auth_provider';
+import { locationProvider } from '../location_service/location_provider';
 
 class Counter extends ChangeNotifier {
   n = 0;
@@ -40,10 +51,40 @@ describe('global providers', () => {
     expect(screen.getByTestId('n').textContent).toBe('1');
   });
 
+  it('re-renders a selecting component only when its value changes, and moves it to the fresh object', () => {
+    const p = globalProvider('counter', () => new Counter());
+    let renders = 0;
+    function Parity() {
+      renders++;
+      return <span data-testid="parity">{useSelect(p, (c) => (c.n % 2 === 0 ? 'even' : 'odd'))}</span>;
+    }
+    render(<Parity />);
+    act(() => read(p).inc());
+    expect([screen.getByTestId('parity').textContent, renders]).toEqual(['odd', 2]);
+    act(() => read(p).notifyListeners());
+    act(() => {
+      read(p).n += 2;
+      read(p).notifyListeners();
+    });
+    expect(renders).toBe(2);
+    act(() => invalidate(p));
+    expect([screen.getByTestId('parity').textContent, renders]).toEqual(['even', 3]);
+  });
+
   it('resetProviders discards the areas’ state', () => {
     read(mainProvider).updateUserPagesIndex(3);
     resetProviders();
     expect(read(mainProvider).userPagesIndex).toBe(0);
+  });
+
+  it('resetProviders discards exactly the ten areas, found by name, and leaves the others', () => {
+    const reset = [mainProvider, profileProvider, dashboardProvider, sellProvider, unitProvider, brandProvider, categoryProvider, contactsProvider, productsProvider, sellingPriceGroupProvider];
+    const kept = [authProvider, locationProvider, searchProductsProvider];
+    expect(reset.map((p) => p.name).sort()).toEqual([...RESET_AT_LOGIN].sort());
+    const before = [...reset, ...kept].map((p) => read(p as typeof mainProvider));
+    resetProviders();
+    reset.forEach((p, i) => expect(before[i].isDisposed, p.name).toBe(true));
+    kept.forEach((p, i) => expect(before[reset.length + i].isDisposed, p.name).toBe(false));
   });
 });
 

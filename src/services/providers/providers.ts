@@ -12,13 +12,30 @@ export interface GlobalProvider<T extends ChangeNotifier> {
   /** @internal */ readonly holders: Set<() => void>;
 }
 
+/**
+ * Every holder made so far, by name. The reset finds its providers here, so it
+ * imports none of them: an area's code loads only with the first screen that
+ * uses it, and an area not loaded yet holds nothing to discard.
+ */
+const holders = new Map<string, GlobalProvider<ChangeNotifier>>();
+
 export function globalProvider<T extends ChangeNotifier>(name: string, create: () => T): GlobalProvider<T> {
-  return { name, create, holders: new Set() };
+  const p: GlobalProvider<T> = { name, create, holders: new Set() };
+  holders.set(name, p as unknown as GlobalProvider<ChangeNotifier>);
+  return p;
 }
 
 export function read<T extends ChangeNotifier>(p: GlobalProvider<T>): T {
   if (!p.current || p.current.isDisposed) p.current = p.create();
   return p.current;
+}
+
+/** Invalidates the named providers among those made; a name not made yet is passed over. */
+export function invalidateByName(names: readonly string[]): void {
+  for (const name of names) {
+    const p = holders.get(name);
+    if (p) invalidate(p);
+  }
 }
 
 export function invalidate<T extends ChangeNotifier>(p: GlobalProvider<T>): void {
@@ -28,9 +45,9 @@ export function invalidate<T extends ChangeNotifier>(p: GlobalProvider<T>): void
   for (const h of [...p.holders]) h();
 }
 
-/** Subscribes the calling component; it re-renders on every notification and after an invalidate. */
-export function useWatch<T extends ChangeNotifier>(p: GlobalProvider<T>): T {
-  const subscribe = useCallback(
+/** The subscription of a component to a provider: to the current object, and to its replacement after an invalidate. */
+function useSubscription<T extends ChangeNotifier>(p: GlobalProvider<T>): (onChange: () => void) => () => void {
+  return useCallback(
     (onChange: () => void) => {
       let target: T | undefined;
       const attach = () => {
@@ -51,12 +68,30 @@ export function useWatch<T extends ChangeNotifier>(p: GlobalProvider<T>): T {
     },
     [p],
   );
+}
+
+/** Subscribes the calling component; it re-renders on every notification and after an invalidate. */
+export function useWatch<T extends ChangeNotifier>(p: GlobalProvider<T>): T {
+  const subscribe = useSubscription(p);
   const snapshot = useCallback(() => {
     const obj = read(p);
     return `${obj.version}:${instanceId(obj)}`;
   }, [p]);
   useSyncExternalStore(subscribe, snapshot, snapshot);
   return read(p);
+}
+
+/**
+ * Subscribes the calling component to one value of a provider: it re-renders
+ * only when that value changes (by `Object.is`), so a row can follow its own
+ * line of a big state without redrawing for every other change. The selector
+ * must give the same value for an unchanged state: a primitive, or an object
+ * the provider holds.
+ */
+export function useSelect<T extends ChangeNotifier, V>(p: GlobalProvider<T>, select: (provider: T) => V): V {
+  const subscribe = useSubscription(p);
+  const snapshot = () => select(read(p));
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
 const ids = new WeakMap<object, number>();

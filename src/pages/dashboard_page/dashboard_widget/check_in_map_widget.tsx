@@ -5,7 +5,7 @@ import 'leaflet/dist/leaflet.css';
 import './check_in_map_widget.css';
 import { AppSettings } from '../../../apps/settings';
 import { AppColors } from '../../../apps/styles';
-import { svgUrl } from '../../../apps/svg_app';
+import { iconHref } from '../../../apps/svg_app';
 
 /*
  * The check-in map. Leaflet and its styles load with this module only, which
@@ -13,14 +13,22 @@ import { svgUrl } from '../../../apps/svg_app';
  */
 
 const MARKER_SIZE = 30;
+const SVG_NS = 'http://www.w3.org/2000/svg';
 
 /** The red "location.svg", centred on the point. */
 function markerIcon(): L.DivIcon {
   const pin = document.createElement('span');
   pin.setAttribute('role', 'img');
   pin.setAttribute('aria-label', 'موقعیت شما');
-  const mask = `url("${svgUrl('location.svg')}") center / contain no-repeat`;
-  Object.assign(pin.style, { display: 'block', width: `${MARKER_SIZE}px`, height: `${MARKER_SIZE}px`, backgroundColor: AppColors.error, webkitMask: mask, mask });
+  Object.assign(pin.style, { display: 'block', width: `${MARKER_SIZE}px`, height: `${MARKER_SIZE}px`, color: AppColors.error });
+  const svg = document.createElementNS(SVG_NS, 'svg');
+  svg.setAttribute('width', String(MARKER_SIZE));
+  svg.setAttribute('height', String(MARKER_SIZE));
+  svg.setAttribute('aria-hidden', 'true');
+  const use = document.createElementNS(SVG_NS, 'use');
+  use.setAttribute('href', iconHref('location.svg'));
+  svg.append(use);
+  pin.append(svg);
   return L.divIcon({ className: 'check-in-marker', html: pin, iconSize: [MARKER_SIZE, MARKER_SIZE], iconAnchor: [MARKER_SIZE / 2, MARKER_SIZE / 2] });
 }
 

@@ -1,0 +1,31 @@
+// @vitest-environment node
+import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { describe, expect, it } from 'vitest';
+import type { ResolvedConfig } from 'vite';
+import { precompress } from './precompress';
+
+function build(mode: string): string {
+  const dir = mkdtempSync(join(tmpdir(), 'precompress-'));
+  writeFileSync(join(dir, 'app.js'), 'const x = "ولارتو";\n'.repeat(100));
+  const plugin = precompress({ exceptMode: 'release' });
+  (plugin.configResolved as (c: ResolvedConfig) => void)({ mode, root: dir, build: { outDir: dir } } as ResolvedConfig);
+  (plugin.closeBundle as () => void)();
+  return dir;
+}
+
+describe('precompressed builds', () => {
+  it('writes gzip and brotli copies that give the file back', () => {
+    const dir = build('production');
+    const original = readFileSync(join(dir, 'app.js'));
+    expect(gunzipSync(readFileSync(join(dir, 'app.js.gz')))).toEqual(original);
+    expect(brotliDecompressSync(readFileSync(join(dir, 'app.js.br')))).toEqual(original);
+  });
+
+  it('leaves the release build alone: it is read from the device', () => {
+    const dir = build('release');
+    expect([existsSync(join(dir, 'app.js.gz')), existsSync(join(dir, 'app.js.br'))]).toEqual([false, false]);
+  });
+});
