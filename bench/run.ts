@@ -301,20 +301,20 @@ interface PreloadRun {
 }
 
 /**
- * The staff's post-login preload at 100 ms a request, against its physical
+ * One role's post-login preload at 100 ms a request, against its physical
  * limit: one slowest request per round, a round being the 6 requests HTTP/1.1
  * runs at once per host. The ratio compares the time to the last answer with
  * that limit (the network's own figure); the time until every load has also
  * decoded its answer is printed beside it.
  */
-async function preload(bench: Bench): Promise<Section> {
+async function preloadRuns(bench: Bench, who: 'staff' | 'customer'): Promise<PreloadRun[]> {
   const runs: PreloadRun[] = [];
   for (let i = 0; i < RUNS; i++) {
     bench.reset();
     const context = await bench.context();
     try {
       const { page } = await bench.page(context);
-      await signIn(page, 'staff', () => (bench.server.faults.latencyMs = PRELOAD_LATENCY_MS));
+      await signIn(page, who, () => (bench.server.faults.latencyMs = PRELOAD_LATENCY_MS));
       await page.waitForFunction(() => performance.getEntriesByName('post-login preload', 'measure').length > 0, undefined, { timeout: 60_000 });
       runs.push(
         await page.evaluate(() => {
@@ -341,21 +341,32 @@ async function preload(bench: Bench): Promise<Section> {
       await context.close();
     }
   }
+  return runs;
+}
+
+async function preload(bench: Bench): Promise<Section> {
   const limit = (r: PreloadRun) => Math.ceil(r.requests / REQUESTS_PER_ROUND) * r.slowest;
-  const ratios = runs.map((r) => r.lastAnswer / limit(r));
   const x = (v: number) => `${v.toFixed(2)}x`;
+  const rows: Rows = [];
+  const lines: string[] = [];
+  for (const who of ['staff', 'customer'] as const) {
+    const runs = await preloadRuns(bench, who);
+    const ratios = runs.map((r) => r.lastAnswer / limit(r));
+    rows.push(
+      [`${who}: requests`, spread(runs.map((r) => r.requests), String)],
+      [`${who}: most requests in flight`, spread(runs.map((r) => r.inFlight), String)],
+      [`${who}: wall time to the last answer`, spread(runs.map((r) => r.lastAnswer), ms)],
+      [`${who}: slowest request`, spread(runs.map((r) => r.slowest), ms)],
+      [`${who}: limit (slowest × rounds of ${REQUESTS_PER_ROUND})`, spread(runs.map(limit), ms)],
+      [`${who}: wall time until every load has finished`, spread(runs.map((r) => r.finished), ms)],
+      [`${who}: loads finished ÷ limit`, spread(runs.map((r) => r.finished / limit(r)), x)],
+    );
+    lines.push(`${who}: preload ratio ${median(ratios).toFixed(1)}x  (${ratios.map(x).join(', ')}: the last answer ÷ the limit)`);
+  }
   return {
-    title: `Post-login preload (staff, ${CPU_SLOWDOWN}× CPU, ${PRELOAD_LATENCY_MS} ms a request)`,
-    rows: [
-      ['requests', spread(runs.map((r) => r.requests), String)],
-      ['most requests in flight', spread(runs.map((r) => r.inFlight), String)],
-      ['wall time to the last answer', spread(runs.map((r) => r.lastAnswer), ms)],
-      ['slowest request', spread(runs.map((r) => r.slowest), ms)],
-      [`limit (slowest × rounds of ${REQUESTS_PER_ROUND})`, spread(runs.map(limit), ms)],
-      ['wall time until every load has finished', spread(runs.map((r) => r.finished), ms)],
-      ['loads finished ÷ limit', spread(runs.map((r) => r.finished / limit(r)), x)],
-    ],
-    lines: [`preload ratio ${median(ratios).toFixed(1)}x  (${ratios.map(x).join(', ')}: the last answer ÷ the limit)`],
+    title: `Post-login preload (${CPU_SLOWDOWN}× CPU, ${PRELOAD_LATENCY_MS} ms a request)`,
+    rows,
+    lines,
     aim: 'preload ratio ≤ 1.2x at 1× CPU, ≤ 1.5x at 4×',
   };
 }
