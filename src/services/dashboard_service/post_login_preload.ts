@@ -25,9 +25,12 @@ export const PRELOAD_MEASURE = 'post-login preload';
  */
 export async function startPostLoginPreload(): Promise<void> {
   const mark = performance.mark(PRELOAD_MEASURE);
-  void read(speechProvider).initSpeech();
   const staff = read(profileProvider).isUser;
-  await Promise.all([...(staff ? staffCustomers() : []), ...catalogue(), ...sellLists(), ...(staff ? staffSellLists() : [])]);
+  const loads = [...(staff ? staffCustomers() : []), ...catalogue(), ...sellLists(), ...(staff ? staffSellLists() : [])];
+  // The device's own work waits until the requests are on the wire.
+  void read(speechProvider).initSpeech();
+  loads.push(read(locationProvider).getCurrentLocation());
+  await Promise.all(loads);
   performance.measure(PRELOAD_MEASURE, { start: mark.startTime });
 }
 
@@ -41,7 +44,6 @@ function catalogue(): Promise<unknown>[] {
   const units = read(unitProvider);
   const dashboard = read(dashboardProvider);
   return [
-    read(locationProvider).getCurrentLocation(),
     dashboard.businessModel === undefined ? dashboard.getBusinessProvider() : Promise.resolve(),
     units.unitModel === undefined ? units.getUnitProvider() : Promise.resolve(),
     loadSellingPriceGroupsWithDefault(),
