@@ -366,6 +366,7 @@ async function preload(bench: Bench): Promise<Section> {
 interface HarnessBench {
   benchPdf(lines: number): Promise<number>;
   benchReceipt(lines: number): Promise<number>;
+  benchPrint(lines: number): Promise<number>;
 }
 
 /**
@@ -394,7 +395,8 @@ async function documents(bench: Bench): Promise<Section> {
       };
       rows.push(
         [`${PDF_LINES}-line PDF, ${rate}× CPU`, await time('benchPdf', PDF_LINES)],
-        [`${RECEIPT_LINES}-line receipt capture and slices, ${rate}× CPU`, await time('benchReceipt', RECEIPT_LINES)],
+        [`${RECEIPT_LINES}-line receipt, press → slices at the printer, ${rate}× CPU`, await time('benchPrint', RECEIPT_LINES)],
+        [`  of which the capture and slices`, await time('benchReceipt', RECEIPT_LINES)],
       );
     } finally {
       await context.close();
