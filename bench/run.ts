@@ -7,9 +7,12 @@
  * capture of a 50-line receipt) run on the test-only device page at 1× and at
  * the bench's CPU rate. It reports; it never fails on a number.
  * BENCH_ONLY=firstScreenBytes,coldStart,catalogue,preload,documents picks sections.
+ * BENCH_PROFILE=1 prints the busiest functions of the scroll pass and of the
+ * documents' timed runs; BENCH_PROFILE_DIR=<dir> also saves those profiles
+ * there (.cpuprofile, for the DevTools' Performance panel).
  */
 import { execSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
@@ -374,6 +377,7 @@ async function preload(bench: Bench): Promise<Section> {
 interface HarnessBench {
   benchPdf(lines: number): Promise<number>;
   benchReceipt(lines: number): Promise<number>;
+  benchPrint(lines: number): Promise<number>;
 }
 
 /**
@@ -395,12 +399,15 @@ async function documents(bench: Bench): Promise<Section> {
         const run = () => page.evaluate(([fn, n]) => (window as unknown as { __harness: HarnessBench }).__harness[fn](n), [what, lines] as const);
         const first = await run();
         const runs: number[] = [];
+        if (process.env.BENCH_PROFILE) await startProfile(cdp);
         for (let i = 0; i < RUNS; i++) runs.push(await run());
+        if (process.env.BENCH_PROFILE) await printProfile(cdp, `${what}, ${rate}× CPU`);
         return `${spread(runs, ms)}; first ${ms(first)}`;
       };
       rows.push(
         [`${PDF_LINES}-line PDF, ${rate}× CPU`, await time('benchPdf', PDF_LINES)],
-        [`${RECEIPT_LINES}-line receipt capture and slices, ${rate}× CPU`, await time('benchReceipt', RECEIPT_LINES)],
+        [`${RECEIPT_LINES}-line receipt, press → slices at the printer, ${rate}× CPU`, await time('benchPrint', RECEIPT_LINES)],
+        [`  of which the capture and slices`, await time('benchReceipt', RECEIPT_LINES)],
       );
     } finally {
       await context.close();
@@ -414,17 +421,18 @@ async function startProfile(cdp: CDPSession): Promise<void> {
   await cdp.send('Profiler.start');
 }
 
-/** BENCH_PROFILE=1: the functions with the most samples during the scroll pass. */
-async function printProfile(cdp: CDPSession): Promise<void> {
+/** BENCH_PROFILE=1: the functions with the most samples during the scroll pass, and the documents' timed runs. */
+async function printProfile(cdp: CDPSession, what = 'scroll pass'): Promise<void> {
   const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
     profile: { nodes: { callFrame: { functionName: string; url: string; lineNumber: number }; hitCount?: number }[] };
   };
+  if (process.env.BENCH_PROFILE_DIR) writeFileSync(`${process.env.BENCH_PROFILE_DIR}/${what.replace(/\W+/g, '_')}.cpuprofile`, JSON.stringify(profile));
   const self = new Map<string, number>();
   for (const n of profile.nodes) {
     const k = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
     self.set(k, (self.get(k) ?? 0) + (n.hitCount ?? 0));
   }
-  console.log([...self].sort((a, b) => b[1] - a[1]).slice(0, 25));
+  console.log(`profile of the ${what}:`, [...self].sort((a, b) => b[1] - a[1]).slice(0, 25));
 }
 
 function print(section: Section): void {

@@ -82,6 +82,16 @@ test.describe('receipt print screen', () => {
     expect(quick.map((s, i) => s === full[i])).toEqual([true, true, true]);
   });
 
+  test('receipts of other lengths printed in between leave a receipt\'s image as it was', async ({ page }) => {
+    await page.goto('/harness.html');
+    const first = await harness(page, (h) => h.receiptSlices(30, false));
+    const short = await harness(page, (h) => h.receiptSlices(2, false));
+    const again = await harness(page, (h) => h.receiptSlices(30, false));
+    expect(short.length).toBe(1);
+    expect(short[0]).not.toBe(first[0]);
+    expect(again).toEqual(first);
+  });
+
   test('in a browser without the printer the failure is shown and the button comes back', async ({ page }) => {
     await openScreen(page, 'صفحه رسید فاکتور', '?printer=browser');
     await page.getByRole('button', { name: 'چاپ فاکتور' }).click();

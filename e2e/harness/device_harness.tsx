@@ -23,7 +23,7 @@ import { FakePrinterBridge } from '../../src/services/print_service/fake_printer
 import { speechProvider, SpeechNotifier } from '../../src/services/speech_service/speech_provider';
 import { FakeSpeechToText } from '../../src/services/speech_service/fake_speech_to_text';
 import { read, useWatch } from '../../src/services/providers/providers';
-import { push } from '../../src/apps/navigator';
+import { pop, push } from '../../src/apps/navigator';
 import { unitProvider } from '../../src/services/unit_service/unit_provider';
 import { UnitModel } from '../../src/models/unit_model/unit_model';
 import { ShareService } from '../../src/services/share_service/share_platform';
@@ -175,6 +175,50 @@ async function captureReceipt(lines: number, allStyles = false): Promise<{ ms: n
   return { ms, slices };
 }
 
+/** Resolves with `found()` once it gives something, looking once a frame. */
+function until<T>(found: () => T | null | undefined | false): Promise<T> {
+  return new Promise((done) => {
+    const look = () => {
+      const value = found();
+      if (value) done(value);
+      else requestAnimationFrame(look);
+    };
+    look();
+  });
+}
+
+// The moment the printer is handed the slices; `printer.calls` keeps every call as before.
+let onPrinted: (() => void) | undefined;
+const printBitmaps = printer.printBitmaps.bind(printer);
+printer.printBitmaps = (args) => {
+  onPrinted?.();
+  return printBitmaps(args);
+};
+
+/**
+ * What a user waits for on the print screen of a `lines`-line sell: from the
+ * press on "چاپ فاکتور" to the slices handed to the printer, in ms. The screen
+ * is opened for the run and closed after it.
+ */
+async function benchPrint(lines: number): Promise<number> {
+  read(fakeSellDetailsProvider).answer = async () => demoDetails(lines);
+  void push(() => <InvoicesPrintPage title="فاکتور" sell={demoSell} details={fakeSellDetailsSource} />, { name: 'invoices-print' });
+  const screen = '[data-page="invoices-print"]';
+  const printButton = () => document.querySelector<HTMLButtonElement>(`${screen} button[aria-label="چاپ فاکتور"]:not([aria-disabled])`);
+  const button = await until(() => document.querySelectorAll(`${screen} [data-receipt-item]`).length === lines && printButton());
+  await document.fonts.ready;
+  const handed = new Promise<number>((done) => (onPrinted = () => done(performance.now())));
+  const start = performance.now();
+  button.click();
+  const end = await handed;
+  onPrinted = undefined;
+  await until(() => document.querySelector(`${screen} [data-print-status]`)?.textContent === 'درخواست پرینت ارسال شد.' && printButton());
+  pop();
+  await until(() => !document.querySelector(screen));
+  read(fakeSellDetailsProvider).answer = async () => demoDetails(lineCount);
+  return end - start;
+}
+
 /** The time to build the PDF of a `lines`-line sell, in ms (the PDF code already loaded). */
 async function benchPdf(lines: number): Promise<number> {
   const { InvoicesSellPdf } = await import('../../src/pages/invoices_page/invoices_sell_pdf');
@@ -202,6 +246,7 @@ Object.assign(window, {
     lastSlices: async () => Promise.all((printer.calls.at(-1)?.images ?? []).map(pngSize)),
     shareCalls: () => share.calls,
     benchReceipt: async (lines: number) => (await captureReceipt(lines)).ms,
+    benchPrint,
     receiptSlices: async (lines: number, allStyles: boolean) => (await captureReceipt(lines, allStyles)).slices,
     benchPdf,
     pdfBase64,

@@ -8,8 +8,13 @@ import type { DocumentSell } from './sell_document_rules';
 import { RECEIPT_STYLE_PROPERTIES, _Receipt } from './invoices_widget/invoices_receipt_widget';
 import { SellDocumentScreen } from './invoices_widget/sell_document_screen';
 
-/** Lets the status strip show before the receipt is captured. */
+/** The longest wait for the status strip to show before the receipt is captured (frames do not run in a hidden page). */
 const CAPTURE_PAUSE_MS = 50;
+
+/** Resolves once the frame after the next has begun, so the one holding the latest render has been painted. */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+}
 
 /** The strip's text for a printer event; undefined leaves the strip as it is. An error wins over a status. */
 export function printerEventStatus(event: PrinterEvent): string | undefined {
@@ -55,7 +60,7 @@ export function InvoicesPrintPage({ title, sell, details }: InvoicesPrintPagePro
     setIsPrinting(true);
     setStatus('در حال آماده‌سازی فاکتور...');
     try {
-      await new Promise((resolve) => setTimeout(resolve, CAPTURE_PAUSE_MS));
+      await Promise.race([afterPaint(), new Promise((resolve) => setTimeout(resolve, CAPTURE_PAUSE_MS))]);
       await PrintService.printWidget(receiptKey, { styleProperties: RECEIPT_STYLE_PROPERTIES });
       if (shown.current) setStatus('درخواست پرینت ارسال شد.');
     } catch (error) {

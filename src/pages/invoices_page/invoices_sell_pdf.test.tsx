@@ -71,6 +71,12 @@ describe('the PDF invoice as a reader extracts it', { timeout: 30_000 }, () => {
     expect(text).toEqual(expect.arrayContaining(['۱۴۰۴/۰۸/۲۷', '۱۴:۳۵:۰۰']));
   });
 
+  it('a document built again, from the shaped texts kept since the first, reads and lays out the same', async () => {
+    const build = async () => readPdf(await InvoicesSellPdf.generate('فاکتور', demoDetails(7), demoSell, demoUnits));
+    const first = await build();
+    expect(await build()).toEqual(first);
+  });
+
   it('a proforma names itself in the heading, the number caption and the total caption', async () => {
     const text = await generate('پیش‌فاکتور', demoDetails(1), demoSell);
     expect(text).toEqual(expect.arrayContaining(['پیش‌فاکتور فروش', 'شماره پیش‌فاکتور', 'مبلغ کل پیش‌فاکتور'].map(words)));

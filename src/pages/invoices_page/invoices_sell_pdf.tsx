@@ -20,6 +20,7 @@ import {
 type Style = Styles[string];
 
 const FAMILY = 'Vazir';
+const WEIGHTS = [400, 700] as const;
 const regularFont = new URL('../../assets/fonts/Vazir.ttf', import.meta.url);
 const boldFont = new URL('../../assets/fonts/Vazir-Bold.ttf', import.meta.url);
 
@@ -39,6 +40,48 @@ function registerFonts(): void {
   });
   // The renderer's hyphenation is English; a Persian word must never be cut.
   Font.registerHyphenationCallback((word) => [word]);
+}
+
+type FontData = NonNullable<ReturnType<typeof Font.getFont>['data']>;
+type GlyphRun = ReturnType<FontData['layout']>;
+/** The layout call as the text engine makes it: a string, an optional feature list, script, language, direction. */
+type Shape = (text: string, features?: unknown, script?: unknown, language?: unknown, direction?: unknown) => GlyphRun;
+
+/** Shaped runs kept per font for the session; past this many a font starts afresh. */
+const MAX_SHAPED_RUNS = 4000;
+const shapingCached = new WeakSet<FontData>();
+
+/**
+ * Shaping a Persian string (joining forms, marks, kerning) is the costliest
+ * part of laying a text out, and an invoice shapes the same captions, units
+ * and amounts on every card: a font keeps each string's glyph run and hands
+ * out copies, since the layout keeps the arrays it is given.
+ */
+function cacheShaping(font: FontData): void {
+  if (shapingCached.has(font)) return;
+  shapingCached.add(font);
+  const shape = font.layout.bind(font) as Shape;
+  const runs = new Map<string, GlyphRun>();
+  const cached: Shape = (text, features, script, language, direction) => {
+    if (typeof text !== 'string' || (features !== undefined && !Array.isArray(features))) return shape(text, features, script, language, direction);
+    const key = [direction, script, language, (features as string[] | undefined)?.join(','), text].join('\u0000');
+    let run = runs.get(key);
+    if (!run) {
+      if (runs.size >= MAX_SHAPED_RUNS) runs.clear();
+      run = shape(text, features, script, language, direction);
+      runs.set(key, run);
+    }
+    return copyRun(run);
+  };
+  font.layout = cached as FontData['layout'];
+}
+
+function copyRun(run: GlyphRun): GlyphRun {
+  return Object.assign(Object.create(Object.getPrototypeOf(run) as object) as GlyphRun, run, {
+    glyphs: run.glyphs.slice(),
+    positions: run.positions.map((p) => ({ ...p })),
+    features: { ...run.features },
+  });
 }
 
 const s = StyleSheet.create({
@@ -170,12 +213,18 @@ export class InvoicesSellPdf {
   /** Fetches and reads the two fonts ahead of the first build, while the screen still loads its data. */
   static async prepare(): Promise<void> {
     registerFonts();
-    await Promise.all([Font.load({ fontFamily: FAMILY, fontWeight: 400 }), Font.load({ fontFamily: FAMILY, fontWeight: 700 })]);
+    await Promise.all(
+      WEIGHTS.map(async (fontWeight) => {
+        await Font.load({ fontFamily: FAMILY, fontWeight });
+        const data = Font.getFont({ fontFamily: FAMILY, fontWeight }).data;
+        if (data) cacheShaping(data);
+      }),
+    );
   }
 
   /** The bytes of the finished A4 document: head and sums from the listed sell, lines from its details. */
   static async generate(title: string, details: DocumentDetails | undefined, sell: DocumentSell, units: DocumentUnits): Promise<Uint8Array> {
-    registerFonts();
+    await InvoicesSellPdf.prepare();
     const blob = await pdf(<InvoiceDocument title={title} details={details} sell={sell} units={units} />).toBlob();
     return new Uint8Array(await blob.arrayBuffer());
   }

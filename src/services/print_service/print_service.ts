@@ -1,4 +1,4 @@
-import { domToCanvas } from 'modern-screenshot';
+import { createContext, domToCanvas, waitUntilLoad, type Context } from 'modern-screenshot';
 import { requestPermission } from '../location_service/request_permission';
 import { platformPrinterBridge, type PrinterBridge } from './printer_bridge';
 
@@ -18,9 +18,12 @@ export interface PrinterEventStream {
   listen(onEvent: (event: PrinterEvent) => void, onError?: (error: Error) => void): () => void;
 }
 
-/** Renders a receipt to PNG slices and hands them to the terminal's printer. Keeps no state but the bridge. */
+/** Renders a receipt to PNG slices and hands them to the terminal's printer. Keeps the bridge and the capture contexts. */
 export class PrintService {
   private static bridge: PrinterBridge | undefined;
+  /** One capture context per style list, kept for the session; see `captureContext`. */
+  private static readonly contexts = new Map<readonly string[] | undefined, Promise<Context>>();
+  private static capturing: Promise<unknown> = Promise.resolve();
 
   /** Replaces the printer bridge (tests and the device harness use a fake). */
   static setBridge(bridge: PrinterBridge | undefined): void {
@@ -52,8 +55,32 @@ export class PrintService {
   static async _captureSlices(key: { current: HTMLElement | null }, opts: { styleProperties?: readonly string[] } = {}): Promise<string[]> {
     const el = key.current;
     if (!el || !el.isConnected) throw new Error('The receipt is not on screen.');
-    const image = await domToCanvas(el, { scale: 1, includeStyleProperties: opts.styleProperties ? [...opts.styleProperties] : null });
-    return PrintService.sliceCanvas(image);
+    // A context serves one capture at a time.
+    const capture = PrintService.capturing.then(async () => {
+      if (!el.isConnected) throw new Error('The receipt is not on screen.');
+      return PrintService.sliceCanvas(await domToCanvas(await PrintService.captureContext(el, opts.styleProperties)));
+    });
+    PrintService.capturing = capture.catch(() => undefined);
+    return capture;
+  }
+
+  /**
+   * The capture context for the element. Made once per style list, it keeps
+   * what does not change between prints: the fonts read and encoded for the
+   * image, and the browser's default styles per tag (read from a hidden frame).
+   */
+  private static async captureContext(el: HTMLElement, styleProperties: readonly string[] | undefined): Promise<Context> {
+    let made = PrintService.contexts.get(styleProperties);
+    if (!made) {
+      made = createContext(el, { scale: 1, includeStyleProperties: styleProperties ? [...styleProperties] : null });
+      made.catch(() => PrintService.contexts.delete(styleProperties));
+      PrintService.contexts.set(styleProperties, made);
+    }
+    const context = await made;
+    await waitUntilLoad(el, { timeout: context.timeout });
+    const box = el.getBoundingClientRect();
+    Object.assign(context, { node: el, width: box.width, height: box.height });
+    return context;
   }
 
   static sliceCanvas(image: HTMLCanvasElement): string[] {

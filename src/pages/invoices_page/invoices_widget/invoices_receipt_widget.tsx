@@ -1,4 +1,4 @@
-import { Fragment, type Ref } from 'react';
+import { Fragment, memo, type Ref } from 'react';
 import { toFaDigit } from '../../../apps/extensions/persian_number';
 import {
   formatMoney,
@@ -65,8 +65,11 @@ interface ReceiptProps {
   receiptRef?: Ref<HTMLDivElement>;
 }
 
-/** The paper receipt as the terminal prints it: head from the listed sell, lines from its details. */
-export function _Receipt({ title, sell, details, units, receiptRef }: ReceiptProps) {
+/**
+ * The paper receipt as the terminal prints it: head from the listed sell, lines from its details.
+ * Memoised: the print screen's status changes while printing must not render every line again.
+ */
+export const _Receipt = memo(function _Receipt({ title, sell, details, units, receiptRef }: ReceiptProps) {
   const lines = details?.sell_lines ?? [];
   return (
     <div
@@ -108,7 +111,7 @@ export function _Receipt({ title, sell, details, units, receiptRef }: ReceiptPro
       <Gap h={12} />
     </div>
   );
-}
+});
 
 // A receipt may hold many lines and its capture costs per element: an item keeps to four.
 function ReceiptItem({ position, line, units }: { position: number; line: DocumentLine; units: DocumentUnits }) {
