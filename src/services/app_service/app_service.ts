@@ -18,6 +18,12 @@ export interface ApiResponse<T = unknown> {
   success?: boolean;
 }
 
+/**
+ * The answer of an action pressed again while it runs: nothing was sent and
+ * there is nothing to tell, so the screen does nothing with it.
+ */
+export const ALREADY_RUNNING: Readonly<ApiResponse> = Object.freeze({ success: false });
+
 /** What the gateway hands back: a status when an answer came, and its decoded body. */
 export interface HttpResponse {
   status?: number;
@@ -210,7 +216,7 @@ async function readBody(res: Response, abort: AbortController): Promise<unknown>
 }
 
 class AnswerTooLargeError extends Error {
-  name = 'AnswerTooLargeError';
+  override name = 'AnswerTooLargeError';
 }
 
 /** The body as text, stopping (and dropping the connection) once it passes `MAX_ANSWER_BYTES`. */

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../providers/change_notifier';
 import { globalProvider, textProvider } from '../providers/providers';
 import { DataSlot, PagedSlot } from '../providers/data_slot';
-import type { ApiResponse } from '../app_service/app_service';
+import { ALREADY_RUNNING, type ApiResponse } from '../app_service/app_service';
 import { SecureStorageApp } from '../../apps/secure_storage/secure_storage_app';
 import { devLog } from '../../apps/log';
 import { parseDecimal, truncate } from '../../apps/extensions/money';
@@ -77,7 +77,9 @@ export class ContactsProvider extends ChangeNotifier {
     await this.details.load(this, true, () => ContactsService.getContactDetailsService(id), 'contact details');
   }
 
+  /** A second call while one runs sends nothing: a double tap must not make the customer twice. */
   async addContactProvider(firstName: string, lastName: string, mobile: string): Promise<ApiResponse> {
+    if (this.isAdding) return ALREADY_RUNNING;
     this.isAdding = true;
     this.notifyListeners();
     try {
