@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { resetServer, routeNames } from './helpers';
 import { signIn } from './auth_helpers';
 import { card, searchProducts } from './catalogue_helpers';
+import { expectAccessibleScreen } from './a11y_helpers';
 
 const SHOTS = process.env.SHOTS_DIR;
 async function shot(page: Page, name: string) {
@@ -55,6 +56,7 @@ test('the chosen customer is shown wherever the order is built, and a tap there 
   await expect.poll(() => routeNames(page)).toEqual(['main', 'products']);
   await expectChosen(page, b);
   await shot(page, 'chosen-customer-products');
+  await expectAccessibleScreen(page, "the staff's catalogue");
 
   await searchProducts(page, 'نیم دانه');
   const c = card(page, 110);
@@ -63,11 +65,13 @@ test('the chosen customer is shown wherever the order is built, and a tap there 
   await page.locator('[data-cart-button]').click();
   await expectChosen(page, b);
   await shot(page, 'chosen-customer-cart');
+  await expectAccessibleScreen(page, "the staff's cart");
 
   await page.getByRole('button', { name: 'ثبت اطلاعات' }).click();
   const sheet = page.locator('[data-sheet="note"]');
   await expectChosen(page, b);
   await shot(page, 'chosen-customer-note');
+  await expectAccessibleScreen(page, "the staff's note sheet");
 
   // From the note sheet: the sheet goes, the pick list opens over the cart, and the sheet opened again sends for the new choice.
   await sheet.locator('[data-chosen-customer]').click();
