@@ -120,15 +120,17 @@ export class ContactsProvider extends ChangeNotifier {
   async setContact(contactId: string, id: number, names: ChosenCustomerNames = {}): Promise<void> {
     this.selectedId = id;
     this.selectedContactId = contactId;
-    this.selectedName = names.name ?? '';
-    this.selectedBusinessName = names.businessName ?? '';
+    const name = names.name ?? '';
+    const businessName = names.businessName ?? '';
+    this.selectedName = name;
+    this.selectedBusinessName = businessName;
     this.notifyListeners();
     await SecureStorageApp.remove(CHOSEN_BY_KEY);
     await SecureStorageApp.setInt(SELECTED_ID_KEY, id);
     await SecureStorageApp.setString(SELECTED_CONTACT_ID_KEY, contactId);
     if (id === -1 && contactId === '-1') return;
     const owner = (await SecureStorageApp.getInt('user_id')) ?? -1;
-    await SecureStorageApp.setString(CHOSEN_BY_KEY, JSON.stringify({ user_id: owner, name: this.selectedName, business_name: this.selectedBusinessName }));
+    await SecureStorageApp.setString(CHOSEN_BY_KEY, JSON.stringify({ user_id: owner, name, business_name: businessName }));
   }
 
   /** Restores the stored choice when the signed-in user made it; otherwise none is chosen. */
