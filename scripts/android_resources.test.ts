@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { SHARED_FOLDER } from '../src/services/share_service/share_platform';
 
 const MAIN = join(dirname(fileURLToPath(import.meta.url)), '../android/app/src/main');
 
@@ -31,9 +32,24 @@ describe('Android resources', () => {
     });
   });
 
-  it('shares files from the cache folder only', () => {
+  it('shares only the cache subfolder that the documents are written to, not the whole cache', () => {
     const paths = [...xml('res/xml/file_paths.xml').documentElement.children];
-    expect(paths.map((p) => [p.tagName, p.getAttribute('path')])).toEqual([['cache-path', '.']]);
+    expect(paths.map((p) => [p.tagName, p.getAttribute('path')])).toEqual([['cache-path', `${SHARED_FOLDER}/`]]);
+  });
+
+  it('refuses plain http except to the device itself', () => {
+    const app = xml('AndroidManifest.xml').getElementsByTagName('application')[0];
+    expect(app.getAttribute('android:usesCleartextTraffic')).toBe('false');
+    expect(app.getAttribute('android:networkSecurityConfig')).toBe('@xml/network_security_config');
+    const config = xml('res/xml/network_security_config.xml');
+    expect(config.getElementsByTagName('base-config')[0].getAttribute('cleartextTrafficPermitted')).toBe('false');
+    const allowed = [...config.getElementsByTagName('domain-config')]
+      .filter((d) => d.getAttribute('cleartextTrafficPermitted') === 'true')
+      .flatMap((d) => [...d.getElementsByTagName('domain')].map((e) => [e.textContent?.trim(), e.getAttribute('includeSubdomains')]));
+    expect(allowed).toEqual([
+      ['127.0.0.1', 'false'],
+      ['localhost', 'false'],
+    ]);
   });
 
   it('keeps the store out of backups and device transfer', () => {

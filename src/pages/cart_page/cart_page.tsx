@@ -17,6 +17,7 @@ import { isGift } from '../../services/products_service/pricing';
 import { openNoteSheet } from '../products_page/products_sheet/note_sheet';
 import { calculateDiscountAmount, calculateDiscountedTotalPrice, calculateFinalTotalPrice, calculateTotalDiscount, tierCaption } from './cart_discount';
 import { openClearCartDialog } from './cart_dialog/clear_cart_dialog';
+import { ChosenCustomerWidget } from '../contacts_page/contacts_widget/chosen_customer_widget';
 
 const keyOf = (line: ProductCartModel) => (line.product.id === undefined ? '' : String(line.product.id));
 
@@ -49,6 +50,9 @@ export function CartPage() {
     <div data-page="cart" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, position: 'relative' }}>
       <AppBarVelarto showBack title="ولارتو" />
       <div data-cart-lines style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 16px ${FLOATING_BUTTON_CLEARANCE}px` }}>
+        <div style={{ marginTop: 8 }}>
+          <ChosenCustomerWidget />
+        </div>
         <div data-cart-summary style={{ border: `1px solid ${AppColors.fieldBorder}`, borderRadius: 16, padding: 12, marginTop: 8 }}>
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
             <span data-cart-total style={{ fontSize: 16, fontWeight: 500 }}>{`جمع کل: ${formatRial(products.getTotalPrice(), 'round')}`}</span>

@@ -9,6 +9,7 @@ import { FormContext, useFormKey } from '../../apps/form/form_key';
 import { useFocusNode, useTextController } from '../../apps/form/text_editing_controller';
 import { closeRoute, useRoute } from '../../apps/navigator';
 import { read, useWatch } from '../../services/providers/providers';
+import { ALREADY_RUNNING } from '../../services/app_service/app_service';
 import { contactsProvider } from '../../services/contacts_service/contacts_provider';
 import backgroundPattern from '../../assets/images/png/background_pattern.png';
 
@@ -41,6 +42,7 @@ export function AddContactPage() {
     unfocusAll();
     if (!formKey.validate()) return;
     const answer = await read(contactsProvider).addContactProvider(firstName.text, lastName.text, mobile.text);
+    if (answer === ALREADY_RUNNING) return;
     if (answer.success) {
       ToastApp.showSuccess('با موفقیت مخاطب اضافه شد');
       // Left with the back arrow meanwhile: the list is still reloaded, but no route is closed twice.

@@ -76,3 +76,18 @@ describe('ContactsPage search', () => {
     ]);
   });
 });
+
+describe('ContactsPage pick button', () => {
+  it.each([
+    ['customer.view', 1],
+    ['customer.view_own', 1],
+    ['customer.create', 0],
+  ])('with a customer chosen and only the right %s, shows %i working pick button', async (right, count) => {
+    read(profileProvider).permissions = new Map([[right, true]]);
+    const contacts = read(contactsProvider);
+    contacts.selectedId = 3;
+    contacts.selectedContactId = 'CO0003';
+    await act(async () => render(<ContactsPage selectMode />));
+    expect(screen.queryAllByText('انتخاب مخاطب')).toHaveLength(count);
+  });
+});

@@ -11,10 +11,10 @@ import { RefreshIndicatorApp } from '../../apps/refresh_indicator_app';
 import { PagedListApp, isNearEnd } from '../../apps/paged_list_app';
 import { DebounceApp } from '../../apps/debounce_app';
 import { AppColors, FLOATING_BUTTON_CLEARANCE } from '../../apps/styles';
-import { push } from '../../apps/navigator';
+import { closeRoute, push, useRoute } from '../../apps/navigator';
 import { FocusNode, TextEditingController } from '../../apps/form/text_editing_controller';
 import { read, useWatch } from '../../services/providers/providers';
-import { contactsProvider, searchContactsProvider } from '../../services/contacts_service/contacts_provider';
+import { contactsProvider, mayViewCustomers, searchContactsProvider } from '../../services/contacts_service/contacts_provider';
 import { profileProvider } from '../../services/profile_service/profile_provider';
 import { ProductsPage } from '../products_page/products_page';
 import { ContactsWidget } from './contacts_widget/contacts_widget';
@@ -23,8 +23,12 @@ import { AddContactPage } from './add_contact_page';
 
 const fabSx = { background: AppColors.primary, color: AppColors.white, fontFamily: 'inherit', fontSize: 14, '&:hover': { background: AppColors.primary } };
 
-/** The customer list: browse mode opens and adds customers; pick mode chooses the customer of a new order. */
-export function ContactsPage({ selectMode }: { selectMode: boolean }) {
+/**
+ * The customer list: browse mode opens and adds customers; pick mode chooses
+ * the customer of a new order. Opened over an order screen (`showBack`), its
+ * pick button returns to that screen instead of opening the catalogue again.
+ */
+export function ContactsPage({ selectMode, showBack = false }: { selectMode: boolean; showBack?: boolean }) {
   const contacts = useWatch(contactsProvider);
   const profile = useWatch(profileProvider);
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -60,15 +64,17 @@ export function ContactsPage({ selectMode }: { selectMode: boolean }) {
     await read(contactsProvider).getContactsProvider({ isRefresh: true });
   };
 
-  const canView = profile.can('customer.view') || profile.can('customer.view_own');
+  const route = useRoute();
+  const canView = mayViewCustomers(profile);
   const rows = contacts.contacts;
   const listFlags = { isError: contacts.hasError && rows.length === 0, isLoading: contacts.isLoading && rows.length === 0, hasData: rows.length > 0 };
-  const showPick = selectMode && contacts.selectedId !== -1 && contacts.selectedContactId !== '-1';
+  // Without the right to the list there is no choice to go on with, whatever the store holds.
+  const showPick = selectMode && canView && contacts.hasSelectedContact;
   const showAdd = !selectMode && profile.can('customer.create');
 
   return (
     <div data-page="contacts" data-select-mode={selectMode} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative', background: '#FAFAFA' }}>
-      <AppBarVelarto showBack={false} title="ولارتو" />
+      <AppBarVelarto showBack={showBack} title="ولارتو" />
       {canView ? (
         <>
           <div style={{ padding: '8px 16px 12px' }}>
@@ -132,7 +138,8 @@ export function ContactsPage({ selectMode }: { selectMode: boolean }) {
             sx={fabSx}
             onClick={() => {
               clearSearch();
-              void push(() => <ProductsPage catalogueMode={false} showBack />, { name: 'products' });
+              if (showBack) closeRoute(route);
+              else void push(() => <ProductsPage catalogueMode={false} showBack />, { name: 'products' });
             }}
           >
             <AddIcon sx={{ marginInlineEnd: 1 }} />

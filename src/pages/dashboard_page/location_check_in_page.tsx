@@ -8,6 +8,7 @@ import { AppColors } from '../../apps/styles';
 import { useFocusNode, useTextController } from '../../apps/form/text_editing_controller';
 import { toEnDigit } from '../../apps/extensions/persian_number';
 import { read, useWatch } from '../../services/providers/providers';
+import { ALREADY_RUNNING } from '../../services/app_service/app_service';
 import { dashboardProvider } from '../../services/dashboard_service/dashboard_provider';
 import { coordinateText, locationProvider } from '../../services/location_service/location_provider';
 
@@ -46,6 +47,7 @@ export function LocationCheckInPage() {
     }
     const description = toEnDigit(descriptionController.text.trim());
     const res = await read(dashboardProvider).locationCheckInProvider(description, coordinateText(latitude), coordinateText(longitude));
+    if (res === ALREADY_RUNNING) return;
     if (res.success) {
       ToastApp.showSuccess(res.message ?? 'موقعیت ثبت شد');
       descriptionController.clear();

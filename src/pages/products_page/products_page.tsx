@@ -26,6 +26,7 @@ import { ProductsShimmer } from './products_shimmer/products_shimmer';
 import { openProductsFilterSheet } from './products_sheet/products_filter_sheet';
 import { openRefreshProductsDialog } from './products_dialog/refresh_products_dialog';
 import { CartPage } from '../cart_page/cart_page';
+import { ChosenCustomerWidget } from '../contacts_page/contacts_widget/chosen_customer_widget';
 
 const toInt = (t: string | undefined) => (t !== undefined && /^[-+]?\d+$/.test(t) ? Number(t) : -1);
 
@@ -110,6 +111,11 @@ export function ProductsPage({ catalogueMode, showBack }: { catalogueMode: boole
   return (
     <div data-page="products" data-catalogue-mode={catalogueMode} style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, position: 'relative' }}>
       <AppBarVelarto showBack={showBack} title="ولارتو" />
+      {!catalogueMode && (
+        <div style={{ padding: '4px 16px 0' }}>
+          <ChosenCustomerWidget />
+        </div>
+      )}
       <div style={{ display: 'flex', gap: 8, padding: '8px 16px', alignItems: 'center' }}>
         <div style={{ flex: 1 }}>
           {search ? (

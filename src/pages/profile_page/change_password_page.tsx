@@ -7,6 +7,7 @@ import { ValidatorApp } from '../../apps/validator_app';
 import { FormContext, useFormKey } from '../../apps/form/form_key';
 import { useFocusNode, useTextController } from '../../apps/form/text_editing_controller';
 import { read, useWatch } from '../../services/providers/providers';
+import { ALREADY_RUNNING } from '../../services/app_service/app_service';
 import { profileProvider } from '../../services/profile_service/profile_provider';
 import backgroundPattern from '../../assets/images/png/background_pattern.png';
 
@@ -27,6 +28,7 @@ export function ChangePasswordPage() {
     newPasswordFocusNode.unfocus();
     if (!formKey.validate()) return;
     const res = await read(profileProvider).updatePasswordProvider(currentPasswordController.text, newPasswordController.text);
+    if (res === ALREADY_RUNNING) return;
     if (res.success) ToastApp.showSuccess('رمز عبور با موفقیت تغییر کرد');
     else ToastApp.showError(res.message ?? '');
   };

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { navigatorKey, pushReplacement, useRoute } from '../../apps/navigator';
-import { SecureStorageApp } from '../../apps/secure_storage/secure_storage_app';
 import { ShimmerText } from '../../apps/shimmer_app';
 import { UpgradeAlert, type UpgradeSettings } from '../../apps/upgrade_alert';
 import { ErrorApp } from '../../apps/state_handler_app';
@@ -13,6 +12,7 @@ import { readSystemVersion } from '../../services/package_info_service/system_ve
 import { LoginPage } from '../auth_page/login_page';
 import { MoreLoginPage } from '../auth_page/more_login_page';
 import { LazyMainPage as MainPage } from '../main_page/lazy_main_page';
+import { readSignInState } from './sign_in_state';
 import iconApp from '../../assets/images/png/icon_app.png';
 
 export const SPLASH_MS = 3000;
@@ -82,10 +82,9 @@ async function prepare(): Promise<UpgradeSettings> {
 
 /** Reads the sign-in state and replaces the splash; raises when the store cannot be read. */
 async function readAndNavigate(route: Route, settings: UpgradeSettings): Promise<void> {
-  const isLogin = (await SecureStorageApp.getBool('is_login')) ?? false;
-  const supportCode = (await SecureStorageApp.getString('support_code')) ?? '';
+  const { isLogin, hasSupportCode } = await readSignInState();
   if (isLogin) await read(profileProvider).getStorage();
-  navigateToPage(route, supportCode !== '', isLogin, settings);
+  navigateToPage(route, hasSupportCode, isLogin, settings);
 }
 
 function navigateToPage(route: Route, hasSupportCode: boolean, isLogin: boolean, settings: UpgradeSettings) {

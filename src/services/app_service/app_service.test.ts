@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppService, HttpMethod, REQUEST_TIMEOUT_MS } from './app_service';
+import { AppService, HttpMethod, MAX_ANSWER_BYTES, REQUEST_TIMEOUT_MS } from './app_service';
 import { SecureStorageApp } from '../../apps/secure_storage/secure_storage_app';
 import { NavigatorState, navigatorKey } from '../../apps/navigator';
 import { MemoryBackend } from '../../apps/secure_storage/storage_backend';
@@ -98,6 +98,50 @@ describe('sendRequest', () => {
     await SecureStorageApp.setString('api_url', 'https://erp.example.com');
     answer(status, body, type);
     expect(await AppService.sendRequest('/x', HttpMethod.get)).toMatchObject(expected);
+  });
+
+  describe('an answer over the size limit is dropped unread, as no answer', () => {
+    const json = (size: number) => `"${'x'.repeat(size - 2)}"`;
+    /** A body sent in 1 MB chunks, with or without a declared length. */
+    const streamed = (text: string, declareLength: boolean) => {
+      const bytes = new TextEncoder().encode(text);
+      const chunk = 1024 * 1024;
+      let sent = 0;
+      const stream = new ReadableStream<Uint8Array>({
+        pull(c) {
+          if (sent >= bytes.length) return c.close();
+          c.enqueue(bytes.subarray(sent, sent + chunk));
+          sent += chunk;
+        },
+      });
+      const headers: Record<string, string> = { 'content-type': 'application/json' };
+      if (declareLength) headers['content-length'] = String(bytes.length);
+      return new Response(stream, { status: 200, headers });
+    };
+
+    it.each([
+      ['declared and sent over the limit', MAX_ANSWER_BYTES + 1, true, undefined],
+      ['sent over the limit without a declared length', MAX_ANSWER_BYTES + 1, false, undefined],
+      ['exactly at the limit', MAX_ANSWER_BYTES, false, 200],
+    ])('%s', async (_label, size, declareLength, status) => {
+      await SecureStorageApp.setString('api_url', 'https://erp.example.com');
+      let signal: AbortSignal | undefined;
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(async (_url: URL, init: RequestInit) => {
+          signal = init.signal ?? undefined;
+          return streamed(json(size), declareLength);
+        }),
+      );
+      const res = await AppService.sendRequest('/x', HttpMethod.get);
+      expect(res.status).toBe(status);
+      if (status === undefined) {
+        expect(res.body).toBeUndefined();
+        expect(signal?.aborted).toBe(true);
+      } else {
+        expect((res.body as string).length).toBe(size - 2);
+      }
+    });
   });
 
   it('gives a response without status when the connection fails', async () => {

@@ -18,6 +18,12 @@ export interface ApiResponse<T = unknown> {
   success?: boolean;
 }
 
+/**
+ * The answer of an action pressed again while it runs: nothing was sent and
+ * there is nothing to tell, so the screen does nothing with it.
+ */
+export const ALREADY_RUNNING: Readonly<ApiResponse> = Object.freeze({ success: false });
+
 /** What the gateway hands back: a status when an answer came, and its decoded body. */
 export interface HttpResponse {
   status?: number;
@@ -66,6 +72,12 @@ function raiseFailures(failures: unknown[], what: string): void {
 
 /** Every request, its body included, gives up after this long and counts as unanswered. */
 export const REQUEST_TIMEOUT_MS = 30_000;
+
+/**
+ * No record of the ERP needs more; a bigger answer is dropped unread as if none
+ * came, since decoding it would hold the screen up for a minute.
+ */
+export const MAX_ANSWER_BYTES = 8 * 1024 * 1024;
 
 /**
  * The app's one door to the network. It never throws for an HTTP status or a
@@ -132,7 +144,7 @@ export class AppService {
     try {
       if (!url) throw new TypeError('no address to send to');
       const res = await fetch(url, { method, headers, body, signal: abort.signal });
-      response = { status: res.status, body: await readBody(res), sentToken: token };
+      response = { status: res.status, body: await readBody(res, abort), sentToken: token };
       if (res.status < 200 || res.status > 299) debugLog(`${method} ${path}: status ${res.status}`);
     } catch (error) {
       debugLog(`${method} ${path}: no answer (${error instanceof Error ? error.name : 'error'})`);
@@ -194,11 +206,39 @@ export class AppService {
   }
 }
 
-/** JSON answers arrive decoded (nothing for an empty one), others as text; an unreadable JSON body is no answer. */
-async function readBody(res: Response): Promise<unknown> {
-  const text = await res.text();
+/** JSON answers arrive decoded (nothing for an empty one), others as text; an unreadable or oversized body is no answer. */
+async function readBody(res: Response, abort: AbortController): Promise<unknown> {
+  const text = await readLimitedText(res, abort);
   const type = res.headers.get('content-type') ?? '';
   if (!/[/+]json\b/i.test(type)) return text;
   if (text.trim() === '') return undefined;
   return JSON.parse(text);
+}
+
+class AnswerTooLargeError extends Error {
+  override name = 'AnswerTooLargeError';
+}
+
+/** The body as text, stopping (and dropping the connection) once it passes `MAX_ANSWER_BYTES`. */
+async function readLimitedText(res: Response, abort: AbortController): Promise<string> {
+  const tooLarge = () => {
+    abort.abort();
+    return new AnswerTooLargeError(`answer over ${MAX_ANSWER_BYTES} bytes`);
+  };
+  if (Number(res.headers.get('content-length')) > MAX_ANSWER_BYTES) throw tooLarge();
+  if (!res.body) return res.text();
+  const reader = res.body.getReader();
+  const decoder = new TextDecoder();
+  let size = 0;
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    size += value.byteLength;
+    if (size > MAX_ANSWER_BYTES) {
+      void reader.cancel().catch(() => {});
+      throw tooLarge();
+    }
+    text += decoder.decode(value, { stream: true });
+  }
 }

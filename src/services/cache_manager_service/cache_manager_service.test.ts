@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CacheManagerService, ImageDownloadError } from './cache_manager_service';
+import { REQUEST_TIMEOUT_MS } from '../app_service/app_service';
 
 /** Cache Storage in memory, keeping the insertion order that the real one keeps. */
 function memoryStorage() {
@@ -63,5 +64,32 @@ describe('CacheManagerService', () => {
     const { cache, entries } = setup({ fail: () => answer });
     await expect(cache.getFile(url(1))).rejects.toBeInstanceOf(ImageDownloadError);
     expect(entries.size).toBe(0);
+  });
+
+  /** Rejects once the request's signal aborts, and never otherwise. */
+  const untilAborted = (signal: AbortSignal | null | undefined) =>
+    new Promise<never>((_resolve, reject) => signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+
+  it.each([
+    ['no answer at all', (init?: RequestInit) => untilAborted(init?.signal)],
+    [
+      'headers and then a body that never ends',
+      async (init?: RequestInit) =>
+        new Response(new ReadableStream({ start: (c) => void untilAborted(init?.signal).catch((e: unknown) => c.error(e)) }), { headers: { 'content-type': 'image/png' } }),
+    ],
+  ])('gives up after the request time-out on %s and stores nothing', async (_name, answer) => {
+    const { entries, storage } = memoryStorage();
+    const fetcher = vi.fn(async (_url: RequestInfo | URL, init?: RequestInit) => answer(init));
+    const cache = new CacheManagerService({ key: 'k', stalePeriodMs: 7 * DAY, maxObjects: 20, storage, fetcher: fetcher as typeof fetch });
+    vi.useFakeTimers();
+    try {
+      const pending = cache.getFile(url(1));
+      const outcome = expect(pending).rejects.toBeInstanceOf(ImageDownloadError);
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      await outcome;
+      expect(entries.size).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

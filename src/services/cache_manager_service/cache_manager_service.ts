@@ -1,4 +1,5 @@
 import { devLog } from '../../apps/log';
+import { REQUEST_TIMEOUT_MS } from '../app_service/app_service';
 
 /**
  * The app's one image cache, "velarto_cache_key": downloaded pictures kept in
@@ -94,11 +95,21 @@ export class CacheManagerService {
     for (const request of keys.slice(0, Math.max(0, keys.length - this.opts.maxObjects))) await cache.delete(request);
   }
 
+  /** Gives up, the body included, after the time-out every request has; a picture that never comes shows its placeholder. */
   private async download(url: string): Promise<Blob> {
-    const res = await (this.opts.fetcher ?? fetch)(url);
-    if (!res.ok) throw new ImageDownloadError(`image download answered ${res.status}`);
-    const blob = await res.blob();
-    if (blob.type && !blob.type.startsWith('image/')) throw new ImageDownloadError('image download is not a picture');
-    return blob;
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), REQUEST_TIMEOUT_MS);
+    try {
+      const res = await (this.opts.fetcher ?? fetch)(url, { signal: abort.signal });
+      if (!res.ok) throw new ImageDownloadError(`image download answered ${res.status}`);
+      const blob = await res.blob();
+      if (blob.type && !blob.type.startsWith('image/')) throw new ImageDownloadError('image download is not a picture');
+      return blob;
+    } catch (error) {
+      if (abort.signal.aborted) throw new ImageDownloadError('image download timed out');
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
   }
 }

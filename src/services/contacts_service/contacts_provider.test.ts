@@ -175,6 +175,39 @@ describe('chosen customer', () => {
   });
 });
 
+describe('the chosen customer belongs to the user who chose it', () => {
+  const chooseAs = async (userId: number) => {
+    await SecureStorageApp.setInt('user_id', userId);
+    await new ContactsProvider().setContact('CO0012', 12, { name: 'مریم کریمی', businessName: 'فروشگاه کریمی' });
+  };
+  const signInAs = async (userId: number) => {
+    await SecureStorageApp.setInt('user_id', userId);
+    const p = new ContactsProvider();
+    await p.getContact();
+    return [p.selectedId, p.selectedContactId, p.selectedName, p.selectedBusinessName];
+  };
+  const chosen = [12, 'CO0012', 'مریم کریمی', 'فروشگاه کریمی'];
+  const none = [-1, '-1', '', ''];
+
+  it.each([
+    ['the same user', 11, chosen],
+    ['another user', 12, none],
+  ])('after a logout and a sign-in of %s', async (_label, next, expected) => {
+    await chooseAs(11);
+    await AppService.removeToken();
+    expect(await signInAs(next)).toEqual(expected);
+  });
+
+  it.each([
+    ['ids stored without an owner (a write that broke off)', async () => SecureStorageApp.remove('select_contact_page_customer')],
+    ['an owner record that cannot be read', async () => SecureStorageApp.setString('select_contact_page_customer', '{"user_id":"11"}')],
+  ])('restores none from %s', async (_label, damage) => {
+    await chooseAs(11);
+    await damage();
+    expect(await signInAs(11)).toEqual(none);
+  });
+});
+
 describe('reading the stored customer id', () => {
   it.each([
     ['148', 148],
@@ -187,6 +220,8 @@ describe('reading the stored customer id', () => {
     ['14.8', -1],
     ['', -1],
   ])('%j gives %i', async (stored, id) => {
+    await SecureStorageApp.setInt('user_id', 11);
+    await SecureStorageApp.setString('select_contact_page_customer', JSON.stringify({ user_id: 11, name: '', business_name: '' }));
     await SecureStorageApp.setString('select_contact_page_id', stored);
     const p = new ContactsProvider();
     await p.getContact();

@@ -1,7 +1,8 @@
+import * as z from 'zod/mini';
 import { ChangeNotifier } from '../providers/change_notifier';
 import { globalProvider, textProvider } from '../providers/providers';
 import { DataSlot, PagedSlot } from '../providers/data_slot';
-import type { ApiResponse } from '../app_service/app_service';
+import { ALREADY_RUNNING, type ApiResponse } from '../app_service/app_service';
 import { SecureStorageApp } from '../../apps/secure_storage/secure_storage_app';
 import { devLog } from '../../apps/log';
 import { parseDecimal, truncate } from '../../apps/extensions/money';
@@ -10,12 +11,23 @@ import { ContactsService, SERVER_OR_NETWORK_ERROR } from './contacts_service';
 
 const SELECTED_ID_KEY = 'select_contact_page_id';
 const SELECTED_CONTACT_ID_KEY = 'select_contact_page_contact_id';
+/** Who made the choice and the names the order screens show for it. */
+const CHOSEN_BY_KEY = 'select_contact_page_customer';
+
+const ChosenBy = z.object({ user_id: z.number(), name: z.string(), business_name: z.string() });
+
+/** The names of the chosen customer as the list row gives them. */
+export interface ChosenCustomerNames {
+  name?: string;
+  businessName?: string;
+}
 
 /**
  * The customer area's state: the paged, searchable contacts list, the one
  * details slot of the financial tab, the add form's busy flag, and the
  * customer chosen for the next order (kept in the store so it outlives a
- * restart, a logout and a 401).
+ * restart, a logout and a 401). The choice belongs to the user who made it:
+ * another user signing in on the device starts with none.
  */
 export class ContactsProvider extends ChangeNotifier {
   readonly list = new PagedSlot<ContactsData>();
@@ -23,6 +35,13 @@ export class ContactsProvider extends ChangeNotifier {
   isAdding = false;
   selectedId = -1;
   selectedContactId = '-1';
+  /** The chosen customer's name and business name ("" when none or not known). */
+  selectedName = '';
+  selectedBusinessName = '';
+
+  get hasSelectedContact(): boolean {
+    return this.selectedId !== -1 && this.selectedContactId !== '-1';
+  }
 
   get contacts(): readonly ContactsData[] {
     return this.list.items;
@@ -77,7 +96,9 @@ export class ContactsProvider extends ChangeNotifier {
     await this.details.load(this, true, () => ContactsService.getContactDetailsService(id), 'contact details');
   }
 
+  /** A second call while one runs sends nothing: a double tap must not make the customer twice. */
   async addContactProvider(firstName: string, lastName: string, mobile: string): Promise<ApiResponse> {
+    if (this.isAdding) return ALREADY_RUNNING;
     this.isAdding = true;
     this.notifyListeners();
     try {
@@ -91,20 +112,55 @@ export class ContactsProvider extends ChangeNotifier {
     }
   }
 
-  /** The pair "-1", -1 clears the choice. */
-  async setContact(contactId: string, id: number): Promise<void> {
+  /**
+   * The pair "-1", -1 clears the choice. The owner record is dropped before the
+   * ids are written and written after them, so ids left by a write that broke
+   * off are never taken for another user's choice.
+   */
+  async setContact(contactId: string, id: number, names: ChosenCustomerNames = {}): Promise<void> {
     this.selectedId = id;
     this.selectedContactId = contactId;
+    const name = names.name ?? '';
+    const businessName = names.businessName ?? '';
+    this.selectedName = name;
+    this.selectedBusinessName = businessName;
     this.notifyListeners();
+    await SecureStorageApp.remove(CHOSEN_BY_KEY);
     await SecureStorageApp.setInt(SELECTED_ID_KEY, id);
     await SecureStorageApp.setString(SELECTED_CONTACT_ID_KEY, contactId);
+    if (id === -1 && contactId === '-1') return;
+    const owner = (await SecureStorageApp.getInt('user_id')) ?? -1;
+    await SecureStorageApp.setString(CHOSEN_BY_KEY, JSON.stringify({ user_id: owner, name, business_name: businessName }));
   }
 
+  /** Restores the stored choice when the signed-in user made it; otherwise none is chosen. */
   async getContact(): Promise<void> {
-    this.selectedId = (await SecureStorageApp.getInt(SELECTED_ID_KEY)) ?? -1;
-    this.selectedContactId = (await SecureStorageApp.getString(SELECTED_CONTACT_ID_KEY)) ?? '-1';
+    const id = (await SecureStorageApp.getInt(SELECTED_ID_KEY)) ?? -1;
+    const contactId = (await SecureStorageApp.getString(SELECTED_CONTACT_ID_KEY)) ?? '-1';
+    const chosenBy = readChosenBy(await SecureStorageApp.getString(CHOSEN_BY_KEY));
+    const user = (await SecureStorageApp.getInt('user_id')) ?? -1;
+    const mine = chosenBy !== undefined && chosenBy.user_id === user;
+    this.selectedId = mine ? id : -1;
+    this.selectedContactId = mine ? contactId : '-1';
+    this.selectedName = mine ? chosenBy.name : '';
+    this.selectedBusinessName = mine ? chosenBy.business_name : '';
     this.notifyListeners();
   }
+}
+
+function readChosenBy(text: string | undefined): z.infer<typeof ChosenBy> | undefined {
+  if (text === undefined) return undefined;
+  try {
+    const parsed = ChosenBy.safeParse(JSON.parse(text));
+    return parsed.success ? parsed.data : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The rights to the customer list, and with them to choosing the customer of an order. */
+export function mayViewCustomers(profile: { can(permission: string): boolean }): boolean {
+  return profile.can('customer.view') || profile.can('customer.view_own');
 }
 
 export const contactsProvider = globalProvider('contactsProvider', () => new ContactsProvider());

@@ -3,7 +3,7 @@ import { DataSlot } from '../providers/data_slot';
 import { globalProvider } from '../providers/providers';
 import { devLog } from '../../apps/log';
 import { ServiceLoading } from '../../apps/service_loading';
-import type { ApiResponse } from '../app_service/app_service';
+import { ALREADY_RUNNING, type ApiResponse } from '../app_service/app_service';
 import type { AttendanceModel } from '../../models/dashboard_model/attendance_model';
 import type { BroadcastScheduleModel } from '../../models/dashboard_model/broadcast_schedule_model';
 import type { BusinessModel } from '../../models/dashboard_model/business_model';
@@ -20,6 +20,9 @@ import { DashboardService } from './dashboard_service';
 const NETWORK_ERROR = 'خطا در سرور یا شبکه';
 
 type Refresh = { isRefresh?: boolean };
+
+/** A clock action's note, time, latitude, longitude and user id, as sent. */
+export type ClockArgs = readonly [note: string, time: string, latitude: string, longitude: string, userId: string];
 
 /**
  * The home tab's state and everything behind its tiles: one slot per server
@@ -41,6 +44,7 @@ export class DashboardProvider extends ChangeNotifier {
   readonly attendance = new DataSlot<AttendanceModel>();
   isClockingIn = false;
   isClockingOut = false;
+  isCheckingIn = false;
 
   // The screens read each slot through these names.
   get broadcastScheduleModel() { return this.broadcastSchedule.value; }
@@ -132,16 +136,29 @@ export class DashboardProvider extends ChangeNotifier {
     return this.attendance.load(this, isRefresh, () => DashboardService.getAttendanceService(userId), 'attendance');
   }
 
-  attendanceClockInProvider(note: string, time: string, latitude: string, longitude: string, userId: string): Promise<ApiResponse> {
-    return this.clockAction('isClockingIn', 'clock-in', () => DashboardService.attendanceClockInService(note, time, latitude, longitude, userId));
+  attendanceClockInProvider(...args: ClockArgs): Promise<ApiResponse> {
+    return this.clockInWith(async () => args);
   }
 
-  attendanceClockOutProvider(note: string, time: string, latitude: string, longitude: string, userId: string): Promise<ApiResponse> {
-    return this.clockAction('isClockingOut', 'clock-out', () => DashboardService.attendanceClockOutService(note, time, latitude, longitude, userId));
+  attendanceClockOutProvider(...args: ClockArgs): Promise<ApiResponse> {
+    return this.clockOutWith(async () => args);
   }
 
-  /** The busy flag is true exactly while its action runs. */
+  /** As `attendanceClockInProvider`, with arguments that are read only once the busy flag is up. */
+  clockInWith(args: () => Promise<ClockArgs>): Promise<ApiResponse> {
+    return this.clockAction('isClockingIn', 'clock-in', async () => DashboardService.attendanceClockInService(...(await args())));
+  }
+
+  clockOutWith(args: () => Promise<ClockArgs>): Promise<ApiResponse> {
+    return this.clockAction('isClockingOut', 'clock-out', async () => DashboardService.attendanceClockOutService(...(await args())));
+  }
+
+  /**
+   * The busy flag goes up in the call's own tick, before anything is awaited,
+   * and is true exactly while its action runs: a second press meanwhile sends nothing.
+   */
   private async clockAction(flag: 'isClockingIn' | 'isClockingOut', what: string, send: () => Promise<ApiResponse>): Promise<ApiResponse> {
+    if (this[flag]) return ALREADY_RUNNING;
     this[flag] = true;
     this.notifyListeners();
     try {
@@ -152,13 +169,19 @@ export class DashboardProvider extends ChangeNotifier {
     }
   }
 
-  /** The blocking spinner covers the screen while the check-in runs; this call closes only its own. */
+  /**
+   * The blocking spinner covers the screen while the check-in runs; this call
+   * closes only its own. A press that lands before the spinner is drawn sends nothing.
+   */
   async locationCheckInProvider(description: string, latitude: string, longitude: string): Promise<ApiResponse> {
+    if (this.isCheckingIn) return ALREADY_RUNNING;
+    this.isCheckingIn = true;
     const spinner = ServiceLoading.openDialog();
     this.notifyListeners();
     try {
       return await guarded('check-in', () => DashboardService.locationCheckInService(description, latitude, longitude));
     } finally {
+      this.isCheckingIn = false;
       ServiceLoading.closeDialog(spinner);
       this.notifyListeners();
     }

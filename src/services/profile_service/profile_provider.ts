@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../providers/change_notifier';
 import { globalProvider } from '../providers/providers';
 import { SecureStorageApp } from '../../apps/secure_storage/secure_storage_app';
-import { PERMISSION_PREFIXES, type ApiResponse } from '../app_service/app_service';
+import { ALREADY_RUNNING, PERMISSION_PREFIXES, type ApiResponse } from '../app_service/app_service';
 import { DataSlot } from '../providers/data_slot';
 import { ServiceLoading } from '../../apps/service_loading';
 import { devLog } from '../../apps/log';
@@ -137,7 +137,9 @@ export class ProfileProvider extends ChangeNotifier {
     await this.profile.load(this, opts.isRefresh ?? false, () => ProfileService.getProfileService(), 'profile load');
   }
 
+  /** A second call while one runs sends nothing. */
   async updatePasswordProvider(currentPassword: string, newPassword: string): Promise<ApiResponse> {
+    if (this.isLoadingUpdatePassword) return ALREADY_RUNNING;
     this.isLoadingUpdatePassword = true;
     this.notifyListeners();
     try {

@@ -59,6 +59,9 @@ export function pageAnswerOf<T>(model: { data?: T[]; meta?: { last_page?: number
  * belongs to the list: it is taken from the request that starts the list (a
  * reset, or the very first load) and every later page continues it, whatever
  * filter the caller hands in, so no page of another filter is ever appended.
+ *
+ * A list marked stale (the server has a new row for it) starts again at page 1
+ * at its next request, whatever kind, with its own search text and filter.
  */
 export class PagedSlot<T, Q = undefined> {
   items: T[] = [];
@@ -69,6 +72,11 @@ export class PagedSlot<T, Q = undefined> {
   search = '';
   query: Q | undefined = undefined;
   requestId = 0;
+  stale = false;
+
+  markStale(): void {
+    this.stale = true;
+  }
 
   async loadPage(
     owner: ChangeNotifier,
@@ -76,18 +84,26 @@ export class PagedSlot<T, Q = undefined> {
     fetch: (page: number, search: string, query: Q | undefined) => Promise<PageAnswer<T> | undefined>,
     label: string,
   ): Promise<void> {
-    const isRefresh = opts.isRefresh ?? false;
+    let isRefresh = opts.isRefresh ?? false;
+    let { search, query } = opts;
+    const newSearch = search !== undefined && search !== this.search;
+    if (this.stale && !isRefresh && !newSearch && this.requestId > 0) {
+      isRefresh = true;
+      search = this.search;
+      query = this.query;
+    }
     if (!isRefresh && (this.isLoading || !this.hasMore)) return;
-    if (isRefresh || (opts.search !== undefined && opts.search !== this.search)) {
+    if (isRefresh || newSearch) {
       this.items = [];
       this.page = 1;
       this.hasMore = true;
-      this.search = opts.search ?? '';
-      this.query = opts.query;
+      this.search = search ?? '';
+      this.query = query;
       opts.onReset?.();
     } else if (this.requestId === 0) {
-      this.query = opts.query;
+      this.query = query;
     }
+    this.stale = false;
     const id = ++this.requestId;
     this.isLoading = true;
     this.hasError = false;

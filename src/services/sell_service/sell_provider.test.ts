@@ -228,6 +228,47 @@ describe.each(searchable)('the search of $name', ({ load, view }) => {
   });
 });
 
+describe('the lists a new order belongs in', () => {
+  const orderLists = [lists[0], lists[1], lists[3]];
+
+  it.each(orderLists)('$name: the next request after an order starts again at page 1', async ({ load, view }) => {
+    const asked = server(ok({ data: [{ id: 1 }], meta: { last_page: 1 } }), ok({ data: [{ id: 9 }, { id: 1 }], meta: { last_page: 2 } }), ok({ data: [{ id: 2 }], meta: { last_page: 2 } }));
+    const p = new SellProvider();
+    await load(p, { isRefresh: true });
+    p.markOrderListsStale();
+    // Even the exhausted list asks again, and only the first request after the order starts over.
+    await load(p);
+    await load(p);
+    expect(asked.map((a) => a.query.page)).toEqual([1, 1, 2]);
+    expect(view(p).ids).toEqual([9, 1, 2]);
+  });
+
+  it.each(searchable.slice(0, 2))('$name: keeps its search and dates when it starts over', async ({ load }) => {
+    const page = ok({ data: [{ id: 1 }], meta: { last_page: 9 } });
+    const asked = server(page, page, page);
+    const p = new SellProvider();
+    await load(p, { isRefresh: true, search: 'کریمی', startDate: '2026-03-19', endDate: '2026-03-22' });
+    await load(p);
+    p.markOrderListsStale();
+    await load(p, { startDate: '2025-01-01' });
+    expect(asked.map((a) => [a.query.page, a.query.name, a.query.start_date, a.query.end_date])).toEqual([
+      [1, 'کریمی', '2026-03-19', '2026-03-22'],
+      [2, 'کریمی', '2026-03-19', '2026-03-22'],
+      [1, 'کریمی', '2026-03-19', '2026-03-22'],
+    ]);
+  });
+
+  it('leaves the returns alone', async () => {
+    const page = ok({ data: [{ id: 1 }], meta: { last_page: 9 } });
+    const asked = server(page, page);
+    const p = new SellProvider();
+    await lists[2].load(p);
+    p.markOrderListsStale();
+    await lists[2].load(p);
+    expect(asked.map((a) => a.query.page)).toEqual([1, 2]);
+  });
+});
+
 describe('the list filter beyond dates', () => {
   it('keeps the status of the final-sell list for a next page', async () => {
     const page = ok({ data: [{ id: 1 }], meta: { last_page: 9 } });

@@ -203,6 +203,16 @@ export class SellProvider extends ChangeNotifier {
     return this.details.load(this, true, () => SellService.getSellDetailsService(sellId, userId), 'sell details');
   }
 
+  /**
+   * A new order is in the ERP: the lists that may show it start again at page 1
+   * the next time they are asked for, each with its own search and filter.
+   */
+  markOrderListsStale(): void {
+    this.proforma.markStale();
+    this.sell.markStale();
+    this.sellWithContact.markStale();
+  }
+
   /** The end date comes first. */
   setDateSell(endDate: string | undefined, startDate: string | undefined): void {
     this.startDateSell = startDate;

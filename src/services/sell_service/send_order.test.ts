@@ -8,6 +8,7 @@ import { ProductCartModel, productsProvider } from '../products_service/products
 import { SellService } from './sell_service';
 import { unitProvider } from '../unit_service/unit_provider';
 import { sendOrder } from './send_order';
+import { sellProvider } from './sell_provider';
 import type { ProductsData } from '../../models/products_model/products_model';
 import { testStore } from '../../testing/setup';
 
@@ -47,6 +48,18 @@ describe('sendOrder', () => {
     expect(post.mock.calls.map(([f]) => f.get('sells[0][location_id]'))).toEqual(['1', '2']);
     expect(cartKeys()).toEqual([]);
     expect(read(contactsProvider).selectedId).toBe(-1);
+  });
+
+  it.each([
+    ['every form accepted', [created, created], true],
+    ['the first accepted, the second refused', [created, refused], true],
+    ['every form refused', [refused, refused], false],
+  ])('marks the lists a new order shows in stale: %s', async (_label, answers, stale) => {
+    const post = vi.spyOn(SellService, 'addSellService');
+    for (const a of answers) post.mockResolvedValueOnce(a);
+    await sendOrder({ contactId: '55', note: '' });
+    const sell = read(sellProvider);
+    expect([sell.proforma.stale, sell.sell.stale, sell.sellWithContact.stale, sell.sellReturn.stale]).toEqual([stale, stale, stale, false]);
   });
 
   it('after a partial failure keeps the lines not yet sent and the customer, names the failed location, and then sends only that form', async () => {

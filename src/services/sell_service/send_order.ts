@@ -76,6 +76,7 @@ export async function sendOrder({ contactId, note }: { contactId: string; note: 
   const locationName = (id: string) => locations.find((l) => String(l.id) === id)?.name ?? id;
   const report = answer.data;
   if (!report) return { kind: 'failed', failedLocations: [], message: answer.message ?? FAILURE, notices: [] };
+  if (report.earlier.length > 0 || report.outcomes.some((o) => o.fate === 'accepted' || o.fate === 'changed')) sell.markOrderListsStale();
 
   const notices: SellNotice[] = [
     ...report.outcomes

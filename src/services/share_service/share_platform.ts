@@ -34,6 +34,9 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
+/** The one cache subfolder that Android's file provider shares; nothing but the handed-over documents is written there. */
+export const SHARED_FOLDER = 'shared_documents';
+
 const isCancel = (error: unknown) => error instanceof Error && (error.name === 'AbortError' || /cancel/i.test(error.message));
 
 export class CapacitorSharePlatform implements SharePlatform {
@@ -54,7 +57,7 @@ export class CapacitorSharePlatform implements SharePlatform {
   }
 
   private async handOver(file: SharedFile, dialogTitle: string): Promise<void> {
-    const { uri } = await Filesystem.writeFile({ path: file.name, data: toBase64(file.bytes), directory: Directory.Cache });
+    const { uri } = await Filesystem.writeFile({ path: `${SHARED_FOLDER}/${file.name}`, data: toBase64(file.bytes), directory: Directory.Cache, recursive: true });
     try {
       await Share.share({ title: file.name, files: [uri], dialogTitle });
     } catch (error) {

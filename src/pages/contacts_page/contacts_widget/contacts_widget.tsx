@@ -20,7 +20,7 @@ export function ContactsWidget({ contact, browseMode }: { contact: ContactsData;
   const onTap = () => {
     if (browseMode) pushContactDetailsPage();
     else if (chosen) void contacts.setContact('-1', -1);
-    else void contacts.setContact(contact.contact_id ?? '-1', contact.id ?? -1);
+    else void contacts.setContact(contact.contact_id ?? '-1', contact.id ?? -1, { name: contact.name, businessName: contact.supplier_business_name });
   };
 
   return (

@@ -84,4 +84,18 @@ describe('AttendanceSheet', () => {
     expect(sent).toEqual([]);
     expect(end).toHaveBeenCalledOnce();
   });
+
+  it.each(['ورود', 'خروج'] as const)('sends one request for two taps on «ثبت %s» in the same moment', async (kind) => {
+    render(<AttendanceSheet kind={kind} />);
+    const button = screen.getByRole('button', { name: `ثبت ${kind}` });
+    await act(async () => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+    await act(async () => {
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+    });
+    expect(sent.filter((s) => s.path.startsWith('/connector/api/clock-'))).toHaveLength(1);
+    expect(ToastApp.showSuccess).toHaveBeenCalledOnce();
+  });
 });

@@ -11,7 +11,8 @@ import { SecureStorageApp } from '../../../apps/secure_storage/secure_storage_ap
 import { jalaliDateOf, toClockText, toGregorianText } from '../../../apps/extensions/jalali';
 import { toEnDigit, toFaDigit } from '../../../apps/extensions/persian_number';
 import { read, useWatch } from '../../../services/providers/providers';
-import { dashboardProvider } from '../../../services/dashboard_service/dashboard_provider';
+import { dashboardProvider, type ClockArgs } from '../../../services/dashboard_service/dashboard_provider';
+import { ALREADY_RUNNING } from '../../../services/app_service/app_service';
 import { coordinateText, locationProvider } from '../../../services/location_service/location_provider';
 
 /** "ورود" for a clock-in, "خروج" for a clock-out. */
@@ -55,11 +56,16 @@ export function AttendanceSheet({ kind }: { kind: AttendanceKind }) {
     if (!formKey.validate()) return;
     const moment = new Date();
     timeController.text = clockFieldText(moment);
-    const userId = (await SecureStorageApp.getInt('user_id')) ?? -1;
-    const location = read(locationProvider);
-    const args = [toEnDigit(noteController.text), clockSendText(moment), coordinateText(location.latitude), coordinateText(location.longitude), String(userId)] as const;
     const dashboard = read(dashboardProvider);
-    const res = isIn ? await dashboard.attendanceClockInProvider(...args) : await dashboard.attendanceClockOutProvider(...args);
+    let userId = -1;
+    // The busy flag goes up before the store is read, so a second tap meanwhile sends nothing.
+    const args = async (): Promise<ClockArgs> => {
+      userId = (await SecureStorageApp.getInt('user_id')) ?? -1;
+      const location = read(locationProvider);
+      return [toEnDigit(noteController.text), clockSendText(moment), coordinateText(location.latitude), coordinateText(location.longitude), String(userId)];
+    };
+    const res = isIn ? await dashboard.clockInWith(args) : await dashboard.clockOutWith(args);
+    if (res === ALREADY_RUNNING) return;
     if (!res.success) {
       ToastApp.showError(res.message ?? 'خطا در سرور یا شبکه');
       return;

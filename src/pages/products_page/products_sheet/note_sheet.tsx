@@ -1,7 +1,7 @@
 import { ButtonApp } from '../../../apps/button_app';
 import { TextFormFieldApp } from '../../../apps/text_form_field_app';
 import { useFocusNode, useTextController } from '../../../apps/form/text_editing_controller';
-import { push, pushAndRemoveAll } from '../../../apps/navigator';
+import { push, pushAndRemoveAll, useRoute } from '../../../apps/navigator';
 import { ToastApp } from '../../../apps/toast_app';
 import { AppColors } from '../../../apps/styles';
 import { toFaDigit } from '../../../apps/extensions/persian_number';
@@ -10,10 +10,12 @@ import { SENDING, sellProvider } from '../../../services/sell_service/sell_provi
 import { sendOrder } from '../../../services/sell_service/send_order';
 import { MainPage } from '../../main_page/main_page';
 import { openSellNoticeDialog } from '../products_dialog/sell_notice_dialog';
+import { ChosenCustomerWidget } from '../../contacts_page/contacts_widget/chosen_customer_widget';
 
 /** The last step of an order: an optional note, then the forms are built and sent. */
 export function NoteSheet({ contactId }: { contactId: string }) {
   const sell = useWatch(sellProvider);
+  const route = useRoute();
   const noteController = useTextController();
   const noteFocusNode = useFocusNode();
 
@@ -48,6 +50,9 @@ export function NoteSheet({ contactId }: { contactId: string }) {
     <div data-sheet="note" style={{ padding: '0 16px 24px', background: AppColors.white }}>
       <div style={{ display: 'flex', justifyContent: 'center', padding: '10px 0' }}>
         <span style={{ width: 60, height: 5, borderRadius: 3, background: AppColors.divider }} />
+      </div>
+      <div style={{ marginBottom: 16 }}>
+        <ChosenCustomerWidget closeFirst={route} />
       </div>
       <TextFormFieldApp label="یادداشت" controller={noteController} focusNode={noteFocusNode} keyboardType="text" maxLines={3} />
       <div style={{ marginTop: 24 }}>
