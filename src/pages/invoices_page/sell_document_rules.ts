@@ -108,7 +108,8 @@ export function receiptLineTexts(line: DocumentLine, units: DocumentUnits): { am
     amount: `${documentQuantityText(line, units)} × ${documentUnitPriceText(line, units)}`,
     extras: [
       ...(hasLineDiscount(line) ? [{ label: 'تخفیف', value: pdfDiscountText(line) }] : []),
-      ...(hasLineTax(line) ? [{ label: 'مالیات', value: documentUnitTaxText(line, units) }] : []),
+      // Named like the unit price beside it: the tax on one, which the quantity multiplies.
+      ...(hasLineTax(line) ? [{ label: 'مالیات واحد', value: documentUnitTaxText(line, units) }] : []),
     ],
     total: lineTotalText(line),
   };

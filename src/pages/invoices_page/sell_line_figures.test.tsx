@@ -19,7 +19,7 @@ function receiptItemFigures(item: Element): ShownLine {
   const [amount, total] = [...amountRow.children].map((span) => span.textContent ?? '');
   const [quantity, unitPrice] = amount.split(' × ');
   const extras = new Map((extrasRow?.textContent ?? '').split('؛ ').map((part) => part.split(': ') as [string, string]));
-  return { quantity, unitPrice, discount: extras.get('تخفیف'), tax: extras.get('مالیات'), total };
+  return { quantity, unitPrice, discount: extras.get('تخفیف'), tax: extras.get('مالیات واحد'), total };
 }
 
 describe("a line's printed figures give its total", () => {
