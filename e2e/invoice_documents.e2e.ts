@@ -78,8 +78,9 @@ test.describe('receipt print screen', () => {
     await page.goto('/harness.html');
     const quick = await harness(page, (h) => h.receiptSlices(30, false));
     const full = await harness(page, (h) => h.receiptSlices(30, true));
-    expect(quick.length).toBe(3);
-    expect(quick.map((s, i) => s === full[i])).toEqual([true, true, true]);
+    // Thirty lines, three in five of them with a row for their discount or tax, make four slices.
+    expect(quick.length).toBe(4);
+    expect(quick.map((s, i) => s === full[i])).toEqual([true, true, true, true]);
   });
 
   test('receipts of other lengths printed in between leave a receipt\'s image as it was', async ({ page }) => {

@@ -55,7 +55,7 @@ export function CartPage() {
         </div>
         <div data-cart-summary style={{ border: `1px solid ${AppColors.fieldBorder}`, borderRadius: 16, padding: 12, marginTop: 8 }}>
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-            <span data-cart-total style={{ fontSize: 16, fontWeight: 500 }}>{`جمع کل: ${formatRial(products.getTotalPrice(), 'round')}`}</span>
+            <span data-cart-total style={{ flex: 1, fontSize: 16, fontWeight: 500 }}>{`جمع کل: ${formatRial(products.getTotalPrice(), 'round')}`}</span>
             <IconButton
               aria-label="خالی کردن سبد"
               onClick={async () => {
@@ -69,7 +69,7 @@ export function CartPage() {
             </IconButton>
           </div>
           <Divider sx={{ my: 1 }} />
-          <div style={{ display: 'flex', gap: 8 }}>
+          <div className="info-items-pair">
             <InfoItemsApp svgName="invoices.svg" color={AppColors.green} label="سود این خرید" value={formatRial(calculateTotalDiscount(products), 'round')} textDirection="rtl" />
             <InfoItemsApp svgName="invoices.svg" color={AppColors.primary} label="قیمت نهایی" value={formatRial(calculateFinalTotalPrice(products), 'round')} textDirection="rtl" />
           </div>
@@ -138,15 +138,21 @@ function CartLine({ line, position, products, unitName, onMaybeEmpty }: CartLine
         </IconButton>
       </div>
       <Divider sx={{ my: 1 }} />
-      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8 }}>
-        {item('تعداد واحد', toFaDigit(`${quantity} ${unitName}`))}
-        {item('قیمت واحد', formatRial(quantity === 0 ? 0 : total / quantity))}
-        <div data-line-total>{item('قیمت کل', formatRial(total))}</div>
-        <div data-tier-caption style={{ display: 'flex', alignItems: 'center', fontSize: 12, color: AppColors.green }}>
-          {caption !== undefined && `تخفیف ${caption}`}
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <div className="info-items-pair">
+          {item('تعداد واحد', toFaDigit(`${quantity} ${unitName}`))}
+          {item('قیمت واحد', formatRial(quantity === 0 ? 0 : total / quantity))}
         </div>
-        <div data-line-discount>{item('مبلغ تخفیف', formatRial(discount))}</div>
-        <div data-line-net>{item('قیمت نهایی', formatRial(net))}</div>
+        <div className="info-items-pair">
+          <div data-line-total>{item('قیمت کل', formatRial(total))}</div>
+          <div data-tier-caption style={{ display: 'flex', alignItems: 'center', fontSize: 12, color: AppColors.green }}>
+            {caption !== undefined && `تخفیف ${caption}`}
+          </div>
+        </div>
+        <div className="info-items-pair">
+          <div data-line-discount>{item('مبلغ تخفیف', formatRial(discount))}</div>
+          <div data-line-net>{item('قیمت نهایی', formatRial(net))}</div>
+        </div>
       </div>
       <Divider sx={{ my: 1 }} />
       {quantity !== 0 && (

@@ -137,7 +137,7 @@ describe('loading the receipt', () => {
     ]);
     const items = [...receipt.querySelectorAll('[data-receipt-item]')].map((r) => r.textContent);
     expect(items).toHaveLength(5);
-    expect(items[0]).toBe('۱. برنج طارم هاشمی 10 کیلویی۲ کارتن ۱۲ تایی × ۱,۸۵۰,۰۰۰ ریال۴۴,۴۰۰,۰۰۰ ریال');
+    expect(items[0]).toBe('۱. برنج طارم هاشمی 10 کیلویی۲ کارتن ۱۲ تایی × ۲۲,۲۰۰,۰۰۰ ریال۴۴,۴۰۰,۰۰۰ ریال');
     const sums = [...receipt.querySelectorAll('[data-sum-row]')].map((r) => r.textContent);
     expect(sums).toEqual(['تعداد اقلام۵ ردیف', 'جمع قبل از مالیات۵۱,۲۳۹,۵۰۰ ریال', 'جمع تخفیف۲۶۷,۰۰۰ ریال', 'جمع مالیات۳۴۵,۳۳۰ ریال']);
     expect(receipt.textContent).toContain('قابل پرداخت۵۱,۳۱۷,۸۳۰ ریال');

@@ -110,7 +110,7 @@ describe('sell line total', () => {
 
 describe('details line card', () => {
   const units: UnitFields[] = [
-    { id: 1, actual_name: 'کارتن', base_unit_multiplier: '12.0000' },
+    { id: 1, actual_name: 'کارتن', base_unit_multiplier: '12.0000', base_unit: { actual_name: 'عدد' } },
     { id: 2, actual_name: 'عدد', base_unit_multiplier: '1.0000' },
     { id: 3, actual_name: 'نیم', base_unit_multiplier: '0.5000' },
     { id: 4, actual_name: 'پایه' },
@@ -120,17 +120,26 @@ describe('details line card', () => {
   ];
 
   it.each([
-    ['a carton of twelve', 1, units, '۲ کارتن'],
+    ['a carton of twelve, of which 30 is no whole number: in base pieces', 1, units, '۳۰ عدد'],
     ['one item', 2, units, '۳۰ عدد'],
     ['a multiplier whose whole part is 0', 3, units, ''],
     ['a base unit, which carries no multiplier', 4, units, '۳۰ پایه'],
-    ['a unit without a name', 5, units, '۲ '],
+    ['a unit without a name or a known base unit', 5, units, '۳۰ '],
     ['a multiplier that is no number', 6, units, ''],
     ['an id no unit carries', 99, units, ''],
     ['no sub-unit id is looked up as -1', undefined, [...units, { id: -1, actual_name: 'پیش‌فرض', base_unit_multiplier: '10' }], '۳ پیش‌فرض'],
     ['a unit answer without a list', 1, undefined, ''],
   ])('quantity 30 in %s', (_name, subUnitId, list, shown) => {
     expect(quantityText({ quantity: 30, sub_unit_id: subUnitId }, list)).toBe(shown);
+  });
+
+  it.each([
+    ['a carton of twelve', 24, 1, '۲ کارتن'],
+    ['a unit without a name', 24, 5, '۲ '],
+    ['a base unit named by its id only', 13, 8, '۱۳ عدد'],
+  ])('a whole number of %s: quantity %s shows %s', (_name, quantity, subUnitId, shown) => {
+    const list: UnitFields[] = [...units, { id: 8, actual_name: 'بسته', base_unit_multiplier: '6', base_unit_id: 2 }];
+    expect(quantityText({ quantity, sub_unit_id: subUnitId }, list)).toBe(shown);
   });
 
   it('takes the first unit of an id and the whole part of its multiplier', () => {
@@ -171,7 +180,7 @@ describe('details line card', () => {
     [
       'a percentage discount is a share of the line',
       { unit_price: '1000.0000', quantity: 3, line_discount_type: 'percentage', line_discount_amount: '10.0000', sub_unit_id: 1 },
-      { position: '۱', productName: '', total: '۲,۷۰۰ ریال', tax: '۰ ریال', quantity: '۰ کارتن', unitPrice: '۱,۰۰۰ ریال', discount: '۱۰ درصد' },
+      { position: '۱', productName: '', total: '۲,۷۰۰ ریال', tax: '۰ ریال', quantity: '۳ عدد', unitPrice: '۱,۰۰۰ ریال', discount: '۱۰ درصد' },
     ],
     [
       'a line total of 12.996 shows 13',

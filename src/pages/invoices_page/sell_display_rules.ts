@@ -1,6 +1,6 @@
 import { toFaDigit, toSeRagham } from '../../apps/extensions/persian_number';
 import { AppColors } from '../../apps/styles';
-import { formatRial, formatRialText, parseDecimal, roundToDecimals, truncate } from '../../apps/extensions/money';
+import { formatRial, parseDecimal, roundToDecimals, truncate } from '../../apps/extensions/money';
 import { gregorianToJalali, jalaliDayText, parseGregorianDay } from '../../apps/extensions/jalali';
 
 /**
@@ -136,9 +136,11 @@ export interface UnitFields {
   id?: number;
   actual_name?: string;
   base_unit_multiplier?: string;
+  base_unit_id?: number;
+  base_unit?: { actual_name?: string };
 }
 
-function unitById(units: readonly UnitFields[] | undefined, id: number): UnitFields | undefined {
+export function unitById(units: readonly UnitFields[] | undefined, id: number): UnitFields | undefined {
   return units?.find((u) => u.id === id);
 }
 
@@ -152,19 +154,59 @@ export function getUnitNameById(units: readonly UnitFields[] | undefined, id: nu
   return unitById(units, id)?.actual_name ?? '';
 }
 
+/** The unit a line's figures are shown in: how many of it, how many base pieces one holds, and its name. */
+export interface LineUnit {
+  count: number;
+  multiplier: number;
+  name: string;
+}
+
 /**
- * The quantity in the line's selling unit ("۲ کارتن"); empty when the unit
- * cannot be resolved or its multiplier is not a number or below 1. A unit that
- * carries no multiplier at all is a base unit and counts one for one, or no
- * line sold in a base unit would show its quantity.
+ * The line's quantity (in base pieces) counted in its unit. A quantity that is
+ * no whole number of the unit (25 pieces sold in packs of 6) is counted in
+ * base pieces instead, so that the count times the price of one always gives
+ * the line's amount.
  */
-export function quantityText(line: { quantity?: number; sub_unit_id?: number }, units: readonly UnitFields[] | undefined): string {
+export function lineInUnit(quantity: number, unit: UnitFields | undefined, multiplier: number, units: readonly UnitFields[] | undefined): LineUnit {
+  if (multiplier > 1 && quantity % multiplier !== 0) {
+    const base = unit?.base_unit?.actual_name ?? (unit?.base_unit_id === undefined ? undefined : unitById(units, unit.base_unit_id)?.actual_name);
+    return { count: quantity, multiplier: 1, name: base ?? '' };
+  }
+  return { count: quantity / multiplier, multiplier, name: unit?.actual_name ?? '' };
+}
+
+/**
+ * The details screens' unit of a line; undefined when the unit cannot be
+ * resolved or its multiplier is not a number or below 1. A unit that carries
+ * no multiplier at all is a base unit and counts one for one, or no line sold
+ * in a base unit would show its quantity.
+ */
+export function detailsLineUnit(line: { quantity?: number; sub_unit_id?: number }, units: readonly UnitFields[] | undefined): LineUnit | undefined {
   const id = line.sub_unit_id ?? -1;
   const unit = unitById(units, id);
-  if (!unit) return '';
+  if (!unit) return undefined;
   const multiplier = unit.base_unit_multiplier === undefined ? 1 : getBaseUnitMultiplierById(units, id);
-  if (!multiplier) return '';
-  return toFaDigit(`${truncate((line.quantity ?? 0) / multiplier)} ${getUnitNameById(units, id)}`);
+  if (!multiplier || multiplier < 1) return undefined;
+  return lineInUnit(line.quantity ?? 0, unit, multiplier, units);
+}
+
+/** The quantity in the line's selling unit ("۲ کارتن"); empty when the unit cannot be resolved. */
+export function quantityText(line: { quantity?: number; sub_unit_id?: number }, units: readonly UnitFields[] | undefined): string {
+  const shown = detailsLineUnit(line, units);
+  return shown ? lineUnitText(shown) : '';
+}
+
+export function lineUnitText(shown: LineUnit): string {
+  return toFaDigit(`${truncate(shown.count)} ${shown.name}`);
+}
+
+/**
+ * A per-piece amount (unit_price, item_tax) for one of the unit the quantity
+ * is shown in, by the money rule; unreadable counts as 0. Cut to the server's
+ * four decimals first, so 0.1 × 3 stays 0.3.
+ */
+export function perUnitMoney(text: string | undefined, multiplier: number): string {
+  return formatRial(roundToDecimals((parseDecimal(text) ?? 0) * multiplier, 4));
 }
 
 /** The fields of a details line that its card shows. */
@@ -185,18 +227,21 @@ export interface SellLineCardTexts {
 }
 
 /**
- * The card's money rule is `formatRial`/`formatRialText`: unreadable amounts
+ * The card's money rule is `formatRial`: unreadable amounts
  * count as 0 and the fraction is cut, unlike the header's amount rule, which
  * leaves an absent amount without digits.
  */
 export function sellLineCardTexts(line: SellLineCardFields, index: number, units: readonly UnitFields[] | undefined): SellLineCardTexts {
+  const shown = detailsLineUnit(line, units);
+  // Price and tax are for one of the unit the quantity is shown in, so that the card's figures give its total.
+  const multiplier = shown?.multiplier ?? 1;
   return {
     position: toFaDigit(String(index + 1)),
     productName: toFaDigit(line.product?.name ?? ''),
     total: formatRial(calculateTotalPrice(line)),
-    tax: formatRialText(line.item_tax),
-    quantity: quantityText(line, units),
-    unitPrice: formatRialText(line.unit_price),
+    tax: perUnitMoney(line.item_tax, multiplier),
+    quantity: shown ? lineUnitText(shown) : '',
+    unitPrice: perUnitMoney(line.unit_price, multiplier),
     discount: discountText(line),
   };
 }

@@ -18,7 +18,7 @@ import {
 
 const units: UnitFields[] = [
   { id: 1, actual_name: 'عدد' },
-  { id: 2, actual_name: 'کارتن', base_unit_multiplier: '12.0000' },
+  { id: 2, actual_name: 'کارتن', base_unit_multiplier: '12.0000', base_unit_id: 1 },
   { id: 3, actual_name: 'نیم', base_unit_multiplier: '0.5' },
   { id: 4, actual_name: 'صفر', base_unit_multiplier: '0' },
   { id: 5, actual_name: 'خراب', base_unit_multiplier: 'abc' },
@@ -46,7 +46,7 @@ describe('unit of a line', () => {
 
   it.each<[DocumentLine, string]>([
     [{ quantity: 24, sub_unit_id: 2 }, '۲ کارتن'],
-    [{ quantity: 30, sub_unit_id: 2 }, '۲ کارتن'],
+    [{ quantity: 30, sub_unit_id: 2 }, '۳۰ عدد'],
     [{ quantity: 24, sub_unit_id: 99 }, '۲۴ '],
     [{ quantity: 7, sub_unit_id: 3 }, '۷ نیم'],
     [{ sub_unit_id: 1 }, '۰ عدد'],

@@ -2,13 +2,17 @@ import { toFaDigit } from '../../apps/extensions/persian_number';
 import { formatRial, formatRialText, parseDecimal, truncate } from '../../apps/extensions/money';
 import {
   getBaseUnitMultiplierById,
-  getUnitNameById,
   invoiceNumberText,
+  lineInUnit,
+  lineUnitText,
+  perUnitMoney,
+  unitById,
   paymentStatusLook,
   sellDateTime,
   sellLineTotal,
   type SellContactFields,
   type SellLineCardFields,
+  type LineUnit,
   type UnitFields,
 } from './sell_display_rules';
 
@@ -48,13 +52,27 @@ export function getMultiplier(line: DocumentLine, units: DocumentUnits): number 
 }
 
 /**
- * "24" pieces in a unit of 12 named کارتن reads "۲ کارتن"; without a known unit
- * the whole quantity and a blank, "۲۴ ". Unlike the details screens, the
- * documents never leave the quantity out.
+ * The unit the documents show a line in. Unlike the details screens, they
+ * never leave the quantity out: without a known unit it is the whole quantity
+ * and a blank, "۲۴ ".
  */
+export function documentLineUnit(line: DocumentLine, units: DocumentUnits): LineUnit {
+  return lineInUnit(line.quantity ?? 0, unitById(units, line.sub_unit_id ?? -1), getMultiplier(line, units), units);
+}
+
+/** "24" pieces in a unit of 12 named کارتن reads "۲ کارتن". */
 export function documentQuantityText(line: DocumentLine, units: DocumentUnits): string {
-  const count = truncate((line.quantity ?? 0) / getMultiplier(line, units));
-  return toFaDigit(`${count} ${getUnitNameById(units, line.sub_unit_id ?? -1)}`);
+  return lineUnitText(documentLineUnit(line, units));
+}
+
+/** The price of one of the unit the quantity is shown in, before tax and discount. */
+export function documentUnitPriceText(line: DocumentLine, units: DocumentUnits): string {
+  return perUnitMoney(line.unit_price, documentLineUnit(line, units).multiplier);
+}
+
+/** The tax on one of the unit the quantity is shown in. */
+export function documentUnitTaxText(line: DocumentLine, units: DocumentUnits): string {
+  return perUnitMoney(line.item_tax, documentLineUnit(line, units).multiplier);
 }
 
 /** The money rule of both documents: the whole part, grouped, in Persian digits, then " ریال"; unreadable is 0. */
@@ -74,6 +92,27 @@ export function pdfDiscountText(line: DocumentLine): string {
 
 export function hasLineTax(line: DocumentLine): boolean {
   return (parseDecimal(line.item_tax) ?? 0) !== 0;
+}
+
+export function hasLineDiscount(line: DocumentLine): boolean {
+  return (parseDecimal(line.line_discount_amount) ?? 0) !== 0;
+}
+
+/**
+ * The receipt's line: the quantity times the price of one, then, when the
+ * line has them, its discount and the tax on one, so a customer can check
+ * the line total from what is printed.
+ */
+export function receiptLineTexts(line: DocumentLine, units: DocumentUnits): { amount: string; extras: LabelledValue[]; total: string } {
+  return {
+    amount: `${documentQuantityText(line, units)} × ${documentUnitPriceText(line, units)}`,
+    extras: [
+      ...(hasLineDiscount(line) ? [{ label: 'تخفیف', value: pdfDiscountText(line) }] : []),
+      // Named like the unit price beside it: the tax on one, which the quantity multiplies.
+      ...(hasLineTax(line) ? [{ label: 'مالیات واحد', value: documentUnitTaxText(line, units) }] : []),
+    ],
+    total: lineTotalText(line),
+  };
 }
 
 export function lineCountText(details: DocumentDetails | undefined): string {
@@ -137,9 +176,9 @@ export interface PdfChip {
 export function pdfLineChips(line: DocumentLine, units: DocumentUnits): PdfChip[] {
   return [
     { caption: 'تعداد', value: documentQuantityText(line, units) },
-    { caption: 'قیمت واحد', value: formatMoney(line.unit_price) },
+    { caption: 'قیمت واحد', value: documentUnitPriceText(line, units) },
     { caption: 'تخفیف', value: pdfDiscountText(line) },
-    ...(hasLineTax(line) ? [{ caption: 'مالیات', value: formatMoney(line.item_tax) }] : []),
+    ...(hasLineTax(line) ? [{ caption: 'مالیات', value: documentUnitTaxText(line, units) }] : []),
     { caption: 'قیمت کل', value: lineTotalText(line) },
   ];
 }

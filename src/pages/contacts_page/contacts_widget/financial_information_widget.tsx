@@ -38,22 +38,21 @@ function Figures({ details }: { details: ContactDetailsModel }) {
   const item = (label: string, amount: number, color: string) => (
     <InfoItemsApp svgName="category.svg" label={label} value={formatRial(amount)} color={color} textDirection="rtl" />
   );
-  const line = { display: 'flex', gap: 12 } as const;
   return (
     <div style={{ background: AppColors.white, borderRadius: 16, border: `1px solid ${AppColors.fieldBorder}`, padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
-      <div style={line}>
+      <div className="info-items-pair">
         {item('جمع کل فاکتورها', f.totalInvoiceValue, AppColors.primary)}
         {item('جمع مرجوعی فروش', f.totalSellReturnValue, AppColors.error)}
       </div>
-      <div style={line}>
+      <div className="info-items-pair">
         {item('فاکتور پس از کسر مرجوعی', f.totalInvoiceWithoutSellReturn, AppColors.success)}
         {item('فاکتورهای تسویه\u200cشده', f.invoiceReceivedValue, AppColors.primary)}
       </div>
-      <div style={line}>
+      <div className="info-items-pair">
         {item('مطالبات سررسیدشده', f.sellDue, AppColors.warning)}
         {item('مرجوعی پرداخت\u200cنشده', f.sellReturnDue, AppColors.error)}
       </div>
-      <div style={line}>{item('جمع کل مانده', f.totalRemain, f.totalRemain < 0 ? AppColors.error : AppColors.success)}</div>
+      <div className="info-items-pair">{item('جمع کل مانده', f.totalRemain, f.totalRemain < 0 ? AppColors.error : AppColors.success)}</div>
     </div>
   );
 }

@@ -22,7 +22,7 @@ export function InvoicesDetailsHeaderWidget({ details, dateParts, contactName, m
       <NameNumberHeading name={contactName} number={invoiceNumberText(details?.invoice_no)} />
       <hr className="sell-card__rule" />
       <AmountStatusPair amountLabel="مبلغ کل فاکتور" amount={sellAmountText(details?.final_total)} status={paymentStatusLook(details?.payment_status)} />
-      <div className="sell-card__pair">
+      <div className="sell-card__pair info-items-pair">
         <InfoItemsApp svgName="mobile.svg" label="شماره موبایل" value={toFaDigit(mobile)} color={AppColors.success} />
         <InfoItemsApp svgName="calendar.svg" label="تاریخ و ساعت" value={time ? `${date} ${time}` : date} color={AppColors.warning} />
       </div>

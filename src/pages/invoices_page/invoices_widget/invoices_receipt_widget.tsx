@@ -3,8 +3,7 @@ import { toFaDigit } from '../../../apps/extensions/persian_number';
 import {
   formatMoney,
   lineCountText,
-  lineTotalText,
-  documentQuantityText,
+  receiptLineTexts,
   receiptMetaRows,
   receiptSumRows,
   type DocumentDetails,
@@ -32,6 +31,7 @@ export const RECEIPT_STYLE_PROPERTIES: readonly string[] = [
   'min-width',
   'min-height',
   'flex-direction',
+  'flex-wrap',
   'flex-grow',
   'flex-shrink',
   'flex-basis',
@@ -113,15 +113,21 @@ export const _Receipt = memo(function _Receipt({ title, sell, details, units, re
   );
 });
 
-// A receipt may hold many lines and its capture costs per element: an item keeps to four.
+// A receipt may hold many lines and its capture costs per element: an item keeps to four, and a line
+// with a discount or a tax adds one row for them.
 function ReceiptItem({ position, line, units }: { position: number; line: DocumentLine; units: DocumentUnits }) {
+  const t = receiptLineTexts(line, units);
   return (
     <div data-receipt-item style={{ padding: '11px 0', fontSize: 16 }}>
       {`${toFaDigit(String(position))}. ${line.product?.name ?? ''}`}
-      <div style={{ marginTop: 2, display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: 8 }}>
-        <span style={{ fontSize: 15 }}>{`${documentQuantityText(line, units)} × ${formatMoney(line.unit_price)}`}</span>
-        <span dir="auto">{lineTotalText(line)}</span>
+      {/* Where the two do not fit side by side, the total moves to a line of its own, at the far end. */}
+      <div style={{ marginTop: 2, display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'baseline', columnGap: 8 }}>
+        <span data-receipt-amount style={{ fontSize: 15 }}>{t.amount}</span>
+        <span data-receipt-line-total dir="auto" style={{ marginInlineStart: 'auto' }}>
+          {t.total}
+        </span>
       </div>
+      {t.extras.length > 0 && <div data-receipt-extras style={{ marginTop: 2, fontSize: 14 }}>{t.extras.map((e) => `${e.label}: ${e.value}`).join('؛ ')}</div>}
     </div>
   );
 }

@@ -42,7 +42,7 @@ export function myOrdersDetailsTarget(sell: SellRowFields): MyOrdersDetailsTarge
 /** The amount and the payment status, side by side. */
 export function AmountStatusPair({ amountLabel, amount, status }: { amountLabel: string; amount: string; status: PaymentStatusLook }) {
   return (
-    <div className="sell-card__pair">
+    <div className="sell-card__pair info-items-pair">
       <InfoItemsApp svgName="invoices.svg" label={amountLabel} value={amount} color={AppColors.primary} textDirection="rtl" />
       <InfoItemsApp svgName={status.svgName} label="وضعیت" value={status.text} color={status.color} textDirection="rtl" />
     </div>
@@ -52,7 +52,7 @@ export function AmountStatusPair({ amountLabel, amount, status }: { amountLabel:
 /** The date and the time, side by side. */
 export function DateTimePair({ date, time }: { date: string; time: string }) {
   return (
-    <div className="sell-card__pair">
+    <div className="sell-card__pair info-items-pair">
       <InfoItemsApp svgName="calendar.svg" label="تاریخ" value={date} color={AppColors.warning} />
       <InfoItemsApp svgName="calendar.svg" label="ساعت" value={time} color={AppColors.warning} />
     </div>
@@ -96,8 +96,10 @@ export function SellCard({
 /** Customer name at the start, invoice number at the end. */
 export function NameNumberHeading({ name, number, oneLine = false, children }: { name: string; number: string; oneLine?: boolean; children?: ReactNode }) {
   return (
-    <div className="sell-card__heading">
-      <span className={oneLine ? 'sell-card__title sell-card__title--one-line' : 'sell-card__title'}>{name}</span>
+    <div className={children ? 'sell-card__heading sell-card__heading--wrap' : 'sell-card__heading'}>
+      <span dir="auto" className={oneLine ? 'sell-card__title sell-card__title--one-line' : 'sell-card__title'}>
+        {name}
+      </span>
       <span className="sell-card__number">{number}</span>
       {children}
     </div>

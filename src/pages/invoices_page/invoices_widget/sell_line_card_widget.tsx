@@ -26,11 +26,11 @@ export const SellLineCardWidget = memo(function SellLineCardWidget({ line, index
         <span className="sell-line__name">{t.productName}</span>
       </div>
       <hr className="sell-card__rule sell-card__rule--light" />
-      <div className="sell-card__pair">
+      <div className="sell-card__pair info-items-pair">
         <Item label="قیمت کل" value={t.total} />
         <Item label="مالیات" value={t.tax} />
       </div>
-      <div className="sell-card__pair">
+      <div className="sell-card__pair info-items-pair">
         <Item label="تعداد" value={t.quantity} />
         <Item label="قیمت واحد" value={t.unitPrice} />
       </div>

@@ -50,8 +50,8 @@ export const ProductsWidget = memo(function ProductsWidget({ product, catalogueM
         <ImageApp width={Infinity} height={(SizeApp.getHeight() * 2) / 3} url={product.image_url ?? ''} />
         <div className="pc-part pc-catalogue-name">{toFaDigit(`${product.name ?? ''} (${product.sku ?? ''})`)}</div>
         <div className="pc-part pc-row">
-          <InfoItemsApp svgName="category.svg" color={AppColors.orange} label="دسته‌بندی" value={product.category?.name ?? ''} />
-          <InfoItemsApp svgName="category.svg" color={AppColors.orange} label="برند" value={product.brand?.name ?? ''} />
+          <InfoItemsApp svgName="category.svg" color={AppColors.orange} label="دسته‌بندی" value={product.category?.name ?? ''} cut />
+          <InfoItemsApp svgName="category.svg" color={AppColors.orange} label="برند" value={product.brand?.name ?? ''} cut />
         </div>
       </article>
     );
