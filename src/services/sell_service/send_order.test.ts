@@ -33,7 +33,7 @@ beforeEach(async () => {
   products.cart.set('7', new ProductCartModel(product(7, [1]), 1, 1000));
   products.cart.set('8', new ProductCartModel(product(8, [2]), 2, 500));
   await products.saveCart();
-  vi.spyOn(SellService, 'getProformaService').mockResolvedValue({ data: [] });
+  vi.spyOn(SellService, 'getProformaCheckService').mockResolvedValue({ data: [], lastPage: 1 });
 });
 
 const cartKeys = () => [...read(productsProvider).cart.keys()];
@@ -110,7 +110,7 @@ describe('sendOrder', () => {
 
     it('names the duplicates the server made, and sends the rest', async () => {
       const posted: Map<string, string>[] = [];
-      vi.spyOn(SellService, 'getProformaService').mockImplementation(async () => ({ data: madeOf(posted, 2) }));
+      vi.spyOn(SellService, 'getProformaCheckService').mockImplementation(async () => ({ data: madeOf(posted, 2), lastPage: 1 }));
       vi.spyOn(SellService, 'addSellService')
         .mockImplementationOnce(async (f) => (posted.push(f), lost))
         .mockResolvedValueOnce(created);
@@ -127,8 +127,9 @@ describe('sendOrder', () => {
       await read(productsProvider).toggleUnit('7', '2');
       read(productsProvider).cart.set('7', new ProductCartModel(product(7, [1]), 3, 1000));
       const posted: Map<string, string>[] = [];
-      vi.spyOn(SellService, 'getProformaService').mockImplementation(async () => ({
-        data: posted.map((_f, i) => ({ id: 100 + i, invoice_no: `PF-${100 + i}`, location_id: 1, contact_id: 55, sell_lines: [{ product_id: 7, quantity: 36, sub_unit_id: 2 }] })),
+      vi.spyOn(SellService, 'getProformaCheckService').mockImplementation(async () => ({
+        data: posted.map((_f, i) => ({ id: 100 + i, invoice_no: `PF-${100 + i}`, location_id: 1, contact_id: 55, sell_lines: [{ product_id: 7, quantity: 36 }] })),
+        lastPage: 1,
       }));
       const post = vi.spyOn(SellService, 'addSellService').mockImplementationOnce(async (f) => (posted.push(f), lost)).mockResolvedValueOnce(created);
       expect((await sendOrder({ contactId: '55', note: '' })).kind).toBe('sent');
