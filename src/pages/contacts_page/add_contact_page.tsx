@@ -11,6 +11,7 @@ import { closeRoute, useRoute } from '../../apps/navigator';
 import { read, useWatch } from '../../services/providers/providers';
 import { contactsProvider } from '../../services/contacts_service/contacts_provider';
 import backgroundPattern from '../../assets/images/png/background_pattern.png';
+import { openContactCopiesDialog } from './contacts_dialog/contact_copies_dialog';
 
 const firstNameValidators = [ValidatorApp.required('نام')];
 const lastNameValidators = [ValidatorApp.required('نام خانوادگی')];
@@ -40,12 +41,16 @@ export function AddContactPage() {
   const confirmButton = async () => {
     unfocusAll();
     if (!formKey.validate()) return;
+    const since = Date.now();
     const answer = await read(contactsProvider).addContactProvider(firstName.text, lastName.text, mobile.text);
     if (answer.success) {
       ToastApp.showSuccess('با موفقیت مخاطب اضافه شد');
       // Left with the back arrow meanwhile: the list is still reloaded, but no route is closed twice.
       if (mounted.current) closeRoute(route);
+      // The browser may have resent the post unseen: a second customer of this mobile is reported.
+      const copies = read(contactsProvider).addedContactCopies(mobile.text, since);
       await read(contactsProvider).getContactsProvider({ isRefresh: true });
+      await openContactCopiesDialog(await copies);
     } else {
       ToastApp.showError(answer.message ?? 'خطا در سرور یا شبکه');
     }

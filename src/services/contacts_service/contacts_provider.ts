@@ -5,11 +5,14 @@ import type { ApiResponse } from '../app_service/app_service';
 import { SecureStorageApp } from '../../apps/secure_storage/secure_storage_app';
 import { devLog } from '../../apps/log';
 import { parseDecimal, truncate } from '../../apps/extensions/money';
+import { parseServerDateTime } from '../../apps/extensions/jalali';
 import type { ContactDetailsModel, ContactsData } from '../../models/contacts_model/contacts_model';
 import { ContactsService, SERVER_OR_NETWORK_ERROR } from './contacts_service';
 
 const SELECTED_ID_KEY = 'select_contact_page_id';
 const SELECTED_CONTACT_ID_KEY = 'select_contact_page_contact_id';
+/** Allowance for the server's clock running behind the device's when telling what an add made. */
+const CLOCK_SKEW_MS = 2 * 60_000;
 
 /**
  * The customer area's state: the paged, searchable contacts list, the one
@@ -88,6 +91,25 @@ export class ContactsProvider extends ChangeNotifier {
     } finally {
       this.isAdding = false;
       this.notifyListeners();
+    }
+  }
+
+  /**
+   * The customers with this mobile that the server made since `since` (device
+   * time), oldest first. More than one means an add was handled twice, as when
+   * the browser resent a post whose connection closed unanswered. A read that
+   * fails finds none: the add itself was accepted.
+   */
+  async addedContactCopies(mobile: string, since: number): Promise<ContactsData[]> {
+    const wanted = mobile.replace(/\s+/g, '');
+    try {
+      const model = await ContactsService.getContactsService(mobile.trim(), 1);
+      return (model?.data ?? [])
+        .filter((c) => (c.mobile ?? '').replace(/\s+/g, '') === wanted && (parseServerDateTime(c.created_at) ?? -Infinity) >= since - CLOCK_SKEW_MS)
+        .sort((a, b) => (a.id ?? 0) - (b.id ?? 0));
+    } catch (error) {
+      devLog('looking up an added contact', error);
+      return [];
     }
   }
 

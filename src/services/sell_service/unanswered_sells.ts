@@ -8,6 +8,7 @@
  */
 import { SecureStorageApp } from '../../apps/secure_storage/secure_storage_app';
 import { devLog } from '../../apps/log';
+import { parseServerDateTime } from '../../apps/extensions/jalali';
 import { isJsonObject } from '../../models/record';
 import type { ProformaCheckData } from '../../models/sell_model/proforma_check_model';
 import type { OrderForm } from './order_form';
@@ -99,16 +100,8 @@ function sameQuantity(kept: number, sent: string): boolean {
 
 export function madeSince(since: SinceFirstPost, s: ProformaCheckData): boolean {
   if (since.afterId !== undefined) return s.id > since.afterId;
-  const made = localTime(s.created_at ?? s.transaction_date);
+  const made = parseServerDateTime(s.created_at ?? s.transaction_date);
   return made !== undefined && made >= since.at - CLOCK_SKEW_MS;
-}
-
-/** A server time "YYYY-MM-DD HH:mm:ss" read as the device's local time. */
-function localTime(text: string | undefined): number | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?/.exec(text ?? '');
-  if (!m) return undefined;
-  const [, y, mo, d, h, mi, sec] = m.map(Number);
-  return new Date(y, mo - 1, d, h, mi, Number.isNaN(sec) ? 0 : sec).getTime();
 }
 
 /** The stored list; a store that cannot be read raises, since posting blind could send an order twice. */
