@@ -41,14 +41,14 @@ export function AddContactPage() {
   const confirmButton = async () => {
     unfocusAll();
     if (!formKey.validate()) return;
-    const since = Date.now();
+    const postedAt = Date.now();
     const answer = await read(contactsProvider).addContactProvider(firstName.text, lastName.text, mobile.text);
     if (answer.success) {
       ToastApp.showSuccess('با موفقیت مخاطب اضافه شد');
       // Left with the back arrow meanwhile: the list is still reloaded, but no route is closed twice.
       if (mounted.current) closeRoute(route);
       // The browser may have resent the post unseen: a second customer of this mobile is reported.
-      const copies = read(contactsProvider).addedContactCopies(mobile.text, since);
+      const copies = read(contactsProvider).addedContactCopies(mobile.text, { answer: answer.data, postedAt });
       await read(contactsProvider).getContactsProvider({ isRefresh: true });
       await openContactCopiesDialog(await copies);
     } else {

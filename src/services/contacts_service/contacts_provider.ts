@@ -6,13 +6,17 @@ import { SecureStorageApp } from '../../apps/secure_storage/secure_storage_app';
 import { devLog } from '../../apps/log';
 import { parseDecimal, truncate } from '../../apps/extensions/money';
 import { parseServerDateTime } from '../../apps/extensions/jalali';
+import { isJsonObject } from '../../models/json';
 import type { ContactDetailsModel, ContactsData } from '../../models/contacts_model/contacts_model';
 import { ContactsService, SERVER_OR_NETWORK_ERROR } from './contacts_service';
 
 const SELECTED_ID_KEY = 'select_contact_page_id';
 const SELECTED_CONTACT_ID_KEY = 'select_contact_page_contact_id';
-/** Allowance for the server's clock running behind the device's when telling what an add made. */
-const CLOCK_SKEW_MS = 2 * 60_000;
+/**
+ * How long before the answered add a copy may have been made: a resend follows
+ * the dropped connection at once, and a post is given up after its time-out.
+ */
+const COPY_WINDOW_MS = 2 * 60_000;
 
 /**
  * The customer area's state: the paged, searchable contacts list, the one
@@ -95,17 +99,20 @@ export class ContactsProvider extends ChangeNotifier {
   }
 
   /**
-   * The customers with this mobile that the server made since `since` (device
-   * time), oldest first. More than one means an add was handled twice, as when
-   * the browser resent a post whose connection closed unanswered. A read that
-   * fails finds none: the add itself was accepted.
+   * The customers with this mobile that one add made, oldest first. More than
+   * one means the server handled the add twice, as when the browser resent a
+   * post whose connection closed unanswered. They are told apart by the
+   * server's own clock, from the time of the customer the answer names; when
+   * the answer names none, by the device's time of the post. A read that fails
+   * finds none: the add itself was accepted.
    */
-  async addedContactCopies(mobile: string, since: number): Promise<ContactsData[]> {
+  async addedContactCopies(mobile: string, added: { answer: unknown; postedAt: number }): Promise<ContactsData[]> {
     const wanted = mobile.replace(/\s+/g, '');
+    const since = (createdAtOf(added.answer) ?? added.postedAt) - COPY_WINDOW_MS;
     try {
       const model = await ContactsService.getContactsService(mobile.trim(), 1);
       return (model?.data ?? [])
-        .filter((c) => (c.mobile ?? '').replace(/\s+/g, '') === wanted && (parseServerDateTime(c.created_at) ?? -Infinity) >= since - CLOCK_SKEW_MS)
+        .filter((c) => (c.mobile ?? '').replace(/\s+/g, '') === wanted && (parseServerDateTime(c.created_at) ?? -Infinity) >= since)
         .sort((a, b) => (a.id ?? 0) - (b.id ?? 0));
     } catch (error) {
       devLog('looking up an added contact', error);
@@ -127,6 +134,12 @@ export class ContactsProvider extends ChangeNotifier {
     this.selectedContactId = (await SecureStorageApp.getString(SELECTED_CONTACT_ID_KEY)) ?? '-1';
     this.notifyListeners();
   }
+}
+
+/** The server time at which the customer named by an add's answer ("data", or the body itself) was made. */
+function createdAtOf(answer: unknown): number | undefined {
+  const record = isJsonObject(answer) && isJsonObject(answer.data) ? answer.data : answer;
+  return isJsonObject(record) && typeof record.created_at === 'string' ? parseServerDateTime(record.created_at) : undefined;
 }
 
 export const contactsProvider = globalProvider('contactsProvider', () => new ContactsProvider());
