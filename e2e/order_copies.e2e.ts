@@ -121,7 +121,7 @@ test('a customer the browser added twice is reported with the one to keep', asyn
   await expect(page.getByText('با موفقیت مخاطب اضافه شد')).toBeVisible();
   const dialog = page.getByRole('dialog', { name: 'مشتری تکراری' });
   await expect(dialog).toContainText('مشتری «نیما پارسا» ۲ بار ساخته شد.');
-  await expect(dialog).toContainText(/مشتری با کد CO\d{4} را نگه دارید و CO\d{4} را حذف کنید\./);
+  await expect(dialog).toContainText(/مشتری با کد CO[۰-۹]{4} را نگه دارید و CO[۰-۹]{4} را حذف کنید\./);
   await dialog.getByRole('button', { name: 'متوجه شدم' }).click();
   await expectOnlyRoute(page, 'main');
 });

@@ -13,9 +13,12 @@ export async function openContactCopiesDialog(copies: ContactsData[]): Promise<v
   await push(() => <ContactCopiesDialog copies={copies} />, { kind: 'dialog', name: 'contact-copies', label: TITLE, dismissible: false });
 }
 
-/** A customer code keeps its own direction, so a list of them reads in order in a right-to-left line. */
+/**
+ * A customer code as the contacts list shows it, so it can be found there; it
+ * keeps its own direction, so a list of them reads in order in a right-to-left line.
+ */
 const code = (c: ContactsData) => {
-  const text = c.contact_id ?? String(c.id ?? '');
+  const text = toFaDigit(c.contact_id ?? String(c.id ?? ''));
   return <bdi key={text}>{text}</bdi>;
 };
 
