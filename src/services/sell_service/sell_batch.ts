@@ -201,10 +201,11 @@ export async function postSellForms(forms: readonly OrderForm[], userId: number,
       if (!answer.noAnswer) {
         const refusal = answer.success ? sellAnswerError(answer.data) : (answer.message ?? FAILURE);
         if (refusal === undefined) {
+          await accept(i);
           // The browser may have resent a post whose connection closed unanswered, unseen: count the copies.
           const copies = await newestProformas(userId, [order]);
           const made = copies.kind === 'page' ? proformasMadeBy(order, copies.sells) : [];
-          await accept(i, made.length > 1 ? invoiceNumbers(made) : undefined);
+          if (made.length > 1) outcomes[i] = { form: forms[i], fate: 'accepted', found: invoiceNumbers(made) };
         } else {
           outcomes[i] = { form: forms[i], fate: 'refused', message: refusal };
           await forget(summary.locationId);
