@@ -1,40 +1,8 @@
 import { test, expect, type Page } from '@playwright/test';
 import { expectOnlyRoute, resetServer, routeNames, setFaults, setServerState } from './helpers';
-import { card, openCatalogue, searchProducts } from './catalogue_helpers';
+import { card, searchProducts } from './catalogue_helpers';
+import { fillCart, openNote, postedSells, type PostedSell } from './order_helpers';
 import { signIn } from './auth_helpers';
-
-interface PostedSell {
-  id: number;
-  invoice_no: string;
-  location_id: number;
-  fields: [string, string][];
-}
-
-async function postedSells(page: Page): Promise<PostedSell[]> {
-  const state = (await (await page.request.get('/__test/state')).json()) as { postedSells?: PostedSell[] };
-  return state.postedSells ?? [];
-}
-
-/** Two sacks of product 110 (a fixed 100,000 tier, 10% tax) in the cart. */
-async function fillCart(page: Page): Promise<void> {
-  await openCatalogue(page);
-  await searchProducts(page, 'نیم دانه');
-  const c = card(page, 110);
-  await c.getByRole('button', { name: 'افزودن به سبد خرید' }).click();
-  await expect(page.getByText('لطفا واحد کارتن را انتخاب کنید')).toBeVisible();
-  await c.locator('[data-unit-chip="5"]').click();
-  await c.getByRole('button', { name: 'افزودن به سبد خرید' }).click();
-  await c.getByRole('button', { name: 'افزودن', exact: true }).click();
-  await expect(c.locator('[data-quantity]')).toHaveText('۲ کیسه ۴ تایی');
-  await expect(c.locator('[data-line-total]')).toHaveText('۵۴,۴۰۰,۰۰۰ ریال');
-  await expect(page.locator('[data-cart-button]')).toHaveText('مجموع: ۵۴,۴۰۰,۰۰۰ ریال');
-}
-
-async function openNote(page: Page): Promise<void> {
-  await page.locator('[data-cart-button]').click();
-  await page.getByRole('button', { name: 'ثبت اطلاعات' }).click();
-  await expect(page.locator('[data-sheet="note"]')).toBeVisible();
-}
 
 test.describe('cart and order as a customer', () => {
   test('the cart screen shows totals and the tier discount', async ({ page }) => {

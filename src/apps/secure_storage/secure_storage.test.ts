@@ -135,6 +135,19 @@ describe('WebCryptoBackend failures', () => {
     expect(await restarted.get('access_token')).toBe('tok');
   });
 
+  it.each([
+    ['the engine is busy', new DOMException('busy', 'UnknownError')],
+    ['the key is refused for this use', new DOMException('wrong use', 'InvalidAccessError')],
+    ['a plain error', new TypeError('no crypto')],
+  ])('keeps a value whose decipher fails because %s, and rejects', async (_name, failure) => {
+    await new WebCryptoBackend().set('unanswered_sells', '[1]');
+    const store = new WebCryptoBackend();
+    vi.spyOn(crypto.subtle, 'decrypt').mockRejectedValueOnce(failure);
+    await expect(store.get('unanswered_sells')).rejects.toBe(failure);
+    vi.restoreAllMocks();
+    expect([await store.keys(), await store.get('unanswered_sells')]).toEqual([['unanswered_sells'], '[1]']);
+  });
+
   it('two first-run tabs agree on one key, so both their values stay readable', async () => {
     const [a, b] = [new WebCryptoBackend(), new WebCryptoBackend()];
     await Promise.all([a.set('from_a', '1'), b.set('from_b', '2')]);

@@ -12,6 +12,7 @@ import { read, useWatch } from '../../services/providers/providers';
 import { ALREADY_RUNNING } from '../../services/app_service/app_service';
 import { contactsProvider } from '../../services/contacts_service/contacts_provider';
 import backgroundPattern from '../../assets/images/png/background_pattern.png';
+import { openContactCopiesDialog } from './contacts_dialog/contact_copies_dialog';
 
 const firstNameValidators = [ValidatorApp.required('نام')];
 const lastNameValidators = [ValidatorApp.required('نام خانوادگی')];
@@ -41,13 +42,17 @@ export function AddContactPage() {
   const confirmButton = async () => {
     unfocusAll();
     if (!formKey.validate()) return;
+    const postedAt = Date.now();
     const answer = await read(contactsProvider).addContactProvider(firstName.text, lastName.text, mobile.text);
     if (answer === ALREADY_RUNNING) return;
     if (answer.success) {
       ToastApp.showSuccess('با موفقیت مخاطب اضافه شد');
       // Left with the back arrow meanwhile: the list is still reloaded, but no route is closed twice.
       if (mounted.current) closeRoute(route);
+      // The browser may have resent the post unseen: a second customer of this mobile is reported.
+      const copies = read(contactsProvider).addedContactCopies(mobile.text, { answer: answer.data, postedAt });
       await read(contactsProvider).getContactsProvider({ isRefresh: true });
+      await openContactCopiesDialog(await copies);
     } else {
       ToastApp.showError(answer.message ?? 'خطا در سرور یا شبکه');
     }

@@ -161,6 +161,44 @@ describe('ContactsProvider details and add', () => {
   });
 });
 
+describe('ContactsProvider.addedContactCopies', () => {
+  const answer = { data: { id: 9, created_at: '2026-12-27 10:01:00' } };
+  const contact = (id: number, mobile: string, created_at: string) => ({ id, contact_id: `CO${id}`, mobile, created_at });
+  const made = '2026-12-27 10:00:00';
+
+  it.each([
+    ['one made', [contact(7, '09121234567', made)], [7]],
+    ['two made since the post', [contact(9, '09121234567', '2026-12-27 10:01:00'), contact(8, '09121234567', made)], [8, 9]],
+    ['one made an hour before', [contact(9, '09121234567', made), contact(3, '09121234567', '2026-12-27 09:00:00')], [9]],
+    ['one made just over the window before', [contact(9, '09121234567', made), contact(3, '09121234567', '2026-12-27 09:58:59')], [9]],
+    ['another mobile that holds this one', [contact(9, '09121234567', made), contact(8, '091212345678', made)], [9]],
+    ['one without its date', [contact(9, '09121234567', made), { id: 8, mobile: '09121234567' }], [9]],
+  ])('looks the mobile up and keeps what the add made: %s', async (_n, rows, ids) => {
+    const calls = fakeServer({ status: 200, body: { data: rows } });
+    const copies = await new ContactsProvider().addedContactCopies('09121234567 ', { answer, postedAt: 0 });
+    expect(calls[0]).toMatchObject({ method: 'GET', path: '/connector/api/contactapi', query: { page: 1, name: '09121234567' } });
+    expect(copies.map((c) => c.id)).toEqual(ids);
+  });
+
+  it.each([
+    ['a refused read', { status: 500 }],
+    ['no answer', {}],
+    ['an unreadable page', { status: 200, body: [] }],
+  ])('finds none after %s', async (_n, answer) => {
+    fakeServer(answer);
+    expect(await new ContactsProvider().addedContactCopies('09121234567', { answer, postedAt: 0 })).toEqual([]);
+  });
+
+  it.each([
+    ['an answer without the customer', {}],
+    ['an answer that is no object', 'created'],
+  ])('falls back on the time of the post for %s', async (_n, body) => {
+    const postedAt = new Date(2026, 11, 27, 10, 0, 30).getTime();
+    fakeServer({ status: 200, body: { data: [contact(9, '09121234567', made), contact(3, '09121234567', '2026-12-27 09:00:00')] } });
+    expect((await new ContactsProvider().addedContactCopies('09121234567', { answer: body, postedAt })).map((c) => c.id)).toEqual([9]);
+  });
+});
+
 describe('chosen customer', () => {
   it('restores none from an empty store and round-trips a choice', async () => {
     const p = new ContactsProvider();

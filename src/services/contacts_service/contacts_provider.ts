@@ -6,6 +6,8 @@ import { ALREADY_RUNNING, type ApiResponse } from '../app_service/app_service';
 import { SecureStorageApp } from '../../apps/secure_storage/secure_storage_app';
 import { devLog } from '../../apps/log';
 import { parseDecimal, truncate } from '../../apps/extensions/money';
+import { parseServerDateTime } from '../../apps/extensions/jalali';
+import { isJsonObject } from '../../models/json';
 import type { ContactDetailsModel, ContactsData } from '../../models/contacts_model/contacts_model';
 import { ContactsService, SERVER_OR_NETWORK_ERROR } from './contacts_service';
 
@@ -21,6 +23,11 @@ export interface ChosenCustomerNames {
   name?: string;
   businessName?: string;
 }
+/**
+ * How long before the answered add a copy may have been made: a resend follows
+ * the dropped connection at once, and a post is given up after its time-out.
+ */
+const COPY_WINDOW_MS = 2 * 60_000;
 
 /**
  * The customer area's state: the paged, searchable contacts list, the one
@@ -113,6 +120,28 @@ export class ContactsProvider extends ChangeNotifier {
   }
 
   /**
+   * The customers with this mobile that one add made, oldest first. More than
+   * one means the server handled the add twice, as when the browser resent a
+   * post whose connection closed unanswered. They are told apart by the
+   * server's own clock, from the time of the customer the answer names; when
+   * the answer names none, by the device's time of the post. A read that fails
+   * finds none: the add itself was accepted.
+   */
+  async addedContactCopies(mobile: string, added: { answer: unknown; postedAt: number }): Promise<ContactsData[]> {
+    const wanted = mobile.replace(/\s+/g, '');
+    const since = (createdAtOf(added.answer) ?? added.postedAt) - COPY_WINDOW_MS;
+    try {
+      const model = await ContactsService.getContactsService(mobile.trim(), 1);
+      return (model?.data ?? [])
+        .filter((c) => (c.mobile ?? '').replace(/\s+/g, '') === wanted && (parseServerDateTime(c.created_at) ?? -Infinity) >= since)
+        .sort((a, b) => (a.id ?? 0) - (b.id ?? 0));
+    } catch (error) {
+      devLog('looking up an added contact', error);
+      return [];
+    }
+  }
+
+  /**
    * The pair "-1", -1 clears the choice. The owner record is dropped before the
    * ids are written and written after them, so ids left by a write that broke
    * off are never taken for another user's choice.
@@ -161,6 +190,12 @@ function readChosenBy(text: string | undefined): z.infer<typeof ChosenBy> | unde
 /** The rights to the customer list, and with them to choosing the customer of an order. */
 export function mayViewCustomers(profile: { can(permission: string): boolean }): boolean {
   return profile.can('customer.view') || profile.can('customer.view_own');
+}
+
+/** The server time at which the customer named by an add's answer ("data", or the body itself) was made. */
+function createdAtOf(answer: unknown): number | undefined {
+  const record = isJsonObject(answer) && isJsonObject(answer.data) ? answer.data : answer;
+  return isJsonObject(record) && typeof record.created_at === 'string' ? parseServerDateTime(record.created_at) : undefined;
 }
 
 export const contactsProvider = globalProvider('contactsProvider', () => new ContactsProvider());

@@ -1,7 +1,7 @@
 import { devLog } from '../../apps/log';
 import type { ApiResponse } from '../app_service/app_service';
 import { NoAnswerError } from '../app_service/answer';
-import type { SellData } from '../../models/sell_model/sell_model';
+import type { ProformaCheckData } from '../../models/sell_model/proforma_check_model';
 import { SellService } from './sell_service';
 import type { OrderForm } from './order_form';
 import {
@@ -25,9 +25,11 @@ const FAILURE = 'خطا در سرور یا شبکه';
  * refused — the server answered without making it;
  * unanswered — no answer, and not (yet) among the proformas: the next send checks again before posting it;
  * unsent — not posted, because an earlier form's fate is unknown or the send broke off;
- * changed — an earlier post of this location without answer was made, and the cart changed since: not posted.
+ * changed — an earlier post of this location without answer was made, and the cart changed since: not posted;
+ * unchecked — an earlier post of this location got no answer and the proformas could not be read to tell
+ *   whether it was made: not posted, the user chooses between checking again and sending anyway.
  */
-export type SellFate = 'accepted' | 'refused' | 'unanswered' | 'unsent' | 'changed';
+export type SellFate = 'accepted' | 'refused' | 'unanswered' | 'unsent' | 'changed' | 'unchecked';
 
 export interface SellFormOutcome {
   form: OrderForm;
@@ -36,6 +38,8 @@ export interface SellFormOutcome {
   message?: string;
   /** Invoice numbers of the proformas that posts without answer made of it, oldest first; more than one are duplicates. */
   found?: string[];
+  /** For a changed form: the product ids of the order made before, whose lines must not be ordered again. */
+  madeProductIds?: string[];
 }
 
 /** An earlier post without answer whose location has no form in this send, and the proformas it made. */
@@ -58,6 +62,12 @@ export interface SellSendOptions {
    * was, the form stays on the unanswered list, so a restart checks it again.
    */
   onAccepted?: (form: OrderForm) => Promise<boolean>;
+  /**
+   * The user's choice after being told that earlier posts without answer
+   * could not be checked: post their forms again all the same. A later check
+   * still counts the proformas of both posts, so a second copy is reported.
+   */
+  sendUnchecked?: boolean;
 }
 
 /**
@@ -81,7 +91,7 @@ function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-type ProformaPage = { kind: 'page'; sells: SellData[] } | { kind: 'noAnswer' } | { kind: 'unreadable' };
+type ProformaPage = { kind: 'page'; sells: ProformaCheckData[] } | { kind: 'noAnswer' } | { kind: 'unreadable' };
 
 /** How far the check looks back when every proforma it read is new: one press can make many. */
 const MAX_PAGES = 5;
@@ -91,15 +101,15 @@ const MAX_PAGES = 5;
  * next ones while every proforma read may have been made by the given posts.
  */
 async function newestProformas(userId: number, madeBy: readonly SinceFirstPost[] = []): Promise<ProformaPage> {
-  const sells: SellData[] = [];
+  const sells: ProformaCheckData[] = [];
   try {
     for (let page = 1; page <= MAX_PAGES; page++) {
-      const model = await SellService.getProformaService({ search: '', page, userId });
+      const model = await SellService.getProformaCheckService({ page, userId });
       if (!model) return { kind: 'unreadable' };
-      const data = model.data ?? [];
+      const data = model.data;
       sells.push(...data);
       const older = data.some((s) => !madeBy.some((since) => madeSince(since, s)));
-      if (older || data.length === 0 || page >= (model.meta?.last_page ?? 1)) break;
+      if (older || data.length === 0 || page >= model.lastPage) break;
     }
     return { kind: 'page', sells };
   } catch (error) {
@@ -108,7 +118,7 @@ async function newestProformas(userId: number, madeBy: readonly SinceFirstPost[]
   }
 }
 
-const invoiceNumbers = (sells: SellData[]) => sells.map((s) => s.invoice_no ?? String(s.id ?? ''));
+const invoiceNumbers = (sells: ProformaCheckData[]) => sells.map((s) => s.invoice_no ?? String(s.id));
 
 /**
  * Posts the forms one after another. A form whose post got no answer is
@@ -141,10 +151,15 @@ export async function postSellForms(forms: readonly OrderForm[], userId: number,
   };
 
   let since: SinceFirstPost | undefined;
-  if (unanswered.length > 0) {
-    const page = await newestProformas(userId, unanswered);
-    // Without the proformas nobody can tell whether those orders were made: post nothing.
-    if (page.kind !== 'page') return report();
+  const page = unanswered.length > 0 ? await newestProformas(userId, unanswered) : undefined;
+  if (page && page.kind !== 'page' && !options.sendUnchecked) {
+    // Without the proformas nobody can tell whether those orders were made: the user decides, nothing is posted.
+    const blocked = forms.map((f, i) => (unanswered.some((u) => u.locationId === summaryOf(f).locationId) ? i : -1)).filter((i) => i >= 0);
+    for (const i of blocked) outcomes[i] = { form: forms[i], fate: 'unchecked', message: FAILURE };
+    // An order of a location with no form now blocks nothing: it stays listed and is checked at a later send.
+    if (blocked.length > 0) return report();
+  }
+  if (page?.kind === 'page') {
     since = { afterId: newestId(page.sells), at: Date.now() };
     for (const order of [...unanswered]) {
       const made = proformasMadeBy(order, page.sells);
@@ -159,7 +174,8 @@ export async function postSellForms(forms: readonly OrderForm[], userId: number,
         continue;
       }
       // The order was made, but the cart at its location is not that order any more: the user must look first.
-      if (i >= 0) outcomes[i] = { form: forms[i], fate: 'changed', found: invoiceNumbers(made) };
+      const madeProductIds = order.lines.map(([id]) => id);
+      if (i >= 0) outcomes[i] = { form: forms[i], fate: 'changed', found: invoiceNumbers(made), madeProductIds };
       else earlier.push({ locationId: order.locationId, found: invoiceNumbers(made) });
       await forget(order.locationId);
     }
@@ -186,6 +202,10 @@ export async function postSellForms(forms: readonly OrderForm[], userId: number,
         const refusal = answer.success ? sellAnswerError(answer.data) : (answer.message ?? FAILURE);
         if (refusal === undefined) {
           await accept(i);
+          // The browser may have resent a post whose connection closed unanswered, unseen: count the copies.
+          const copies = await newestProformas(userId, [order]);
+          const made = copies.kind === 'page' ? proformasMadeBy(order, copies.sells) : [];
+          if (made.length > 1) outcomes[i] = { form: forms[i], fate: 'accepted', found: invoiceNumbers(made) };
         } else {
           outcomes[i] = { form: forms[i], fate: 'refused', message: refusal };
           await forget(summary.locationId);

@@ -8,7 +8,7 @@ import { sellAnswerError } from './sell_batch';
 import { SellService } from './sell_service';
 import { CLOCK_SKEW_MS, loadUnansweredSells } from './unanswered_sells';
 import type { OrderForm } from './order_form';
-import type { SellData } from '../../models/sell_model/sell_model';
+import type { ProformaCheckData } from '../../models/sell_model/proforma_check_model';
 import { testStore } from '../../testing/setup';
 
 /** One line of product 7 (or another), as the order form writes it. */
@@ -62,14 +62,14 @@ describe('sellAnswerError', () => {
  * its form, and the newest proformas are read back newest first.
  */
 function erp() {
-  const proformas: SellData[] = [];
+  const proformas: ProformaCheckData[] = [];
   let nextId = 500;
-  const make = (f: OrderForm, createdAt = new Date(), piecesPerUnit = 1): SellData => {
+  const make = (f: OrderForm, createdAt = new Date(), piecesPerUnit = 1): ProformaCheckData => {
     const id = nextId++;
     const p = (k: string) => f.get(`sells[0][products][0][${k}]`);
     const pad = (n: number) => String(n).padStart(2, '0');
     const stamp = `${createdAt.getFullYear()}-${pad(createdAt.getMonth() + 1)}-${pad(createdAt.getDate())} ${pad(createdAt.getHours())}:${pad(createdAt.getMinutes())}:${pad(createdAt.getSeconds())}`;
-    const sell: SellData = {
+    const sell: ProformaCheckData = {
       id,
       invoice_no: `PF-${id}`,
       location_id: Number(f.get('sells[0][location_id]')),
@@ -80,9 +80,9 @@ function erp() {
     proformas.unshift(sell);
     return sell;
   };
-  const list = vi.spyOn(SellService, 'getProformaService').mockImplementation(async ({ page }) => ({
+  const list = vi.spyOn(SellService, 'getProformaCheckService').mockImplementation(async ({ page }) => ({
     data: proformas.slice((page - 1) * 15, page * 15),
-    meta: { last_page: Math.max(1, Math.ceil(proformas.length / 15)) },
+    lastPage: Math.max(1, Math.ceil(proformas.length / 15)),
   }));
   const post = vi.spyOn(SellService, 'addSellService');
   /** The server makes the sell `times` times (a client that resends) and the answer is lost. */
@@ -185,6 +185,49 @@ describe('SellProvider.sendAllSellProvider', () => {
     expect(await p.sendAllSellProvider([])).toEqual({ message: 'خطا در سرور یا شبکه', success: false });
     expect(spy).not.toHaveBeenCalled();
     expect(flags).toEqual([true, false]);
+  });
+});
+
+describe('an accepted post', () => {
+  /** The server makes the sell `times` times (a client that resent it unseen) and answers the last. */
+  function madeTimes(server: ReturnType<typeof erp>, times: number) {
+    server.post.mockImplementationOnce(async (f) => {
+      for (let i = 0; i < times; i++) server.make(f);
+      return created;
+    });
+  }
+
+  it.each([
+    ['made once', 1, undefined],
+    ['resent by the browser and made twice', 2, ['PF-500', 'PF-501']],
+    ['made three times', 3, ['PF-500', 'PF-501', 'PF-502']],
+  ])('is counted among the newest proformas: %s', async (_n, times, found) => {
+    const server = erp();
+    madeTimes(server, times);
+    const r = await new SellProvider().sendAllSellProvider([form(1)]);
+    expect([r.success, r.data?.outcomes[0].found]).toEqual([true, found]);
+    expect(server.post).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts only what was made since the first post, of the same customer', async () => {
+    const server = erp();
+    server.make(form(1));
+    const other = form(1);
+    other.set('sells[0][contact_id]', '56');
+    server.post.mockImplementationOnce(async (f) => (server.make(other), server.make(f), created));
+    const r = await new SellProvider().sendAllSellProvider([form(1)]);
+    expect(r.data?.outcomes[0].found).toBeUndefined();
+  });
+
+  it.each([
+    ['no answer', () => Promise.reject(new NoAnswerError('proformas page'))],
+    ['a refused read', () => Promise.resolve(undefined)],
+  ])('stays accepted with nothing more to tell when the count gets %s', async (_n, answer) => {
+    const server = erp();
+    madeTimes(server, 2);
+    server.list.mockResolvedValueOnce({ data: [], lastPage: 1 }).mockImplementation(answer);
+    const r = await new SellProvider().sendAllSellProvider([form(1)]);
+    expect([r.success, fates(r), r.data?.outcomes[0].found]).toEqual([true, ['accepted'], undefined]);
   });
 });
 
@@ -291,18 +334,54 @@ describe('a post without an answer', () => {
     expect(fates(r)).toEqual(['unanswered']);
   });
 
-  it.each([
-    ['no answer', () => Promise.reject(new NoAnswerError('proformas page'))],
-    ['a refused read', () => Promise.resolve(undefined)],
-  ])('posts nothing while the proformas give %s at the next send', async (_n, answer) => {
-    const server = erp();
-    await sendUnanswered(server, [form(1), form(2)]);
-    server.list.mockImplementation(answer);
-    const r = await new SellProvider().sendAllSellProvider([form(1), form(2)]);
-    expect(r.success).toBe(false);
-    expect(fates(r)).toEqual(['unsent', 'unsent']);
-    expect(server.post).toHaveBeenCalledTimes(1);
-    expect(await stored()).toHaveLength(1);
+  describe('when the proformas cannot be read at the next send', () => {
+    const failures = [
+      ['no answer', () => Promise.reject(new NoAnswerError('proformas page'))],
+      ['a refused read', () => Promise.resolve(undefined)],
+      ['an unreadable page', () => Promise.reject(new Error('proformas page: body is not an object'))],
+    ] as const;
+
+    it.each(failures)('posts nothing at a location with an earlier unanswered post after %s, and keeps its order', async (_n, answer) => {
+      const server = erp();
+      await sendUnanswered(server, [form(1), form(2)]);
+      server.list.mockImplementation(answer);
+      const r = await new SellProvider().sendAllSellProvider([form(1), form(2)]);
+      expect([r.success, fates(r)]).toEqual([false, ['unchecked', 'unsent']]);
+      expect(server.post).toHaveBeenCalledTimes(1);
+      expect(await stored()).toMatchObject([{ locationId: '1' }]);
+    });
+
+    it.each(failures.slice(1))('sends all the same after %s when the user chooses so, still measured from the first post', async (_n, answer) => {
+      const server = erp();
+      await sendUnanswered(server);
+      const first = await stored();
+      server.list.mockImplementation(answer);
+      server.post.mockResolvedValueOnce(lost);
+      const r = await new SellProvider().sendAllSellProvider([form(1)], { sendUnchecked: true });
+      expect(fates(r)).toEqual(['unanswered']);
+      expect(server.post).toHaveBeenCalledTimes(2);
+      expect(await stored()).toEqual(first);
+    });
+
+    it('posts nothing even when chosen while no answer comes at all', async () => {
+      const server = erp();
+      await sendUnanswered(server);
+      server.list.mockRejectedValue(new NoAnswerError('proformas page'));
+      const r = await new SellProvider().sendAllSellProvider([form(1)], { sendUnchecked: true });
+      expect(fates(r)).toEqual(['unsent']);
+      expect(server.post).toHaveBeenCalledTimes(1);
+    });
+
+    it('posts a form of another location, and keeps the order it could not check for a later send', async () => {
+      const server = erp();
+      await sendUnanswered(server);
+      server.list.mockResolvedValueOnce(undefined);
+      server.post.mockResolvedValueOnce(created);
+      const r = await new SellProvider().sendAllSellProvider([form(2)]);
+      expect([r.success, fates(r)]).toEqual([true, ['accepted']]);
+      expect(server.post.mock.calls.map(([f]) => f.get('sells[0][location_id]'))).toEqual(['1', '2']);
+      expect(await stored()).toMatchObject([{ locationId: '1' }]);
+    });
   });
 
   it('posts nothing when the newest proformas get no answer before the first post', async () => {

@@ -31,6 +31,7 @@ describe('sell list queries', () => {
       '/connector/api/list-sell-return',
       [['page', 2], ['per_page', 15], ['user_id', 11], ['name', 'کریمی '], ['start_date', '2025-12-31']],
     ],
+    ['the newest proformas for the order check', () => SellService.getProformaCheckService({ page: 2, userId: 11 }), '/connector/api/sell', [['page', 2], ['per_page', 15], ['user_id', 11], ['order_by_date', 'desc'], ['status', 'draft']]],
     ["one customer's sells", () => SellService.getSellWithContactService(101, 3, 11), '/connector/api/sell', [['page', 3], ['per_page', 15], ['user_id', 11], ['order_by_date', 'desc'], ['contact_id', 101]]],
   ])('%s', async (_name, call, path, entries) => {
     const send = answer(200);
@@ -46,6 +47,7 @@ describe('sell list answers', () => {
     () => SellService.getProformaService(base),
     () => SellService.getSellReturnService(base),
     () => SellService.getSellWithContactService(101, 1, 11),
+    () => SellService.getProformaCheckService({ page: 1, userId: 11 }),
   ];
 
   it.each(calls)('a 500 answer is nothing (call %#)', async (call) => {

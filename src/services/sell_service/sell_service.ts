@@ -2,6 +2,7 @@ import { objectBody200 } from '../app_service/answer';
 import { AppService, HttpMethod, type ApiResponse } from '../app_service/app_service';
 import { isJsonObject } from '../../models/record';
 import { SellModel } from '../../models/sell_model/sell_model';
+import { proformaCheckPageFromJson, type ProformaCheckPage } from '../../models/sell_model/proforma_check_model';
 import { SellDetailsModel } from '../../models/sell_model/sell_details_model';
 import { SellReturnModel } from '../../models/sell_model/sell_return_model';
 import { SellWithContactModel } from '../../models/sell_model/sell_with_contact_model';
@@ -54,6 +55,15 @@ export class SellService {
 
   static getProformaService(q: SellListQuery): Promise<SellModel | undefined> {
     return getPage('/connector/api/sell', filteredQuery(q, { order_by_date: 'desc', status: 'draft' }), SellModel.fromJson, 'proformas page');
+  }
+
+  /**
+   * The newest proformas as the order check reads them: only the fields that
+   * tell an order apart, each record on its own (see proforma_check_model).
+   */
+  static getProformaCheckService(q: { page: number; userId: number }): Promise<ProformaCheckPage | undefined> {
+    const query = filteredQuery({ search: '', page: q.page, userId: q.userId }, { order_by_date: 'desc', status: 'draft' });
+    return getPage('/connector/api/sell', query, proformaCheckPageFromJson, 'proformas page');
   }
 
   static getSellReturnService(q: SellListQuery): Promise<SellReturnModel | undefined> {

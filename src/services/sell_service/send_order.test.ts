@@ -6,6 +6,7 @@ import { profileProvider } from '../profile_service/profile_provider';
 import { contactsProvider } from '../contacts_service/contacts_provider';
 import { ProductCartModel, productsProvider } from '../products_service/products_provider';
 import { SellService } from './sell_service';
+import { AppService, type HttpResponse } from '../app_service/app_service';
 import { unitProvider } from '../unit_service/unit_provider';
 import { sendOrder } from './send_order';
 import { sellProvider } from './sell_provider';
@@ -34,7 +35,7 @@ beforeEach(async () => {
   products.cart.set('7', new ProductCartModel(product(7, [1]), 1, 1000));
   products.cart.set('8', new ProductCartModel(product(8, [2]), 2, 500));
   await products.saveCart();
-  vi.spyOn(SellService, 'getProformaService').mockResolvedValue({ data: [] });
+  vi.spyOn(SellService, 'getProformaCheckService').mockResolvedValue({ data: [], lastPage: 1 });
 });
 
 const cartKeys = () => [...read(productsProvider).cart.keys()];
@@ -123,7 +124,7 @@ describe('sendOrder', () => {
 
     it('names the duplicates the server made, and sends the rest', async () => {
       const posted: Map<string, string>[] = [];
-      vi.spyOn(SellService, 'getProformaService').mockImplementation(async () => ({ data: madeOf(posted, 2) }));
+      vi.spyOn(SellService, 'getProformaCheckService').mockImplementation(async () => ({ data: madeOf(posted, 2), lastPage: 1 }));
       vi.spyOn(SellService, 'addSellService')
         .mockImplementationOnce(async (f) => (posted.push(f), lost))
         .mockResolvedValueOnce(created);
@@ -140,12 +141,77 @@ describe('sendOrder', () => {
       await read(productsProvider).toggleUnit('7', '2');
       read(productsProvider).cart.set('7', new ProductCartModel(product(7, [1]), 3, 1000));
       const posted: Map<string, string>[] = [];
-      vi.spyOn(SellService, 'getProformaService').mockImplementation(async () => ({
-        data: posted.map((_f, i) => ({ id: 100 + i, invoice_no: `PF-${100 + i}`, location_id: 1, contact_id: 55, sell_lines: [{ product_id: 7, quantity: 36, sub_unit_id: 2 }] })),
+      vi.spyOn(SellService, 'getProformaCheckService').mockImplementation(async () => ({
+        data: posted.map((_f, i) => ({ id: 100 + i, invoice_no: `PF-${100 + i}`, location_id: 1, contact_id: 55, sell_lines: [{ product_id: 7, quantity: 36 }] })),
+        lastPage: 1,
       }));
       const post = vi.spyOn(SellService, 'addSellService').mockImplementationOnce(async (f) => (posted.push(f), lost)).mockResolvedValueOnce(created);
       expect((await sendOrder({ contactId: '55', note: '' })).kind).toBe('sent');
       expect(post).toHaveBeenCalledTimes(2);
+    });
+
+    describe('the check at the next press', () => {
+      const madeAtFirst = { id: 100, invoice_no: 'PF-100', location_id: 1, contact_id: 55, final_total: 1000, sell_lines: [{ product_id: 7, quantity: '1.0000' }] };
+      const older = { id: 0, location_id: 2, contact_id: 9, sell_lines: [] };
+      const badRecord = { id: '101', location_id: 1, contact_id: 55, sell_lines: [{ product_id: 7, quantity: 1 }] };
+      const page = (...data: unknown[]): HttpResponse => ({ status: 200, body: { data, meta: { last_page: 1 } }, sentToken: 't' });
+      const sent = (found: boolean) => ({ kind: 'sent', posts: found ? ['2'] : ['1', '2'], stored: false });
+      const unchecked = { kind: 'unchecked', posts: [], stored: true };
+      it.each([
+        ['a page', true, (found: boolean) => (found ? page(madeAtFirst, older) : page(older)), sent(true)],
+        ['a page', false, () => page(older), sent(false)],
+        ['a page with one bad record', true, () => page(badRecord, madeAtFirst, older), sent(true)],
+        ['a page with one bad record', false, () => page(badRecord, older), sent(false)],
+        ...[true, false].flatMap((found) => [
+          ['a 403', found, (): HttpResponse => ({ status: 403, body: { message: 'دسترسی غیرمجاز.' }, sentToken: 't' }), unchecked],
+          ['a 500', found, (): HttpResponse => ({ status: 500, body: { message: 'Server Error' }, sentToken: 't' }), unchecked],
+          ['an unreadable body', found, (): HttpResponse => ({ status: 200, body: '<html>', sentToken: 't' }), unchecked],
+          ['no answer', found, (): HttpResponse => ({ status: undefined, body: undefined, sentToken: 't' }), unchecked],
+        ] as const),
+      ] as const)('%s, the order found: %s', async (_n, found, answer, expected) => {
+        const post = vi.spyOn(SellService, 'addSellService').mockResolvedValueOnce(lost);
+        await sendOrder({ contactId: '55', note: '' });
+        vi.mocked(SellService.getProformaCheckService).mockRestore();
+        vi.spyOn(AppService, 'sendRequest').mockImplementation(async () => answer(found));
+        post.mockClear().mockResolvedValue(created);
+
+        const result = await sendOrder({ contactId: '55', note: '' });
+        expect(result.kind).toBe(expected.kind);
+        if (result.kind === 'unchecked') expect(result.locations).toEqual(['انبار مرکزی']);
+        expect(postedLocations(post)).toEqual(expected.posts);
+        expect(testStore.map.has('unanswered_sells')).toBe(expected.stored);
+        expect(cartKeys()).toEqual(expected.kind === 'sent' ? [] : ['7', '8']);
+      });
+
+      it('sends anyway once the user chose so, keeping the first post as the start of the count', async () => {
+        const post = vi.spyOn(SellService, 'addSellService').mockResolvedValueOnce(lost);
+        await sendOrder({ contactId: '55', note: '' });
+        vi.mocked(SellService.getProformaCheckService).mockResolvedValue(undefined);
+        post.mockClear().mockResolvedValue(created);
+        expect((await sendOrder({ contactId: '55', note: '', sendUnchecked: true })).kind).toBe('sent');
+        expect(postedLocations(post)).toEqual(['1', '2']);
+      });
+    });
+
+    it('when the cart changed since that order was made, takes the lines it holds out of the cart and names them', async () => {
+      // The server lists the order only after the first send has given up on it.
+      const posted: Map<string, string>[] = [];
+      const listed: Map<string, string>[] = [];
+      vi.spyOn(SellService, 'getProformaCheckService').mockImplementation(async () => ({ data: madeOf(listed, 1), lastPage: 1 }));
+      const post = vi.spyOn(SellService, 'addSellService').mockImplementationOnce(async (f) => (posted.push(f), lost));
+      expect((await sendOrder({ contactId: '55', note: '' })).kind).toBe('unanswered');
+      listed.push(...posted);
+      await read(productsProvider).addToCart(product(9, [1]), 300);
+      post.mockResolvedValue(created);
+
+      expect(await sendOrder({ contactId: '55', note: '' })).toMatchObject({
+        kind: 'failed',
+        notices: [{ location: 'انبار مرکزی', invoices: ['PF-100'], changed: true, removedNames: ['کالا 7'] }],
+      });
+      expect([cartKeys(), storedCartKeys()]).toEqual([['9'], ['9']]);
+      expect((await sendOrder({ contactId: '55', note: '' })).kind).toBe('sent');
+      const productsPosted = post.mock.calls.slice(1).map(([f]) => [...f].filter(([k]) => k.endsWith('[product_id]')).map(([, id]) => id));
+      expect(productsPosted).toEqual([['8'], ['9']]);
     });
 
     it('keeps its lines and the customer while its fate is unknown, and posts nothing more', async () => {

@@ -18,6 +18,8 @@ export interface SellNotice {
   invoices: string[];
   /** The cart changed after that post, so this location's lines were not sent now. */
   changed: boolean;
+  /** For a changed cart: the names of the lines that order already holds, which left the cart. */
+  removedNames?: string[];
 }
 
 export type SendOrderResult =
@@ -29,6 +31,12 @@ export type SendOrderResult =
   | { kind: 'failed'; failedLocations: string[]; message: string; notices: SellNotice[] }
   /** A post got no answer and its order is not among the proformas (yet): nothing more was posted. */
   | { kind: 'unanswered'; locations: string[]; notices: SellNotice[] }
+  /**
+   * Earlier posts of these locations got no answer and the proformas could not
+   * be read to tell whether they were made: nothing was posted; the user
+   * chooses to check again or to send anyway.
+   */
+  | { kind: 'unchecked'; locations: string[] }
   /** A send is already running. */
   | { kind: 'busy' };
 
@@ -39,7 +47,7 @@ export type SendOrderResult =
  * whose product is listed at no allowed location are never dropped: they stay
  * in the cart and are named in the result.
  */
-export async function sendOrder({ contactId, note }: { contactId: string; note: string }): Promise<SendOrderResult> {
+export async function sendOrder({ contactId, note, sendUnchecked = false }: { contactId: string; note: string; sendUnchecked?: boolean }): Promise<SendOrderResult> {
   const sell = read(sellProvider);
   if (sell.isSendingSell) return { kind: 'busy' };
   const dashboard = read(dashboardProvider);
@@ -71,21 +79,32 @@ export async function sendOrder({ contactId, note }: { contactId: string; note: 
   const keysOf = new Map(built.forms.map((f) => [f.form, f.productKeys]));
   const answer = await sell.sendAllSellProvider(
     built.forms.map((f) => f.form),
-    { piecesPerUnit, onAccepted: (form) => products.removeOrderedLines(keysOf.get(form) ?? []) },
+    { piecesPerUnit, sendUnchecked, onAccepted: (form) => products.removeOrderedLines(keysOf.get(form) ?? []) },
   );
   const locationName = (id: string) => locations.find((l) => String(l.id) === id)?.name ?? id;
   const report = answer.data;
   if (!report) return { kind: 'failed', failedLocations: [], message: answer.message ?? FAILURE, notices: [] };
   if (report.earlier.length > 0 || report.outcomes.some((o) => o.fate === 'accepted' || o.fate === 'changed')) sell.markOrderListsStale();
 
-  const notices: SellNotice[] = [
-    ...report.outcomes
-      .filter((o) => o.fate === 'changed' || (o.found?.length ?? 0) > 1)
-      .map((o) => ({ location: locationName(o.form.get('sells[0][location_id]') ?? ''), invoices: o.found ?? [], changed: o.fate === 'changed' })),
-    ...report.earlier.map((e) => ({ location: locationName(e.locationId), invoices: e.found, changed: false })),
-  ];
   const namesOf = (fates: string[]) =>
     report.outcomes.filter((o) => fates.includes(o.fate)).map((o) => locationName(o.form.get('sells[0][location_id]') ?? ''));
+  const unchecked = namesOf(['unchecked']);
+  if (unchecked.length > 0) return { kind: 'unchecked', locations: unchecked };
+
+  const notices: SellNotice[] = [];
+  for (const o of report.outcomes) {
+    if (o.fate !== 'changed' && (o.found?.length ?? 0) <= 1) continue;
+    const notice: SellNotice = { location: locationName(o.form.get('sells[0][location_id]') ?? ''), invoices: o.found ?? [], changed: o.fate === 'changed' };
+    if (o.fate === 'changed') {
+      // The lines that order already holds leave the cart, so no later press orders them again.
+      const made = new Set(o.madeProductIds ?? []);
+      const held = (keysOf.get(o.form) ?? []).filter((_key, n) => made.has(o.form.get(`sells[0][products][${n}][product_id]`) ?? ''));
+      notice.removedNames = held.map((key) => products.cart.get(key)?.product.name ?? key);
+      if (held.length > 0) await products.removeOrderedLines(held);
+    }
+    notices.push(notice);
+  }
+  notices.push(...report.earlier.map((e) => ({ location: locationName(e.locationId), invoices: e.found, changed: false })));
   const unanswered = namesOf(['unanswered']);
   if (unanswered.length > 0) return { kind: 'unanswered', locations: unanswered, notices };
   if (!answer.success) {

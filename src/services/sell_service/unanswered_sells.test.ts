@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildOrderForms, type OrderLine } from './order_form';
-import { loadUnansweredSells, orderSummary, sameOrder, saveUnansweredSells, type UnansweredSell } from './unanswered_sells';
+import { loadUnansweredSells, orderSummary, proformasMadeBy, sameOrder, saveUnansweredSells, type UnansweredSell } from './unanswered_sells';
+import { proformaCheckPageFromJson } from '../../models/sell_model/proforma_check_model';
 import { testStore } from '../../testing/setup';
 
 const line = (id: number, quantity = 1): { key: string; line: OrderLine } => ({ key: String(id), line: { product: { id, product_locations: [{ id: 1 }] }, quantity, price: 100 } });
@@ -24,6 +25,41 @@ describe('orderSummary', () => {
     ['another customer is another order', formOf([line(3), line(4)], { contactId: '56' }), false],
   ])('%s', (_n, other, same) => {
     expect(sameOrder(orderSummary(formOf([line(3), line(4)])), orderSummary(other))).toBe(same);
+  });
+});
+
+describe('proformasMadeBy', () => {
+  /** An order of product 3 × 2 and product 4 × 1 (or 12 base pieces) for customer 55 at location 1, posted after proforma 40. */
+  const order: UnansweredSell = { userId: 11, locationId: '1', contactId: '55', lines: [['3', '2', '2'], ['4', '1', '12']], afterId: 40, at: 0 };
+  const made = (extra: Record<string, unknown>) => ({ id: 41, location_id: 1, contact_id: 55, sell_lines: [{ product_id: 3, quantity: 2 }, { product_id: 4, quantity: 1 }], ...extra });
+  const ids = (...records: Record<string, unknown>[]) => proformasMadeBy(order, proformaCheckPageFromJson({ data: records }).data).map((s) => s.id);
+
+  it.each([
+    ['the order itself', made({}), [41]],
+    ['its lines in another order', made({ sell_lines: [{ product_id: 4, quantity: 1 }, { product_id: 3, quantity: 2 }] }), [41]],
+    ['its quantities as decimal texts', made({ sell_lines: [{ product_id: 3, quantity: '2.0000' }, { product_id: 4, quantity: '1.0000' }] }), [41]],
+    ['a line kept in base pieces', made({ sell_lines: [{ product_id: 3, quantity: 2 }, { product_id: 4, quantity: '12.0000' }] }), [41]],
+    ['a newer proforma of the same lines for another customer', made({ contact_id: 56 }), []],
+    ['the same lines at another location', made({ location_id: 2 }), []],
+    ['a proforma made before the first post', made({ id: 40 }), []],
+    ['a proforma holding only one of its lines', made({ sell_lines: [{ product_id: 3, quantity: 2 }] }), []],
+    ['a proforma listed without lines', made({ sell_lines: undefined }), []],
+    ['a proforma with one line more', made({ sell_lines: [{ product_id: 3, quantity: 2 }, { product_id: 4, quantity: 1 }, { product_id: 5, quantity: 1 }] }), []],
+    ['another quantity', made({ sell_lines: [{ product_id: 3, quantity: 3 }, { product_id: 4, quantity: 1 }] }), []],
+  ])('%s', (_n, record, found) => {
+    expect(ids(record)).toEqual(found);
+  });
+
+  it('lets each proforma line stand for one order line only', () => {
+    const twice: UnansweredSell = { ...order, lines: [['3', '2', '2'], ['3', '5', '5']] };
+    const page = proformaCheckPageFromJson({ data: [made({ sell_lines: [{ product_id: 3, quantity: 2 }, { product_id: 3, quantity: 2 }] })] }).data;
+    expect(proformasMadeBy(twice, page)).toEqual([]);
+    const both = proformaCheckPageFromJson({ data: [made({ sell_lines: [{ product_id: 3, quantity: 5 }, { product_id: 3, quantity: 2 }] })] }).data;
+    expect(proformasMadeBy(twice, both).map((s) => s.id)).toEqual([41]);
+  });
+
+  it('lists every copy, oldest first', () => {
+    expect(ids(made({ id: 44 }), made({ id: 42 }), made({ id: 43, contact_id: 56 }))).toEqual([42, 44]);
   });
 });
 

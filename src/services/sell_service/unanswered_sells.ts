@@ -8,8 +8,9 @@
  */
 import { SecureStorageApp } from '../../apps/secure_storage/secure_storage_app';
 import { devLog } from '../../apps/log';
+import { parseServerDateTime } from '../../apps/extensions/jalali';
 import { isJsonObject } from '../../models/record';
-import type { SellData } from '../../models/sell_model/sell_model';
+import type { ProformaCheckData } from '../../models/sell_model/proforma_check_model';
 import type { OrderForm } from './order_form';
 
 const KEY = 'unanswered_sells';
@@ -68,40 +69,39 @@ export function sameOrder(a: OrderSummary, b: OrderSummary): boolean {
 }
 
 /** The greatest id of a proforma page (0 for an empty one). */
-export function newestId(page: readonly SellData[]): number {
-  return page.reduce((max, s) => Math.max(max, s.id ?? 0), 0);
+export function newestId(page: readonly ProformaCheckData[]): number {
+  return page.reduce((max, s) => Math.max(max, s.id), 0);
 }
 
 /** The proformas of the page that the order's posts made, oldest first. */
-export function proformasMadeBy(order: UnansweredSell, page: readonly SellData[]): SellData[] {
-  return page.filter((s) => madeSince(order, s) && isProformaOf(order, s)).sort((a, b) => (a.id ?? 0) - (b.id ?? 0));
+export function proformasMadeBy(order: UnansweredSell, page: readonly ProformaCheckData[]): ProformaCheckData[] {
+  return page.filter((s) => madeSince(order, s) && isProformaOf(order, s)).sort((a, b) => a.id - b.id);
 }
 
-function isProformaOf(order: OrderSummary, s: SellData): boolean {
-  if (String(s.location_id ?? '') !== order.locationId || String(s.contact_id ?? '') !== order.contactId) return false;
+/** Whether the proforma holds exactly the order: its location, its customer, and each of its lines once. */
+export function isProformaOf(order: OrderSummary, s: ProformaCheckData): boolean {
+  if (String(s.location_id) !== order.locationId || String(s.contact_id) !== order.contactId) return false;
   const lines = s.sell_lines ?? [];
   if (lines.length !== order.lines.length) return false;
   const rest = [...order.lines];
   // A line counts in the unit sent or in base pieces; each order line answers for one proforma line.
   return lines.every((l) => {
-    const quantity = String(l.quantity ?? '');
-    const i = rest.findIndex(([id, sent, pieces]) => id === String(l.product_id ?? '') && (quantity === sent || (pieces !== '' && quantity === pieces)));
+    const i = rest.findIndex(([id, sent, pieces]) => id === String(l.product_id) && (sameQuantity(l.quantity, sent) || sameQuantity(l.quantity, pieces)));
     return i >= 0 && rest.splice(i, 1).length === 1;
   });
 }
 
-export function madeSince(since: SinceFirstPost, s: SellData): boolean {
-  if (since.afterId !== undefined) return (s.id ?? 0) > since.afterId;
-  const made = localTime(s.created_at ?? s.transaction_date);
-  return made !== undefined && made >= since.at - CLOCK_SKEW_MS;
+/** Quantities by value: the server may write "2.0000" for a line sent as 2. */
+function sameQuantity(kept: number, sent: string): boolean {
+  if (sent.trim() === '') return false;
+  const value = Number(sent);
+  return Number.isFinite(value) && Math.abs(kept - value) <= 1e-9 * Math.max(1, Math.abs(value));
 }
 
-/** A server time "YYYY-MM-DD HH:mm:ss" read as the device's local time. */
-function localTime(text: string | undefined): number | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?/.exec(text ?? '');
-  if (!m) return undefined;
-  const [, y, mo, d, h, mi, sec] = m.map(Number);
-  return new Date(y, mo - 1, d, h, mi, Number.isNaN(sec) ? 0 : sec).getTime();
+export function madeSince(since: SinceFirstPost, s: ProformaCheckData): boolean {
+  if (since.afterId !== undefined) return s.id > since.afterId;
+  const made = parseServerDateTime(s.created_at ?? s.transaction_date);
+  return made !== undefined && made >= since.at - CLOCK_SKEW_MS;
 }
 
 /** The stored list; a store that cannot be read raises, since posting blind could send an order twice. */

@@ -17,13 +17,15 @@ export async function openSellNoticeDialog(notices: SellNotice[]): Promise<void>
 const invoice = (text: string) => <bdi key={text}>{toFaDigit(text)}</bdi>;
 const invoiceList = (texts: string[]) => texts.flatMap((t, i) => (i === 0 ? [invoice(t)] : ['، ', invoice(t)]));
 
-function SellNoticeText({ notice: { location, invoices, changed } }: { notice: SellNotice }) {
+function SellNoticeText({ notice: { location, invoices, changed, removedNames = [] } }: { notice: SellNotice }) {
   const place = toFaDigit(`«${location}»`);
   return (
     <p data-sell-notice style={{ margin: 0, fontSize: 15, lineHeight: 1.8 }}>
       {changed && (
         <>
-          سفارش پیشین {place} با شماره {invoice(invoices[0])} ثبت شده بود و سبد پس از آن تغییر کرد؛ کالاهای این شعبه ارسال نشد. سبد را بررسی کنید و دوباره بفرستید.{' '}
+          سفارش پیشین {place} با شماره {invoice(invoices[0])} ثبت شده بود و سبد پس از آن تغییر کرد؛ کالاهای این شعبه ارسال نشد.{' '}
+          {removedNames.length > 0 && <>کالاهایی که در آن سفارش بودند از سبد برداشته شد: {toFaDigit(removedNames.join('، '))}. </>}
+          سبد را بررسی کنید و دوباره بفرستید.{' '}
         </>
       )}
       {!changed && invoices.length === 1 && (

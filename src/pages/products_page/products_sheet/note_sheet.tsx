@@ -11,6 +11,7 @@ import { sendOrder } from '../../../services/sell_service/send_order';
 import { MainPage } from '../../main_page/main_page';
 import { openSellNoticeDialog } from '../products_dialog/sell_notice_dialog';
 import { ChosenCustomerWidget } from '../../contacts_page/contacts_widget/chosen_customer_widget';
+import { confirmSendUnchecked, openUncheckedSellDialog } from '../products_dialog/unchecked_sell_dialog';
 
 /** The last step of an order: an optional note, then the forms are built and sent. */
 export function NoteSheet({ contactId }: { contactId: string }) {
@@ -19,9 +20,9 @@ export function NoteSheet({ contactId }: { contactId: string }) {
   const noteController = useTextController();
   const noteFocusNode = useFocusNode();
 
-  const confirmButton = async () => {
+  const confirmButton = async ({ sendUnchecked = false } = {}): Promise<void> => {
     noteFocusNode.unfocus();
-    const result = await sendOrder({ contactId, note: noteController.text });
+    const result = await sendOrder({ contactId, note: noteController.text, sendUnchecked });
     switch (result.kind) {
       case 'sent':
         if (result.unlistedNames.length > 0) ToastApp.showWarning(unlistedText(result.unlistedNames));
@@ -41,6 +42,12 @@ export function NoteSheet({ contactId }: { contactId: string }) {
         if (result.failedLocations.length > 0 || result.notices.length === 0) ToastApp.showError(failedText(result.failedLocations, result.message));
         void openSellNoticeDialog(result.notices);
         return;
+      case 'unchecked': {
+        const choice = await openUncheckedSellDialog(result.locations);
+        if (choice === 'check') return confirmButton();
+        if (choice === 'send' && (await confirmSendUnchecked(result.locations))) return confirmButton({ sendUnchecked: true });
+        return;
+      }
       case 'busy':
         ToastApp.showWarning(SENDING);
     }

@@ -1,0 +1,127 @@
+import { test, expect, type Page, type Route } from '@playwright/test';
+import { expectOnlyRoute, resetServer } from './helpers';
+import { signIn } from './auth_helpers';
+import { fillCart, openNote, postedSells } from './order_helpers';
+
+const faDigits = (text: string) => text.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
+const sellPath = (url: URL) => url.pathname === '/connector/api/sell';
+const contactPath = (url: URL) => url.pathname === '/connector/api/contactapi';
+
+/** The server handles the post twice and the app hears only the second answer, as when the browser resends it unseen. */
+async function handledTwice(route: Route): Promise<void> {
+  if (route.request().method() !== 'POST') return route.fallback();
+  await route.fetch();
+  await route.fulfill({ response: await route.fetch() });
+}
+
+/** The server handles the post, and its answer is lost. */
+async function answerLost(route: Route): Promise<void> {
+  if (route.request().method() !== 'POST') return route.fallback();
+  await route.fetch();
+  await route.abort('connectionreset');
+}
+
+/** Refuses every read of the proforma list while `refused.on` holds. */
+async function refuseProformaReads(page: Page, refused: { on: boolean }): Promise<void> {
+  await page.route(
+    (url) => url.pathname === '/connector/api/sell' && url.searchParams.get('status') === 'draft',
+    (route) => (refused.on ? route.fulfill({ status: 403, json: { message: 'دسترسی غیرمجاز.' } }) : route.fallback()),
+  );
+}
+
+test.beforeEach(async ({ page }) => resetServer(page));
+
+test('an order the browser posted twice is reported: the first proforma is kept, the second cancelled', async ({ page }) => {
+  await fillCart(page);
+  await page.route(sellPath, handledTwice);
+  await openNote(page);
+  await page.getByRole('button', { name: 'ارسال فاکتور' }).click();
+  await expect(page.getByText('با موفقیت فاکتور ارسال شد')).toBeVisible();
+  const sells = await postedSells(page);
+  expect(sells).toHaveLength(2);
+  const dialog = page.locator('[data-dialog="sell-notice"]');
+  await expect(dialog).toContainText('سفارش «انبار مرکزی تهران» ۲ بار ثبت شد.');
+  await expect(dialog).toContainText(`پیش‌فاکتور ${faDigits(sells[0].invoice_no)} را نگه دارید و پیش‌فاکتورهای اضافی ${faDigits(sells[1].invoice_no)} را لغو کنید.`);
+  await dialog.getByRole('button', { name: 'متوجه شدم' }).click();
+  await expectOnlyRoute(page, 'main');
+});
+
+test.describe('a lost answer whose order cannot be checked', () => {
+  /** One press whose answer is lost while the proformas are refused, then a second press. */
+  async function pressUnchecked(page: Page, refused: { on: boolean }) {
+    await fillCart(page);
+    await refuseProformaReads(page, refused);
+    await page.route(sellPath, answerLost);
+    await openNote(page);
+    await page.getByRole('button', { name: 'ارسال فاکتور' }).click();
+    await expect(page.getByText('پاسخ ثبت سفارش انبار مرکزی تهران از سرور نرسید.', { exact: false })).toBeVisible();
+    await page.unroute(sellPath, answerLost);
+    expect(await postedSells(page)).toHaveLength(1);
+    await page.getByRole('button', { name: 'ارسال فاکتور' }).click();
+    const dialog = page.locator('[data-dialog="unchecked-sell"]');
+    await expect(dialog).toContainText('پاسخ سفارش پیشین «انبار مرکزی تهران» از سرور نرسیده بود و ممکن است آن سفارش در سرور ثبت شده باشد.');
+    return dialog;
+  }
+
+  test('asks, and checking again once the proformas can be read finds it without posting', async ({ page }) => {
+    const refused = { on: true };
+    const dialog = await pressUnchecked(page, refused);
+    await expect(page.getByRole('dialog', { name: 'سفارش بررسی نشد' })).toBeVisible();
+    // Still refused: asked again, nothing posted.
+    await dialog.getByRole('button', { name: 'بررسی دوباره' }).click();
+    await expect(dialog).toBeVisible();
+    expect(await postedSells(page)).toHaveLength(1);
+
+    refused.on = false;
+    await dialog.getByRole('button', { name: 'بررسی دوباره' }).click();
+    await expect(page.getByText('با موفقیت فاکتور ارسال شد')).toBeVisible();
+    await expectOnlyRoute(page, 'main');
+    expect(await postedSells(page)).toHaveLength(1);
+  });
+
+  test('sends anyway only after a confirm that it may make a second order', async ({ page }) => {
+    const dialog = await pressUnchecked(page, { on: true });
+    await dialog.getByRole('button', { name: 'ارسال دوباره' }).click();
+    const confirm = page.locator('[data-dialog="send-unchecked"]');
+    await expect(confirm).toContainText('ممکن است سفارش پیشین «انبار مرکزی تهران» در سرور ثبت شده باشد و ارسال دوباره سفارش دومی بسازد.');
+    await expect(confirm).toContainText('آیا می‌خواهید سفارش دوباره ارسال شود؟');
+    await confirm.getByRole('button', { name: 'لغو' }).click();
+    await expect(page.locator('[data-sheet="note"]')).toBeVisible();
+    expect(await postedSells(page)).toHaveLength(1);
+
+    await page.getByRole('button', { name: 'ارسال فاکتور' }).click();
+    await dialog.getByRole('button', { name: 'ارسال دوباره' }).click();
+    await confirm.getByRole('button', { name: 'ارسال دوباره' }).click();
+    await expect(page.getByText('با موفقیت فاکتور ارسال شد')).toBeVisible();
+    await expectOnlyRoute(page, 'main');
+    expect(await postedSells(page)).toHaveLength(2);
+  });
+
+  test('closing the question keeps the cart and posts nothing', async ({ page }) => {
+    const dialog = await pressUnchecked(page, { on: true });
+    await dialog.getByRole('button', { name: 'بستن' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.locator('[data-sheet="note"]')).toBeVisible();
+    expect(await postedSells(page)).toHaveLength(1);
+  });
+});
+
+test('a customer the browser added twice is reported with the one to keep', async ({ page }) => {
+  await signIn(page, 'staff');
+  await page.locator('[data-tab="مخاطبین"]').click();
+  const list = page.locator('[data-page="contacts"]');
+  await expect(list.locator('[data-contact]').first()).toBeVisible();
+  await list.getByText('اضافه کردن مخاطب').click();
+  await page.route(contactPath, handledTwice);
+  const form = page.locator('[data-page="add-contact"]');
+  await form.getByLabel('نام', { exact: true }).fill('نیما');
+  await form.getByLabel('نام خانوادگی').fill('پارسا');
+  await form.getByLabel('شماره موبایل').fill('۰۹۱۲۷۶۵۴۳۲۱');
+  await form.getByRole('button', { name: 'ایجاد' }).click();
+  await expect(page.getByText('با موفقیت مخاطب اضافه شد')).toBeVisible();
+  const dialog = page.getByRole('dialog', { name: 'مشتری تکراری' });
+  await expect(dialog).toContainText('مشتری «نیما پارسا» ۲ بار ساخته شد.');
+  await expect(dialog).toContainText(/مشتری با کد CO[۰-۹]{4} را نگه دارید و CO[۰-۹]{4} را حذف کنید\./);
+  await dialog.getByRole('button', { name: 'متوجه شدم' }).click();
+  await expectOnlyRoute(page, 'main');
+});
