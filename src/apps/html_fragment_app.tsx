@@ -1,6 +1,6 @@
 import { useMemo, type MouseEvent } from 'react';
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
-import { toFaDigit } from './extensions/persian_number';
+import { toFaText } from './extensions/persian_number';
 import { isWebUrl, UrlLauncherApp } from './url_launcher_app';
 import './html_fragment_app.css';
 
@@ -30,7 +30,7 @@ function sanitiser(): Purifier {
     }
   });
   p.addHook('afterSanitizeElements', (node) => {
-    if (node.nodeType === Node.TEXT_NODE && node.textContent) node.textContent = toFaDigit(node.textContent);
+    if (node.nodeType === Node.TEXT_NODE && node.textContent) node.textContent = toFaText(node.textContent);
   });
   purifier = p;
   return p;
@@ -72,7 +72,7 @@ export function sanitizeHtmlFragment(html: string): string {
   const content = inert(clean);
   if (p.isSupported && onlyAllowed(content)) return clean;
   const text = document.createElement('p');
-  text.textContent = toFaDigit(content.textContent ?? '');
+  text.textContent = toFaText(content.textContent ?? '');
   return text.outerHTML;
 }
 

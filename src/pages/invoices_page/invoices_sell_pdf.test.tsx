@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { toFaDigit } from '../../apps/extensions/persian_number';
+import { toFaDigit, toFaText } from '../../apps/extensions/persian_number';
 import { InvoicesSellPdf } from './invoices_sell_pdf';
 import type { DocumentDetails, DocumentSell } from './sell_document_rules';
 import { demoDetails, demoSell, demoUnits } from '../../testing/sell_document_fixture';
@@ -58,7 +58,7 @@ describe('the PDF invoice as a reader extracts it', { timeout: 30_000 }, () => {
       '۲ کارتن ۱۲ تایی',
       'چای سیاه ممتاز ۵۰۰ گرمی',
       '۱۰ درصد',
-      'روغن مایع آفتابگردان ۱٫۵ لیتری',
+      'روغن مایع آفتابگردان ۱.۵ لیتری',
       'رب گوجه‌فرنگی ۸۰۰ گرمی',
       'مایع ظرفشویی سپید بو',
       'جمع‌بندی',
@@ -105,7 +105,7 @@ describe('the PDF invoice as a reader extracts it', { timeout: 30_000 }, () => {
       }
     }
     // Each card is headed by its number badge, then the product's name.
-    const names = new Set(demoDetails().sell_lines!.map((l) => words(toFaDigit(l.product!.name!))));
+    const names = new Set(demoDetails().sell_lines!.map((l) => words(toFaText(l.product!.name!))));
     const text = textOf(pages);
     const badges = text.filter((t, i) => /^[۰-۹]+$/.test(t) && names.has(text[i + 1]));
     expect(badges).toEqual(Array.from({ length: 40 }, (_, i) => toFaDigit(String(i + 1))));

@@ -4,7 +4,7 @@
  */
 import type { ReactNode } from 'react';
 import { Document, Font, Page, StyleSheet, Text, View, pdf, type Styles } from '@react-pdf/renderer';
-import { toFaDigit } from '../../apps/extensions/persian_number';
+import { toFaDigit, toFaText } from '../../apps/extensions/persian_number';
 import { sellDateTime } from './sell_display_rules';
 import {
   formatMoney,
@@ -130,7 +130,7 @@ function LineCard({ position, line, units }: { position: number; line: DocumentL
     <View style={s.card} wrap={false}>
       <View style={s.cardHeading}>
         <T style={[s.small, s.badge]}>{toFaDigit(String(position))}</T>
-        <T style={[s.strong, { flexGrow: 1, flexBasis: 0 }]}>{toFaDigit(line.product?.name ?? '')}</T>
+        <T style={[s.strong, { flexGrow: 1, flexBasis: 0 }]}>{toFaText(line.product?.name ?? '')}</T>
       </View>
       <View style={s.spread}>
         {pdfLineChips(line, units).map((chip) => (

@@ -1,4 +1,4 @@
-import { toFaDigit, toSeRagham } from '../../apps/extensions/persian_number';
+import { toFaDigit, toFaNumber, toFaText, toSeRagham } from '../../apps/extensions/persian_number';
 import { AppColors } from '../../apps/styles';
 import { formatRial, formatRialText, parseDecimal, roundToDecimals, truncate } from '../../apps/extensions/money';
 import { gregorianToJalali, jalaliDayText, parseGregorianDay } from '../../apps/extensions/jalali';
@@ -164,7 +164,7 @@ export function quantityText(line: { quantity?: number; sub_unit_id?: number }, 
   if (!unit) return '';
   const multiplier = unit.base_unit_multiplier === undefined ? 1 : getBaseUnitMultiplierById(units, id);
   if (!multiplier) return '';
-  return toFaDigit(`${truncate((line.quantity ?? 0) / multiplier)} ${getUnitNameById(units, id)}`);
+  return `${toFaNumber(String(truncate((line.quantity ?? 0) / multiplier)))} ${toFaText(getUnitNameById(units, id))}`;
 }
 
 /** The fields of a details line that its card shows. */
@@ -192,7 +192,7 @@ export interface SellLineCardTexts {
 export function sellLineCardTexts(line: SellLineCardFields, index: number, units: readonly UnitFields[] | undefined): SellLineCardTexts {
   return {
     position: toFaDigit(String(index + 1)),
-    productName: toFaDigit(line.product?.name ?? ''),
+    productName: toFaText(line.product?.name ?? ''),
     total: formatRial(calculateTotalPrice(line)),
     tax: formatRialText(line.item_tax),
     quantity: quantityText(line, units),

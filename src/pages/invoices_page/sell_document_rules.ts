@@ -1,4 +1,4 @@
-import { toFaDigit } from '../../apps/extensions/persian_number';
+import { toFaDigit, toFaNumber, toFaText } from '../../apps/extensions/persian_number';
 import { formatRial, formatRialText, parseDecimal, truncate } from '../../apps/extensions/money';
 import {
   getBaseUnitMultiplierById,
@@ -54,7 +54,7 @@ export function getMultiplier(line: DocumentLine, units: DocumentUnits): number 
  */
 export function documentQuantityText(line: DocumentLine, units: DocumentUnits): string {
   const count = truncate((line.quantity ?? 0) / getMultiplier(line, units));
-  return toFaDigit(`${count} ${getUnitNameById(units, line.sub_unit_id ?? -1)}`);
+  return `${toFaNumber(String(count))} ${toFaText(getUnitNameById(units, line.sub_unit_id ?? -1))}`;
 }
 
 /** The money rule of both documents: the whole part, grouped, in Persian digits, then " ریال"; unreadable is 0. */
