@@ -15,6 +15,7 @@ interface Harness {
   lastSlices(): Promise<{ width: number; height: number }[]>;
   shareCalls(): { action: string; name: string; size: number; mimeType: string }[];
   receiptSlices(lines: number, allStyles: boolean): Promise<string[]>;
+  stitchedReceipt(lines: number): Promise<{ same: boolean; heights: number[]; height: number }>;
 }
 
 const harness = <T>(page: Page, fn: (h: Harness) => T | Promise<T>) =>
@@ -80,6 +81,14 @@ test.describe('receipt print screen', () => {
     const full = await harness(page, (h) => h.receiptSlices(30, true));
     expect(quick.length).toBe(3);
     expect(quick.map((s, i) => s === full[i])).toEqual([true, true, true]);
+  });
+
+  test('the slices, drawn back one under the other in the order sent, are the captured receipt', async ({ page }) => {
+    await page.goto('/harness.html');
+    const { same, heights, height } = await harness(page, (h) => h.stitchedReceipt(30));
+    expect(heights.length).toBe(3);
+    expect(heights.reduce((a, b) => a + b, 0)).toBe(height);
+    expect(same).toBe(true);
   });
 
   test('receipts of other lengths printed in between leave a receipt\'s image as it was', async ({ page }) => {
