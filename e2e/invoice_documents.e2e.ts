@@ -63,6 +63,28 @@ test.describe('receipt print screen', () => {
     await expect(strip(page)).toHaveText('خطای دستگاه: کاغذ تمام شده است');
   });
 
+  test('on a 360 px screen the receipt is drawn to the screen\'s width with no sideways scrolling, and still prints 384 px wide', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await openScreen(page, 'صفحه رسید فاکتور', '?lines=30');
+    const receipt = page.locator('[data-receipt]');
+    await expect(receipt.locator('[data-receipt-item]')).toHaveCount(30);
+    const area = page.locator('[data-page="invoices-print"] [data-receipt-fit]').locator('..');
+    const { scrollWidth, clientWidth } = await area.evaluate((el) => ({ scrollWidth: el.scrollWidth, clientWidth: el.clientWidth }));
+    expect(scrollWidth).toBeLessThanOrEqual(clientWidth);
+    const box = (await receipt.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(360 + 0.5);
+    expect(box.width).toBeGreaterThan(340);
+    await page.screenshot({ path: test.info().outputPath('receipt-360.png') });
+
+    await page.getByRole('button', { name: 'چاپ فاکتور' }).click();
+    await expect(strip(page)).toHaveText('درخواست پرینت ارسال شد.');
+    const slices = await harness(page, (h) => h.lastSlices());
+    expect(slices.every((s) => s.width === 384)).toBe(true);
+    const height = await receipt.evaluate((el) => (el as HTMLElement).offsetHeight);
+    expect(Math.abs(slices.reduce((sum, s) => sum + s.height, 0) - height)).toBeLessThanOrEqual(1);
+  });
+
   test('the receipt lays out right to left with Persian digits and Jalali dates', async ({ page }) => {
     await openScreen(page, 'صفحه رسید فاکتور', '?title=پیش فاکتور');
     const receipt = page.locator('[data-receipt]');

@@ -129,8 +129,10 @@ function FittedReceipt({ children }: { children: ReactNode }) {
           ref={sheet}
           elevation={4}
           square
+          sx={{ width: 'fit-content', background: AppColors.white }}
           // Right to left, the sheet overflows its narrower box to the left: it shrinks toward its top right corner.
-          sx={{ width: 'fit-content', background: AppColors.white, transform: scaled ? `scale(${fit.scale})` : undefined, transformOrigin: 'top right' }}
+          // Inline, so the right-to-left style pass does not turn the corner around.
+          style={scaled ? { transform: `scale(${fit.scale})`, transformOrigin: 'top right' } : undefined}
         >
           {children}
         </Paper>
