@@ -37,9 +37,9 @@ describe('toFaNumber: numbers the app formats', () => {
 describe('the three digit rules', () => {
   // [server or app text, as a number the app formats, as an identifier, as free text]
   it.each([
-    ['1402.15', '۱۴۰۲٫۱۵', '۱۴۰۲.۱۵', '1402.15'],
+    ['1402.15', '۱۴۰۲٫۱۵', '۱۴۰۲.۱۵', '۱۴۰۲.۱۵'],
     ['INV-1402.15', 'INV-۱۴۰۲٫۱۵', 'INV-۱۴۰۲.۱۵', 'INV-1402.15'],
-    ['12%', '۱۲٪', '۱۲%', '12%'],
+    ['12%', '۱۲٪', '۱۲%', '۱۲%'],
     ['ساعت 8.30', 'ساعت ۸٫۳۰', 'ساعت ۸.۳۰', 'ساعت ۸.۳۰'],
     ['تخفیف 5% نقدی', 'تخفیف ۵٪ نقدی', 'تخفیف ۵% نقدی', 'تخفیف ۵% نقدی'],
     ['sales2@example.com', 'sales۲@example.com', 'sales۲@example.com', 'sales2@example.com'],
@@ -54,7 +54,7 @@ describe('the three digit rules', () => {
     ['پلاک 12، طبقه 3', 'پلاک ۱۲، طبقه ۳', 'پلاک ۱۲، طبقه ۳', 'پلاک ۱۲، طبقه ۳'],
     ['روغن 1.5 لیتری', 'روغن ۱٫۵ لیتری', 'روغن ۱.۵ لیتری', 'روغن ۱.۵ لیتری'],
     ['5عدد', '۵عدد', '۵عدد', '۵عدد'],
-    ['1403/01/05', '۱۴۰۳/۰۱/۰۵', '۱۴۰۳/۰۱/۰۵', '1403/01/05'],
+    ['1403/01/05', '۱۴۰۳/۰۱/۰۵', '۱۴۰۳/۰۱/۰۵', '۱۴۰۳/۰۱/۰۵'],
     ['شنبه 1403/01/05', 'شنبه ۱۴۰۳/۰۱/۰۵', 'شنبه ۱۴۰۳/۰۱/۰۵', 'شنبه ۱۴۰۳/۰۱/۰۵'],
     ['Pack 6 بسته', 'Pack ۶ بسته', 'Pack ۶ بسته', 'Pack ۶ بسته'],
     ['Model X 500', 'Model X ۵۰۰', 'Model X ۵۰۰', 'Model X 500'],
@@ -64,7 +64,8 @@ describe('the three digit rules', () => {
 
   it('reads pieces of one text together and gives each back on its own', () => {
     expect(toFaTextParts(['ساعت ', '8.30', ' تا 12', ' www.shop24.ir'])).toEqual(['ساعت ', '۸.۳۰', ' تا ۱۲', ' www.shop24.ir']);
-    expect(toFaTextParts(['8.30'])).toEqual(['8.30']);
+    expect(toFaTextParts(['8.30'])).toEqual(['۸.۳۰']);
+    expect(toFaTextParts(['Size ', '12'])).toEqual(['Size ', '12']);
   });
 });
 

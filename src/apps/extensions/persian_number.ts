@@ -61,7 +61,9 @@ function freeTextDigitMask(text: string): boolean[] {
     };
     const before = near(-1);
     const after = near(1);
-    if (!isPersian(token.text) && !(before !== undefined && isPersian(before)) && !(after !== undefined && isPersian(after))) return;
+    // Among Latin words only ("Model X 500") the number is theirs; on its own, or beside a Persian word, it is read in Persian.
+    const neighbours = [before, after].filter((t) => t !== undefined);
+    if (!isPersian(token.text) && neighbours.length > 0 && !neighbours.some(isPersian)) return;
     for (let k = 0; k < token.text.length; k++) if (!kept[token.start + k]) mask[token.start + k] = true;
   });
   return mask;
@@ -69,11 +71,11 @@ function freeTextDigitMask(text: string): boolean[] {
 
 /**
  * Free text from the server (names, notes, addresses, descriptions): Latin
- * digits turn Persian only in tokens that stand among Persian words. A token
- * with Latin letters, "@" or "://" (a code, a mail or web address), and a
- * phone, card or IBAN number keep their characters as received, and neither
- * "٫" nor "٪" is ever introduced: "ساعت 8.30" reads "ساعت ۸.۳۰", while a text
- * with no Persian word ("2024-03-20") stays as it is.
+ * digits turn Persian in the numbers that stand among Persian words or on
+ * their own, not in those among Latin words. A token with Latin letters, "@"
+ * or "://" (a code, a mail or web address), and a phone, card or IBAN number
+ * keep their characters as received, and neither "٫" nor "٪" is ever
+ * introduced: "ساعت 8.30" reads "ساعت ۸.۳۰".
  */
 export function toFaText(text: string): string {
   return toFaTextParts([text])[0];

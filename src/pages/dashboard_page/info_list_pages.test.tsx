@@ -108,10 +108,10 @@ describe('the information list screens', () => {
 });
 
 describe('the broadcast schedule', () => {
-  it('is loaded by the screen; the date shows as written, character for character; the second tab is a fixed text', async () => {
+  it('is loaded by the screen; the date shows as written, in Persian digits; the second tab is a fixed text', async () => {
     const send = answering(answer(200, { data: [{ day: 'شنبه', date: '2026-04-30 08:00:00', location1: 'تبریز' }] }));
     await open(<BroadcastSchedulePage />);
-    await waitFor(() => expect(screen.getByText('2026-04-30 08:00:00')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('۲۰۲۶-۰۴-۳۰ ۰۸:۰۰:۰۰')).toBeTruthy());
     expect(paths(send)).toEqual(['/connector/api/extrainfo/disschedule']);
     const values = [...document.querySelectorAll('[data-info-card] :is(.info-card__title, [data-value])')].map((e) => e.textContent);
     expect(values).toEqual(['شنبه', 'تبریز', '', '', '']);
