@@ -1,4 +1,5 @@
 import { createContext, domToCanvas, waitUntilLoad, type Context } from 'modern-screenshot';
+import { devLog } from '../../apps/log';
 import { requestPermission } from '../location_service/request_permission';
 import { platformPrinterBridge, type PrinterBridge } from './printer_bridge';
 
@@ -38,17 +39,23 @@ async function embeddedFontFaces(): Promise<string> {
     rules.map(async (rule) => {
       const base = rule.parentStyleSheet?.href ?? document.baseURI;
       let css = rule.cssText;
-      for (const [found, , address] of rule.cssText.matchAll(/url\((["']?)([^"')]+)\1\)/g)) {
-        const url = new URL(address, base);
-        if (url.protocol === 'data:') continue;
-        const response = await fetch(url);
-        if (!response.ok) throw new Error(`The font ${url.pathname} could not be loaded.`);
-        css = css.replace(found, `url("${await dataUrl(await response.blob())}")`);
+      try {
+        for (const [found, , address] of rule.cssText.matchAll(/url\((["']?)([^"')]+)\1\)/g)) {
+          const url = new URL(address, base);
+          if (url.protocol === 'data:') continue;
+          const response = await fetch(url);
+          if (!response.ok) throw new Error(`HTTP ${response.status}`);
+          css = css.replace(found, `url("${await dataUrl(await response.blob())}")`);
+        }
+        return css;
+      } catch (error) {
+        // A face that cannot be read is left out: the receipt still prints, in the fallback font.
+        devLog('receipt font not embedded', error);
+        return '';
       }
-      return css;
     }),
   );
-  return texts.join('\n');
+  return texts.filter((t) => t !== '').join('\n');
 }
 
 export type PrinterEvent = Record<string, unknown>;
