@@ -15,6 +15,7 @@ interface Harness {
   lastSlices(): Promise<{ width: number; height: number }[]>;
   shareCalls(): { action: string; name: string; size: number; mimeType: string }[];
   receiptSlices(lines: number, allStyles: boolean): Promise<string[]>;
+  stitchedReceipt(lines: number): Promise<{ same: boolean; heights: number[]; height: number }>;
 }
 
 const harness = <T>(page: Page, fn: (h: Harness) => T | Promise<T>) =>
@@ -62,6 +63,28 @@ test.describe('receipt print screen', () => {
     await expect(strip(page)).toHaveText('خطای دستگاه: کاغذ تمام شده است');
   });
 
+  test('on a 360 px screen the receipt is drawn to the screen\'s width with no sideways scrolling, and still prints 384 px wide', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await openScreen(page, 'صفحه رسید فاکتور', '?lines=30');
+    const receipt = page.locator('[data-receipt]');
+    await expect(receipt.locator('[data-receipt-item]')).toHaveCount(30);
+    const area = page.locator('[data-page="invoices-print"] [data-receipt-fit]').locator('..');
+    const { scrollWidth, clientWidth } = await area.evaluate((el) => ({ scrollWidth: el.scrollWidth, clientWidth: el.clientWidth }));
+    expect(scrollWidth).toBeLessThanOrEqual(clientWidth);
+    const box = (await receipt.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(360 + 0.5);
+    expect(box.width).toBeGreaterThan(340);
+    await page.screenshot({ path: test.info().outputPath('receipt-360.png') });
+
+    await page.getByRole('button', { name: 'چاپ فاکتور' }).click();
+    await expect(strip(page)).toHaveText('درخواست پرینت ارسال شد.');
+    const slices = await harness(page, (h) => h.lastSlices());
+    expect(slices.every((s) => s.width === 384)).toBe(true);
+    const height = await receipt.evaluate((el) => (el as HTMLElement).offsetHeight);
+    expect(Math.abs(slices.reduce((sum, s) => sum + s.height, 0) - height)).toBeLessThanOrEqual(1);
+  });
+
   test('the receipt lays out right to left with Persian digits and Jalali dates', async ({ page }) => {
     await openScreen(page, 'صفحه رسید فاکتور', '?title=پیش فاکتور');
     const receipt = page.locator('[data-receipt]');
@@ -81,6 +104,14 @@ test.describe('receipt print screen', () => {
     // Thirty lines, three in five of them with a row for their discount or tax, make four slices.
     expect(quick.length).toBe(4);
     expect(quick.map((s, i) => s === full[i])).toEqual([true, true, true, true]);
+  });
+
+  test('the slices, drawn back one under the other in the order sent, are the captured receipt', async ({ page }) => {
+    await page.goto('/harness.html');
+    const { same, heights, height } = await harness(page, (h) => h.stitchedReceipt(30));
+    expect(heights.length).toBe(3);
+    expect(heights.reduce((a, b) => a + b, 0)).toBe(height);
+    expect(same).toBe(true);
   });
 
   test('receipts of other lengths printed in between leave a receipt\'s image as it was', async ({ page }) => {

@@ -179,6 +179,43 @@ test("an invoice's chips open the receipt and the PDF of that sell, and never it
   expect(await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations)).toEqual([]);
 });
 
+test("on the app's own page the receipt is captured and the PDF printed from its frame within the page's policy", async ({ page }) => {
+  const consoleErrors: string[] = [];
+  page.on('console', (m) => m.type() === 'error' && consoleErrors.push(m.text()));
+  await page.addInitScript(() => {
+    const w = window as unknown as { cspViolations: string[]; framePrints: string[] };
+    w.cspViolations = [];
+    w.framePrints = [];
+    document.addEventListener('securitypolicyviolation', (e) => w.cspViolations.push(`${e.violatedDirective} ${e.blockedURI.slice(0, 40)}`));
+    // Records the print call a blob: frame's window receives; the print dialog itself is the browser's (headless Chromium ends the page on it).
+    const own = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'contentWindow')!;
+    Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', {
+      get(this: HTMLIFrameElement) {
+        const win = own.get!.call(this) as Window | null;
+        if (win && this.src.startsWith('blob:')) win.print = () => void w.framePrints.push(`${this.title} ${win.document.contentType}`);
+        return win;
+      },
+    });
+  });
+  await signIn(page, 'staff');
+  const list = await openInvoices(page);
+  const card = list.locator('[data-sell]').first();
+
+  await card.getByRole('button', { name: 'پرینت' }).click();
+  await page.getByRole('button', { name: 'چاپ فاکتور' }).click();
+  // No terminal printer in a browser: the receipt is captured, then the bridge refuses.
+  await expect(page.locator('[data-print-status]')).toHaveText('خطا: چاپگر رسید به این دستگاه وصل نیست');
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+
+  await card.getByRole('button', { name: 'PDF' }).click();
+  await expect(page.locator('[data-page="invoices-sell-pdf"] canvas[data-pdf-page="1"]')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'چاپ', exact: true }).click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { framePrints: string[] }).framePrints)).toEqual([expect.stringMatching(/^invoice_[0-9A-Za-z_-]+\.pdf application\/pdf$/)]);
+  await expect(page.getByText('چاپ فایل PDF ممکن نشد')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations)).toEqual([]);
+  expect(consoleErrors.filter((e) => /Content Security Policy|Refused/i.test(e))).toEqual([]);
+});
+
 test('a cut network on the list shows the error view, and its retry brings the list back', async ({ page }) => {
   await signIn(page, 'staff');
   await page.route('**/connector/api/sell?*', (r) => r.abort('internetdisconnected'));

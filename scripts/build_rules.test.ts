@@ -60,8 +60,8 @@ describe('Content-Security-Policy', () => {
   it('leaves other pages alone', () => expect(transform('production', '/app/harness.html')).toBe(page));
 
   it.each([
-    [true, "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self' 'unsafe-inline'; img-src https: blob: data:; connect-src 'self' https: blob: data:; object-src 'none'; base-uri 'none'"],
-    [false, "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self' 'unsafe-inline'; img-src 'self' https: blob: data:; connect-src 'self' https: blob: data:; object-src 'none'; base-uri 'none'"],
+    [true, "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self' 'unsafe-inline'; img-src https: blob: data:; connect-src 'self' https: blob: data:; frame-src blob:; object-src 'none'; base-uri 'none'"],
+    [false, "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self' 'unsafe-inline'; img-src 'self' https: blob: data: http://127.0.0.1:* http://localhost:*; connect-src 'self' https: blob: data: http://127.0.0.1:* http://localhost:*; frame-src blob:; object-src 'none'; base-uri 'none'"],
   ])('release %s: %s', (release, policy) => expect(contentSecurityPolicy({ release })).toBe(policy));
 });
 

@@ -44,22 +44,33 @@ export function releaseHosts(): Plugin {
 }
 
 /**
+ * The app's own host rule (see server_url.ts) lets the demo build reach plain
+ * http on this device itself, on any port; CSP host sources cannot name an
+ * IPv6 literal, so [::1] is left to the https-only release.
+ */
+const LOOPBACK_SOURCES = 'http://127.0.0.1:* http://localhost:*';
+
+/**
  * The policy of the built app. Emotion's style elements need 'unsafe-inline'
- * for styles; blob: lets the app read back documents it made itself (PDFs).
+ * for styles; blob: lets the app read back documents it made itself (PDFs)
+ * and print one from a blob: frame in a browser.
  * The PDF writer lays its pages out in WebAssembly that it carries as a data:
  * address: connect-src data: lets it read those bytes, and 'wasm-unsafe-eval'
  * lets it compile them without allowing any script to be evaluated.
- * The demo build also shows pictures and map tiles from its own origin, the
- * demo server, which a release reaches over https only.
+ * The demo build also shows pictures and map tiles from its own origin and
+ * talks to a demo server on this device at any port, which a release reaches
+ * over https only.
  */
 export function contentSecurityPolicy(opts: { release: boolean }): string {
+  const demo = opts.release ? '' : ` ${LOOPBACK_SOURCES}`;
   const img = opts.release ? "https: blob: data:" : "'self' https: blob: data:";
   return [
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self' 'unsafe-inline'",
-    `img-src ${img}`,
-    "connect-src 'self' https: blob: data:",
+    `img-src ${img}${demo}`,
+    `connect-src 'self' https: blob: data:${demo}`,
+    'frame-src blob:',
     "object-src 'none'",
     "base-uri 'none'",
   ].join('; ');

@@ -175,6 +175,56 @@ async function captureReceipt(lines: number, allStyles = false): Promise<{ ms: n
   return { ms, slices };
 }
 
+function decodePng(base64: string): Promise<HTMLImageElement> {
+  return new Promise((done, fail) => {
+    const image = new Image();
+    image.onload = () => done(image);
+    image.onerror = fail;
+    image.src = `data:image/png;base64,${base64}`;
+  });
+}
+
+/**
+ * The receipt of a `lines`-line sell captured once, and its slices drawn back
+ * one under the other in the order they are sent: whether the two images are
+ * the same pixel for pixel (the capture laid on white, as the printer gets
+ * it), with the slices' heights.
+ */
+async function stitchedReceipt(lines: number): Promise<{ same: boolean; heights: number[]; height: number }> {
+  const host = document.createElement('div');
+  host.style.cssText = 'position:fixed;top:0;left:-10000px;';
+  document.body.append(host);
+  const root = createRoot(host);
+  const ref = { current: null as HTMLDivElement | null };
+  flushSync(() => root.render(<_Receipt title="فاکتور" sell={demoSell} details={demoDetails(lines)} units={demoUnits} receiptRef={ref} />));
+  await document.fonts.ready;
+  const whole = await PrintService._captureCanvas(ref, { styleProperties: RECEIPT_STYLE_PROPERTIES });
+  root.unmount();
+  host.remove();
+  const slices = await Promise.all(PrintService.sliceCanvas(whole).map(decodePng));
+  const { width, height } = whole;
+  const pixels = (draw: (ctx: CanvasRenderingContext2D) => void) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const ctx = canvas.getContext('2d')!;
+    ctx.fillStyle = '#ffffff';
+    ctx.fillRect(0, 0, width, height);
+    draw(ctx);
+    return ctx.getImageData(0, 0, width, height).data;
+  };
+  const expected = pixels((ctx) => ctx.drawImage(whole, 0, 0));
+  const stitched = pixels((ctx) => {
+    let top = 0;
+    for (const slice of slices) {
+      ctx.drawImage(slice, 0, top);
+      top += slice.naturalHeight;
+    }
+  });
+  const same = expected.length === stitched.length && expected.every((v, i) => v === stitched[i]);
+  return { same, heights: slices.map((s) => s.naturalHeight), height };
+}
+
 /** Resolves with `found()` once it gives something, looking once a frame. */
 function until<T>(found: () => T | null | undefined | false): Promise<T> {
   return new Promise((done) => {
@@ -248,6 +298,7 @@ Object.assign(window, {
     benchReceipt: async (lines: number) => (await captureReceipt(lines)).ms,
     benchPrint,
     receiptSlices: async (lines: number, allStyles: boolean) => (await captureReceipt(lines, allStyles)).slices,
+    stitchedReceipt,
     benchPdf,
     pdfBase64,
   },

@@ -1,6 +1,6 @@
 import { useMemo, type MouseEvent } from 'react';
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
-import { toFaDigit } from './extensions/persian_number';
+import { toFaText, toFaTextParts } from './extensions/persian_number';
 import { isWebUrl, UrlLauncherApp } from './url_launcher_app';
 import './html_fragment_app.css';
 
@@ -29,9 +29,6 @@ function sanitiser(): Purifier {
       if (value !== null && !isWebUrl(value.trim())) node.removeAttribute(name);
     }
   });
-  p.addHook('afterSanitizeElements', (node) => {
-    if (node.nodeType === Node.TEXT_NODE && node.textContent) node.textContent = toFaDigit(node.textContent);
-  });
   purifier = p;
   return p;
 }
@@ -41,6 +38,21 @@ function inert(html: string): DocumentFragment {
   const template = document.createElement('template');
   template.innerHTML = html;
   return template.content;
+}
+
+/**
+ * The fragment's text under the free-text digit rule, read as one text: a
+ * number in its own element ("<b>12</b>") still stands among the Persian
+ * words around it.
+ */
+function withPersianDigits(content: DocumentFragment): string {
+  const walker = document.createTreeWalker(content, NodeFilter.SHOW_TEXT);
+  const nodes: Text[] = [];
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) nodes.push(n as Text);
+  toFaTextParts(nodes.map((n) => n.data)).forEach((text, i) => (nodes[i].data = text));
+  const box = document.createElement('template');
+  box.content.append(document.importNode(content, true));
+  return box.innerHTML;
 }
 
 /** Whether every element and attribute of the markup is one the allowlist keeps. */
@@ -70,9 +82,9 @@ export function sanitizeHtmlFragment(html: string): string {
       })
     : html;
   const content = inert(clean);
-  if (p.isSupported && onlyAllowed(content)) return clean;
+  if (p.isSupported && onlyAllowed(content)) return withPersianDigits(content);
   const text = document.createElement('p');
-  text.textContent = toFaDigit(content.textContent ?? '');
+  text.textContent = toFaText(content.textContent ?? '');
   return text.outerHTML;
 }
 

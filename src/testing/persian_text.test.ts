@@ -87,6 +87,11 @@ const rules: Rule[] = [
 const allowed: { file: string; found: string; why: string }[] = [
   { file: 'src/apps/extensions/extensions.test.ts', found: '۵ %', why: 'input of the display helper that writes ٪' },
   { file: 'src/apps/extensions/extensions.test.ts', found: '۱.۵', why: 'input of the display helper that writes ٫' },
+  ...['۱۴۰۲.۱۵', '۸.۳۰', '۲%', '۵%'].map((found) => ({ file: 'src/apps/extensions/extensions.test.ts', found, why: 'identifiers and server text keep their "." and "%"' })),
+  { file: 'src/apps/extensions/persian_number.ts', found: '۸.۳۰', why: 'server text keeps its "."' },
+  { file: 'src/apps/html_fragment_app.test.ts', found: '۸.۳۰', why: 'server text keeps its "."' },
+  { file: 'src/pages/invoices_page/invoices_sell_pdf.test.tsx', found: '۱.۵', why: 'a product name is server text and keeps its "."' },
+  { file: 'src/pages/invoices_page/invoices_sell_pdf.test.tsx', found: 'پرداخت نشده', why: 'the misspelling the joiner test must tell apart' },
 ];
 
 const ROOTS = ['src', 'demo_server'];

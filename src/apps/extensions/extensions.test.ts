@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { toEnDigit, toFaDigit, toSeRagham } from './persian_number';
+import { toEnDigit, toFaDigit, toFaNumber, toFaText, toFaTextParts, toSeRagham } from './persian_number';
 import { formatRial, parseDecimal, roundHalfAwayFromZero, truncatedDecimalSum } from './money';
 import { toJalaliDate, toGregorianText } from './jalali';
 
@@ -19,7 +19,7 @@ describe('toSeRagham', () => {
 
 });
 
-describe('toFaDigit', () => {
+describe('toFaNumber: numbers the app formats', () => {
   it.each([
     ['A-09 ب', 'A-۰۹ ب'],
     ['20.00%', '۲۰٫۰۰٪'],
@@ -31,7 +31,42 @@ describe('toFaDigit', () => {
     ['نسخه 2.', 'نسخه ۲.'],
     ['a.b 100%x', 'a.b ۱۰۰٪x'],
     ['٪ و % بدون عدد', '٪ و % بدون عدد'],
-  ])('%j shows as %j', (input, out) => expect(toFaDigit(input)).toBe(out));
+  ])('%j shows as %j', (input, out) => expect(toFaNumber(input)).toBe(out));
+});
+
+describe('the three digit rules', () => {
+  // [server or app text, as a number the app formats, as an identifier, as free text]
+  it.each([
+    ['1402.15', '۱۴۰۲٫۱۵', '۱۴۰۲.۱۵', '۱۴۰۲.۱۵'],
+    ['INV-1402.15', 'INV-۱۴۰۲٫۱۵', 'INV-۱۴۰۲.۱۵', 'INV-1402.15'],
+    ['12%', '۱۲٪', '۱۲%', '۱۲%'],
+    ['ساعت 8.30', 'ساعت ۸٫۳۰', 'ساعت ۸.۳۰', 'ساعت ۸.۳۰'],
+    ['تخفیف 5% نقدی', 'تخفیف ۵٪ نقدی', 'تخفیف ۵% نقدی', 'تخفیف ۵% نقدی'],
+    ['sales2@example.com', 'sales۲@example.com', 'sales۲@example.com', 'sales2@example.com'],
+    ['ایمیل: sales2@example.com', 'ایمیل: sales۲@example.com', 'ایمیل: sales۲@example.com', 'ایمیل: sales2@example.com'],
+    ['سایت https://shop24.ir', 'سایت https://shop۲۴.ir', 'سایت https://shop۲۴.ir', 'سایت https://shop24.ir'],
+    ['شبا IR120170000000100324200001', 'شبا IR۱۲۰۱۷۰۰۰۰۰۰۰۱۰۰۳۲۴۲۰۰۰۰۱', 'شبا IR۱۲۰۱۷۰۰۰۰۰۰۰۱۰۰۳۲۴۲۰۰۰۰۱', 'شبا IR120170000000100324200001'],
+    ['شبا IR12 0170 0000 0010 0324 2000 01', 'شبا IR۱۲ ۰۱۷۰ ۰۰۰۰ ۰۰۱۰ ۰۳۲۴ ۲۰۰۰ ۰۱', 'شبا IR۱۲ ۰۱۷۰ ۰۰۰۰ ۰۰۱۰ ۰۳۲۴ ۲۰۰۰ ۰۱', 'شبا IR12 0170 0000 0010 0324 2000 01'],
+    ['کارت 6037-9975-1234-5678', 'کارت ۶۰۳۷-۹۹۷۵-۱۲۳۴-۵۶۷۸', 'کارت ۶۰۳۷-۹۹۷۵-۱۲۳۴-۵۶۷۸', 'کارت 6037-9975-1234-5678'],
+    ['تلفن 021-88776655', 'تلفن ۰۲۱-۸۸۷۷۶۶۵۵', 'تلفن ۰۲۱-۸۸۷۷۶۶۵۵', 'تلفن 021-88776655'],
+    ['همراه 0912 345 6789 (فروش)', 'همراه ۰۹۱۲ ۳۴۵ ۶۷۸۹ (فروش)', 'همراه ۰۹۱۲ ۳۴۵ ۶۷۸۹ (فروش)', 'همراه 0912 345 6789 (فروش)'],
+    ['+98 21 8877 6655', '+۹۸ ۲۱ ۸۸۷۷ ۶۶۵۵', '+۹۸ ۲۱ ۸۸۷۷ ۶۶۵۵', '+98 21 8877 6655'],
+    ['پلاک 12، طبقه 3', 'پلاک ۱۲، طبقه ۳', 'پلاک ۱۲، طبقه ۳', 'پلاک ۱۲، طبقه ۳'],
+    ['روغن 1.5 لیتری', 'روغن ۱٫۵ لیتری', 'روغن ۱.۵ لیتری', 'روغن ۱.۵ لیتری'],
+    ['5عدد', '۵عدد', '۵عدد', '۵عدد'],
+    ['1403/01/05', '۱۴۰۳/۰۱/۰۵', '۱۴۰۳/۰۱/۰۵', '۱۴۰۳/۰۱/۰۵'],
+    ['شنبه 1403/01/05', 'شنبه ۱۴۰۳/۰۱/۰۵', 'شنبه ۱۴۰۳/۰۱/۰۵', 'شنبه ۱۴۰۳/۰۱/۰۵'],
+    ['Pack 6 بسته', 'Pack ۶ بسته', 'Pack ۶ بسته', 'Pack ۶ بسته'],
+    ['Model X 500', 'Model X ۵۰۰', 'Model X ۵۰۰', 'Model X 500'],
+  ])('%j', (text, asNumber, asIdentifier, asFreeText) => {
+    expect([toFaNumber(text), toFaDigit(text), toFaText(text)]).toEqual([asNumber, asIdentifier, asFreeText]);
+  });
+
+  it('reads pieces of one text together and gives each back on its own', () => {
+    expect(toFaTextParts(['ساعت ', '8.30', ' تا 12', ' www.shop24.ir'])).toEqual(['ساعت ', '۸.۳۰', ' تا ۱۲', ' www.shop24.ir']);
+    expect(toFaTextParts(['8.30'])).toEqual(['۸.۳۰']);
+    expect(toFaTextParts(['Size ', '12'])).toEqual(['Size ', '12']);
+  });
 });
 
 describe('toEnDigit', () => {

@@ -1,4 +1,4 @@
-import { toFaDigit, toSeRagham } from '../../apps/extensions/persian_number';
+import { toFaNumber, toSeRagham } from '../../apps/extensions/persian_number';
 import { lineDiscount, productTierMatch, storedTier, tierRangeText } from '../../services/products_service/pricing';
 import type { ProductCartModel, ProductsProvider } from '../../services/products_service/products_provider';
 
@@ -39,5 +39,5 @@ export function tierCaption(line: ProductCartModel): string | undefined {
   const t = match.written;
   const max = t.max_qty === undefined || t.max_qty === null ? undefined : written(t.max_qty);
   const amount = match.tier.discountType === 'percentage' ? `${written(t.discount_amount)}٪` : `${toSeRagham(match.tier.discountAmount)} ریال`;
-  return toFaDigit(`${tierRangeText(written(t.min_qty), max)} ${amount}`);
+  return toFaNumber(`${tierRangeText(written(t.min_qty), max)} ${amount}`);
 }

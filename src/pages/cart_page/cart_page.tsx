@@ -6,7 +6,7 @@ import { InfoItemsApp } from '../../apps/info_items_app';
 import { closeRoute, useRoute, type AppRoute } from '../../apps/navigator';
 import { SvgApp } from '../../apps/svg_app';
 import { AppColors, FLOATING_BUTTON_CLEARANCE } from '../../apps/styles';
-import { toFaDigit } from '../../apps/extensions/persian_number';
+import { toFaDigit, toFaNumber, toFaText } from '../../apps/extensions/persian_number';
 import { formatRial, truncate } from '../../apps/extensions/money';
 import { read, useWatch } from '../../services/providers/providers';
 import { productsProvider, type ProductCartModel, type ProductsProvider } from '../../services/products_service/products_provider';
@@ -126,7 +126,7 @@ function CartLine({ line, position, products, unitName, onMaybeEmpty }: CartLine
     <div data-cart-line={key} style={{ border: `1px solid ${AppColors.fieldBorder}`, borderRadius: 16, padding: 12 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <span style={{ background: '#F0F1F1', borderRadius: 6, padding: '2px 8px', fontSize: 13 }}>{toFaDigit(String(position + 1))}</span>
-        <span style={{ flex: 1, fontWeight: 500 }}>{toFaDigit(line.product.name ?? '')}</span>
+        <span style={{ flex: 1, fontWeight: 500 }}>{toFaText(line.product.name ?? '')}</span>
         <IconButton
           aria-label="حذف کالا"
           onClick={() => {
@@ -140,7 +140,7 @@ function CartLine({ line, position, products, unitName, onMaybeEmpty }: CartLine
       <Divider sx={{ my: 1 }} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
         <div className="info-items-pair">
-          {item('تعداد واحد', toFaDigit(`${quantity} ${unitName}`))}
+          {item('تعداد واحد', `${toFaNumber(String(quantity))} ${toFaText(unitName)}`)}
           {item('قیمت واحد', formatRial(quantity === 0 ? 0 : total / quantity))}
         </div>
         <div className="info-items-pair">
@@ -168,7 +168,7 @@ function CartLine({ line, position, products, unitName, onMaybeEmpty }: CartLine
             <RemoveIcon />
           </IconButton>
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            <span data-quantity>{toFaDigit(`${quantity} ${unitName}`)}</span>
+            <span data-quantity>{`${toFaNumber(String(quantity))} ${toFaText(unitName)}`}</span>
             <span style={{ fontSize: 13, color: AppColors.labelGrey }}>{formatRial(truncate(net))}</span>
           </div>
           <IconButton aria-label="افزودن" onClick={plus} sx={{ border: `1px solid ${AppColors.fieldBorder}` }}>

@@ -8,7 +8,7 @@ import { RefreshIndicatorApp } from '../../apps/refresh_indicator_app';
 import { StateHandlerApp } from '../../apps/state_handler_app';
 import { AppColors } from '../../apps/styles';
 import { toJalaliDateTime } from '../../apps/extensions/jalali';
-import { toFaDigit } from '../../apps/extensions/persian_number';
+import { toFaText } from '../../apps/extensions/persian_number';
 import { read, useWatch } from '../../services/providers/providers';
 import { dashboardProvider } from '../../services/dashboard_service/dashboard_provider';
 import { profileProvider } from '../../services/profile_service/profile_provider';
@@ -71,7 +71,7 @@ function AttendanceLines({ kind, note, time }: { kind: AttendanceKind; note: str
   return (
     <>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }} data-attendance={kind}>
-        <InfoItemsApp svgName="calendar.svg" label={`شرح ${kind}`} value={toFaDigit(note ?? '')} color={AppColors.primary} textDirection="rtl" />
+        <InfoItemsApp svgName="calendar.svg" label={`شرح ${kind}`} value={toFaText(note ?? '')} color={AppColors.primary} textDirection="rtl" />
         <LinkButtonApp text={`ثبت ${kind}`} onTap={() => void openAttendanceSheet(kind)} />
       </div>
       <div data-attendance-time={kind}>

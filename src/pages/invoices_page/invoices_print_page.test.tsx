@@ -36,6 +36,25 @@ async function open(title = 'فاکتور') {
   await waitFor(() => expect(document.querySelector('[data-receipt]')).not.toBeNull());
 }
 
+describe('opening the screen after another sell', () => {
+  it("shows none of the previous sell's lines, from the first render until its own details arrive", async () => {
+    const fake = read(fakeSellDetailsProvider);
+    await fake.slot.load(fake, true, async () => demoDetails(3), 'sell details');
+    let answer: (d: ReturnType<typeof demoDetails>) => void = () => undefined;
+    fake.answer = () => new Promise((done) => (answer = done));
+    const seen: number[] = [];
+    const observer = new MutationObserver(() => seen.push(document.querySelectorAll('[data-receipt-item]').length));
+    observer.observe(document.body, { childList: true, subtree: true });
+    render(<InvoicesPrintPage title="فاکتور" sell={demoSell} details={fakeSellDetailsSource} />);
+    seen.push(document.querySelectorAll('[data-receipt-item]').length);
+    await waitFor(() => expect(fake.loads).toHaveLength(1));
+    await act(async () => answer(demoDetails(2)));
+    await waitFor(() => expect(document.querySelectorAll('[data-receipt-item]')).toHaveLength(2));
+    observer.disconnect();
+    expect(seen.filter((n) => n === 3)).toEqual([]);
+  });
+});
+
 describe('printer events on the status strip', () => {
   it.each<[Record<string, unknown>, string | undefined]>([
     [{ PrintStatus: 'printing' }, 'وضعیت پرینت: printing'],

@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Paper } from '@mui/material';
 import { ButtonApp } from '../../apps/button_app';
 import { AppColors } from '../../apps/styles';
 import { PrintService, type PrinterEvent } from '../../services/print_service/print_service';
 import { useSellDocument, type SellDetailsSource } from './sell_document_loading';
 import type { DocumentSell } from './sell_document_rules';
-import { RECEIPT_STYLE_PROPERTIES, _Receipt } from './invoices_widget/invoices_receipt_widget';
+import { RECEIPT_STYLE_PROPERTIES, RECEIPT_WIDTH, _Receipt } from './invoices_widget/invoices_receipt_widget';
 import { SellDocumentScreen } from './invoices_widget/sell_document_screen';
 
 /** The longest wait for the status strip to show before the receipt is captured (frames do not run in a hidden page). */
@@ -80,11 +80,9 @@ export function InvoicesPrintPage({ title, sell, details }: InvoicesPrintPagePro
               {status}
             </div>
           )}
-          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '16px 0' }}>
-            <Paper elevation={4} square sx={{ width: 'fit-content', mx: 'auto', background: AppColors.white }}>
-              <_Receipt title={title} sell={sell} details={doc.details} units={doc.units} receiptRef={receiptKey} />
-            </Paper>
-          </div>
+          <FittedReceipt>
+            <_Receipt title={title} sell={sell} details={doc.details} units={doc.units} receiptRef={receiptKey} />
+          </FittedReceipt>
           <ButtonApp
             text={isPrinting ? 'در حال چاپ...' : 'چاپ فاکتور'}
             color={AppColors.primary}
@@ -96,5 +94,49 @@ export function InvoicesPrintPage({ title, sell, details }: InvoicesPrintPagePro
         </>
       )}
     </SellDocumentScreen>
+  );
+}
+
+/**
+ * The scrolling area of the receipt: on a screen narrower than the receipt
+ * (360 px terminals) the sheet is drawn scaled down to the screen's width, so
+ * nothing scrolls sideways; the receipt keeps its layout and prints at full width.
+ */
+function FittedReceipt({ children }: { children: ReactNode }) {
+  const area = useRef<HTMLDivElement>(null);
+  const sheet = useRef<HTMLDivElement>(null);
+  const [fit, setFit] = useState({ scale: 1, height: 0 });
+  useLayoutEffect(() => {
+    const areaEl = area.current;
+    const sheetEl = sheet.current;
+    if (!areaEl || !sheetEl) return;
+    const measure = () => {
+      const scale = Math.min(1, areaEl.clientWidth / RECEIPT_WIDTH);
+      const height = sheetEl.offsetHeight;
+      setFit((f) => (f.scale === scale && f.height === height ? f : { scale, height }));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(areaEl);
+    observer.observe(sheetEl);
+    return () => observer.disconnect();
+  }, []);
+  const scaled = fit.scale < 1;
+  return (
+    <div ref={area} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', padding: '16px 0' }}>
+      <div data-receipt-fit={fit.scale} style={{ width: scaled ? RECEIPT_WIDTH * fit.scale : 'fit-content', height: scaled ? fit.height * fit.scale : undefined, margin: '0 auto' }}>
+        <Paper
+          ref={sheet}
+          elevation={4}
+          square
+          sx={{ width: 'fit-content', background: AppColors.white }}
+          // Right to left, the sheet overflows its narrower box to the left: it shrinks toward its top right corner.
+          // Inline, so the right-to-left style pass does not turn the corner around.
+          style={scaled ? { transform: `scale(${fit.scale})`, transformOrigin: 'top right' } : undefined}
+        >
+          {children}
+        </Paper>
+      </div>
+    </div>
   );
 }

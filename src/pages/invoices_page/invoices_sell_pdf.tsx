@@ -4,7 +4,7 @@
  */
 import type { ReactNode } from 'react';
 import { Document, Font, Page, StyleSheet, Text, View, pdf, type Styles } from '@react-pdf/renderer';
-import { toFaDigit } from '../../apps/extensions/persian_number';
+import { toFaDigit, toFaText } from '../../apps/extensions/persian_number';
 import { sellDateTime } from './sell_display_rules';
 import {
   formatMoney,
@@ -60,7 +60,8 @@ const shapingCached = new WeakSet<FontData>();
 function cacheShaping(font: FontData): void {
   if (shapingCached.has(font)) return;
   shapingCached.add(font);
-  const shape = font.layout.bind(font) as Shape;
+  const layout = font.layout.bind(font) as Shape;
+  const shape: Shape = (text, features, script, language, direction) => keepNonJoiners(font, layout(text, features, script, language, direction), text, direction);
   const runs = new Map<string, GlyphRun>();
   const cached: Shape = (text, features, script, language, direction) => {
     if (typeof text !== 'string' || (features !== undefined && !Array.isArray(features))) return shape(text, features, script, language, direction);
@@ -74,6 +75,32 @@ function cacheShaping(font: FontData): void {
     return copyRun(run);
   };
   font.layout = cached as FontData['layout'];
+}
+
+const IGNORABLE = /\p{Default_Ignorable_Code_Point}/gu;
+const ZWNJ = 0x200c;
+
+/**
+ * The shaper draws every invisible format character (the zero-width
+ * non-joiner among them) as a space of no width. Drawn so, the document's text
+ * reads a blank where the word has a non-joiner: "پرداخت‌نشده" would copy, and
+ * read aloud, as two words. The font's own zero-width non-joiner glyph keeps
+ * the character in the text; the letters keep the forms they were shaped in.
+ */
+function keepNonJoiners(font: FontData, run: GlyphRun, text: unknown, direction: unknown): GlyphRun {
+  if (typeof text !== 'string' || !text.includes('\u200c')) return run;
+  const ignorables = [...text.matchAll(IGNORABLE)].map((m) => m[0].codePointAt(0));
+  // The run is in visual order: right to left text comes last character first.
+  if (direction === 'rtl') ignorables.reverse();
+  const space = font.glyphForCodePoint(0x20).id;
+  const nonJoiner = font.glyphForCodePoint(ZWNJ);
+  if (nonJoiner.id === 0) return run;
+  let k = 0;
+  run.glyphs.forEach((glyph, i) => {
+    if (glyph.id !== space || run.positions[i].xAdvance !== 0) return;
+    if (ignorables[k++] === ZWNJ) run.glyphs[i] = nonJoiner;
+  });
+  return run;
 }
 
 function copyRun(run: GlyphRun): GlyphRun {
@@ -94,7 +121,10 @@ const s = StyleSheet.create({
   row: { flexDirection: 'row-reverse', alignItems: 'center' },
   spread: { flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'space-between' },
   infoBox: { backgroundColor: '#E3F2FD', borderRadius: 8, padding: 12 },
-  headerRow: { flexDirection: 'row-reverse', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 3 },
+  // A value too long for the caption's line moves under it and wraps there, never over the caption.
+  headerRow: { flexDirection: 'row-reverse', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'flex-start', columnGap: 8, paddingVertical: 3 },
+  headerCaption: { flexShrink: 0 },
+  headerValue: { flexShrink: 1, maxWidth: '100%' },
   card: { borderWidth: 1, borderColor: '#E0E0E0', borderStyle: 'solid', borderRadius: 6, padding: 10, marginBottom: 8 },
   cardHeading: { flexDirection: 'row-reverse', alignItems: 'center', columnGap: 6, paddingBottom: 6, marginBottom: 6, borderBottomWidth: 1, borderBottomColor: '#EEEEEE', borderBottomStyle: 'solid' },
   badge: { backgroundColor: '#EEEEEE', borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
@@ -118,8 +148,8 @@ const Divider = ({ color = '#E0E0E0', flex }: { color?: string; flex?: boolean }
 function HeaderRow({ label, value }: { label: string; value: string }) {
   return (
     <View style={s.headerRow}>
-      <T style={s.strong}>{label}</T>
-      <T style={s.body}>{value}</T>
+      <T style={[s.strong, s.headerCaption]}>{label}</T>
+      <T style={[s.body, s.headerValue]}>{value}</T>
     </View>
   );
 }
@@ -130,7 +160,7 @@ function LineCard({ position, line, units }: { position: number; line: DocumentL
     <View style={s.card} wrap={false}>
       <View style={s.cardHeading}>
         <T style={[s.small, s.badge]}>{toFaDigit(String(position))}</T>
-        <T style={[s.strong, { flexGrow: 1, flexBasis: 0 }]}>{toFaDigit(line.product?.name ?? '')}</T>
+        <T style={[s.strong, { flexGrow: 1, flexBasis: 0 }]}>{toFaText(line.product?.name ?? '')}</T>
       </View>
       <View style={s.spread}>
         {pdfLineChips(line, units).map((chip) => (

@@ -175,7 +175,7 @@ describe('details line card', () => {
     [
       'a fixed discount once per line, tax per unit',
       { unit_price: '1000.0000', quantity: 3, line_discount_type: 'fixed', line_discount_amount: '500', item_tax: '90', sub_unit_id: 2, product: { name: 'Oil 2L' } },
-      { position: '۱', productName: 'Oil ۲L', total: '۲,۷۷۰ ریال', tax: '۹۰ ریال', quantity: '۳ عدد', unitPrice: '۱,۰۰۰ ریال', discount: '۵۰۰ ریال' },
+      { position: '۱', productName: 'Oil 2L', total: '۲,۷۷۰ ریال', tax: '۹۰ ریال', quantity: '۳ عدد', unitPrice: '۱,۰۰۰ ریال', discount: '۵۰۰ ریال' },
     ],
     [
       'a percentage discount is a share of the line',

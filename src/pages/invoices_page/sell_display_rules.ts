@@ -1,4 +1,4 @@
-import { toFaDigit, toSeRagham } from '../../apps/extensions/persian_number';
+import { toFaDigit, toFaNumber, toFaText, toSeRagham } from '../../apps/extensions/persian_number';
 import { AppColors } from '../../apps/styles';
 import { formatRial, parseDecimal, roundToDecimals, truncate } from '../../apps/extensions/money';
 import { gregorianToJalali, jalaliDayText, parseGregorianDay } from '../../apps/extensions/jalali';
@@ -197,7 +197,7 @@ export function quantityText(line: { quantity?: number; sub_unit_id?: number }, 
 }
 
 export function lineUnitText(shown: LineUnit): string {
-  return toFaDigit(`${truncate(shown.count)} ${shown.name}`);
+  return `${toFaNumber(String(truncate(shown.count)))} ${toFaText(shown.name)}`;
 }
 
 /**
@@ -237,7 +237,7 @@ export function sellLineCardTexts(line: SellLineCardFields, index: number, units
   const multiplier = shown?.multiplier ?? 1;
   return {
     position: toFaDigit(String(index + 1)),
-    productName: toFaDigit(line.product?.name ?? ''),
+    productName: toFaText(line.product?.name ?? ''),
     total: formatRial(calculateTotalPrice(line)),
     tax: perUnitMoney(line.item_tax, multiplier),
     quantity: shown ? lineUnitText(shown) : '',

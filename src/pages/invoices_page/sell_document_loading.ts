@@ -46,16 +46,22 @@ export function useSellDocument(sell: DocumentSell, source: SellDetailsSource): 
   const retry = useCallback(() => loadSellDocument(source, sellId, true), [source, sellId]);
   // What the screen was created with: later renders do not start the loads again.
   const [created] = useState(() => ({ source, sellId }));
+  // The shared slot may still hold the sell shown before: until this screen's own load has dropped it, the screen shows none.
+  const [loadStarted, setLoadStarted] = useState(false);
   useEffect(() => {
-    queueMicrotask(() => void loadSellDocument(created.source, created.sellId));
+    queueMicrotask(() => {
+      void loadSellDocument(created.source, created.sellId);
+      setLoadStarted(true);
+    });
   }, [created]);
+  const details = loadStarted ? slot.details : undefined;
 
   return {
-    details: slot.details,
+    details,
     units,
-    isError: slot.hasError || unitState.isError,
-    isLoading: slot.isLoading || unitState.isLoading,
-    hasData: slot.details !== undefined && units !== undefined,
+    isError: loadStarted && (slot.hasError || unitState.isError),
+    isLoading: !loadStarted || slot.isLoading || unitState.isLoading,
+    hasData: details !== undefined && units !== undefined,
     initProvider,
     retry,
   };

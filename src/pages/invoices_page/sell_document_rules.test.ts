@@ -220,9 +220,13 @@ describe('PDF head, summary and file name', () => {
     [{ invoice_no: '', id: 87 }, 'invoice_87.pdf'],
     [{ invoice_no: 'INV_7' }, 'invoice_INV_7.pdf'],
     [{ invoice_no: '../../etc/passwd' }, 'invoice_______etc_passwd.pdf'],
-    [{ invoice_no: 'ف/۱۲ 3' }, 'invoice______3.pdf'],
+    [{ invoice_no: 'ف/۱۲ 3' }, 'invoice___12_3.pdf'],
+    [{ invoice_no: '۱۴۰۲/۱۵' }, 'invoice_1402_15.pdf'],
+    [{ invoice_no: '١٤٠٢-١٦' }, 'invoice_1402-16.pdf'],
+    [{ invoice_no: `INV-${'9'.repeat(300)}` }, `invoice_INV-${'9'.repeat(76)}.pdf`],
     [{}, 'invoice.pdf'],
   ])('file name of %j is %s', (s, name) => {
     expect(pdfFileName(s)).toBe(name);
+    expect(pdfFileName(s).length).toBeLessThan(100);
   });
 });

@@ -1,4 +1,4 @@
-import { toFaDigit } from '../../apps/extensions/persian_number';
+import { toEnDigit, toFaDigit } from '../../apps/extensions/persian_number';
 import { formatRial, formatRialText, parseDecimal, truncate } from '../../apps/extensions/money';
 import {
   getBaseUnitMultiplierById,
@@ -183,13 +183,17 @@ export function pdfLineChips(line: DocumentLine, units: DocumentUnits): PdfChip[
   ];
 }
 
+/** Keeps the whole name under 100 characters, which every file system and share target takes. */
+const MAX_FILE_NAME_BASE = 80;
+
 /**
  * "invoice_" + the invoice number (the id when there is none) + ".pdf". The
- * number comes from the server, so only [0-9A-Za-z_-] of it is kept and
- * anything else becomes "_": it can never name another folder.
+ * number comes from the server, so its Persian or Arabic digits are first
+ * written in Latin ones, then only [0-9A-Za-z_-] of it is kept and anything
+ * else becomes "_": it can never name another folder.
  */
 export function pdfFileName(sell: DocumentSell): string {
   const base = present(sell.invoice_no) ? sell.invoice_no : sell.id !== undefined ? String(sell.id) : '';
-  const safe = base.replace(/[^0-9A-Za-z_-]/g, '_');
+  const safe = toEnDigit(base).replace(/[^0-9A-Za-z_-]/g, '_').slice(0, MAX_FILE_NAME_BASE);
   return safe === '' ? 'invoice.pdf' : `invoice_${safe}.pdf`;
 }

@@ -5,7 +5,7 @@ import { ImageApp } from '../../apps/image_app';
 import { InfoItemsApp } from '../../apps/info_items_app';
 import { StateHandlerApp } from '../../apps/state_handler_app';
 import { AppColors, TOUCH_TARGET } from '../../apps/styles';
-import { toFaDigit } from '../../apps/extensions/persian_number';
+import { toFaDigit, toFaNumber, toFaText } from '../../apps/extensions/persian_number';
 import { parseDecimal, roundHalfAwayFromZero } from '../../apps/extensions/money';
 import { read, useWatch } from '../../services/providers/providers';
 import { productsProvider } from '../../services/products_service/products_provider';
@@ -67,7 +67,7 @@ function DetailsCard(p: { product: ProductDetailsModel; qtyAvailable: number; di
         <div style={{ display: 'flex', gap: 12 }}>
           <ImageApp width={80} height={80} url={product.image_url ?? ''} />
           <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 6 }}>
-            <span style={{ fontSize: 16, fontWeight: 500 }}>{toFaDigit(product.name ?? '')}</span>
+            <span style={{ fontSize: 16, fontWeight: 500 }}>{toFaText(product.name ?? '')}</span>
             <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
               <span dir="ltr" data-sku style={{ color: gift ? AppColors.error : AppColors.dark, fontSize: 13 }}>
                 {toFaDigit(product.sku ?? '')}
@@ -92,7 +92,7 @@ function DetailsCard(p: { product: ProductDetailsModel; qtyAvailable: number; di
               svgName="category.svg"
               color={AppColors.orange}
               label="هشدار موجودی"
-              value={toFaDigit(`${p.qtyAvailable} ${product.unit?.short_name ?? ''}`)}
+              value={`${toFaNumber(String(p.qtyAvailable))} ${toFaText(product.unit?.short_name ?? '')}`}
               textDirection="rtl"
             />
             <Divider sx={{ my: 1.5 }} />
@@ -138,7 +138,7 @@ function LocationRow({ product, location, allowedIds }: { product: ProductDetail
   return (
     <div data-location-row={location.id}>
       <div style={{ display: 'flex', gap: 8 }}>
-        <InfoItemsApp svgName="category.svg" color={AppColors.primary} label="لوکیشن" value={toFaDigit(location.name ?? '')} />
+        <InfoItemsApp svgName="category.svg" color={AppColors.primary} label="لوکیشن" value={toFaText(location.name ?? '')} />
         <InfoItemsApp svgName="category.svg" color={AppColors.primary} label="موجودی لوکیشن" value={stockText(entry)} />
       </div>
       <Divider sx={{ my: 1.5 }} />

@@ -5,7 +5,7 @@ import { RefreshIndicatorApp } from '../../apps/refresh_indicator_app';
 import { StateHandlerApp } from '../../apps/state_handler_app';
 import { AppColors } from '../../apps/styles';
 import { push } from '../../apps/navigator';
-import { toFaDigit } from '../../apps/extensions/persian_number';
+import { toFaDigit, toFaText } from '../../apps/extensions/persian_number';
 import { toJalaliDateOrEmpty } from '../../apps/extensions/jalali';
 import { read, useWatch } from '../../services/providers/providers';
 import { profileProvider } from '../../services/profile_service/profile_provider';
@@ -88,7 +88,7 @@ function ProfileContent({ data: d }: { data: ProfileData | undefined }) {
       <ProfileCardWidget title="اطلاعات تماس">
         <InfoItemsApp svgName="profile.svg" label="نام کاربری" value={d?.username ?? ''} color={AppColors.primary} />
         <InfoItemsApp svgName="call.svg" label="شماره تماس" value={toFaDigit(d?.contact_no ?? '')} color={AppColors.green} />
-        <InfoItemsApp svgName="sms.svg" label="ایمیل" value={toFaDigit(d?.email ?? '')} color={AppColors.orange} />
+        <InfoItemsApp svgName="sms.svg" label="ایمیل" value={toFaText(d?.email ?? '')} color={AppColors.orange} />
       </ProfileCardWidget>
       <ProfileCardWidget title="اطلاعات حساب">
         <InfoItemsApp

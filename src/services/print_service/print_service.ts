@@ -1,4 +1,5 @@
 import { createContext, domToCanvas, waitUntilLoad, type Context } from 'modern-screenshot';
+import { devLog } from '../../apps/log';
 import { requestPermission } from '../location_service/request_permission';
 import { platformPrinterBridge, type PrinterBridge } from './printer_bridge';
 
@@ -9,6 +10,52 @@ export function sliceHeights(height: number, max = MAX_SLICE_HEIGHT): number[] {
   const out: number[] = [];
   for (let top = 0; top < height; top += out[out.length - 1]) out.push(Math.min(max, height - top));
   return out;
+}
+
+function dataUrl(blob: Blob): Promise<string> {
+  return new Promise((done, fail) => {
+    const reader = new FileReader();
+    reader.onload = () => done(String(reader.result));
+    reader.onerror = () => fail(reader.error ?? new Error('The font could not be read.'));
+    reader.readAsDataURL(blob);
+  });
+}
+
+/**
+ * The page's @font-face rules with their fonts inlined as data: URLs, for
+ * the image to draw its text in. Left to the capture library, each relative
+ * font address is resolved through a <base> element, which the page's policy
+ * (base-uri 'none') reports as a violation, once per font.
+ */
+async function embeddedFontFaces(): Promise<string> {
+  const rules = Array.from(document.styleSheets).flatMap((sheet) => {
+    try {
+      return Array.from(sheet.cssRules).filter((r): r is CSSFontFaceRule => r instanceof CSSFontFaceRule);
+    } catch {
+      return []; // another origin's sheet cannot be read
+    }
+  });
+  const texts = await Promise.all(
+    rules.map(async (rule) => {
+      const base = rule.parentStyleSheet?.href ?? document.baseURI;
+      let css = rule.cssText;
+      try {
+        for (const [found, , address] of rule.cssText.matchAll(/url\((["']?)([^"')]+)\1\)/g)) {
+          const url = new URL(address, base);
+          if (url.protocol === 'data:') continue;
+          const response = await fetch(url);
+          if (!response.ok) throw new Error(`HTTP ${response.status}`);
+          css = css.replace(found, `url("${await dataUrl(await response.blob())}")`);
+        }
+        return css;
+      } catch (error) {
+        // A face that cannot be read is left out: the receipt still prints, in the fallback font.
+        devLog('receipt font not embedded', error);
+        return '';
+      }
+    }),
+  );
+  return texts.filter((t) => t !== '').join('\n');
 }
 
 export type PrinterEvent = Record<string, unknown>;
@@ -53,12 +100,17 @@ export class PrintService {
 
   /** The element at one image pixel per CSS pixel, cut into base64 PNG slices; transparent parts print white. */
   static async _captureSlices(key: { current: HTMLElement | null }, opts: { styleProperties?: readonly string[] } = {}): Promise<string[]> {
+    return PrintService.sliceCanvas(await PrintService._captureCanvas(key, opts));
+  }
+
+  /** The element at one image pixel per CSS pixel, in one piece. */
+  static async _captureCanvas(key: { current: HTMLElement | null }, opts: { styleProperties?: readonly string[] } = {}): Promise<HTMLCanvasElement> {
     const el = key.current;
     if (!el || !el.isConnected) throw new Error('The receipt is not on screen.');
     // A context serves one capture at a time.
     const capture = PrintService.capturing.then(async () => {
       if (!el.isConnected) throw new Error('The receipt is not on screen.');
-      return PrintService.sliceCanvas(await domToCanvas(await PrintService.captureContext(el, opts.styleProperties)));
+      return domToCanvas(await PrintService.captureContext(el, opts.styleProperties));
     });
     PrintService.capturing = capture.catch(() => undefined);
     return capture;
@@ -72,14 +124,16 @@ export class PrintService {
   private static async captureContext(el: HTMLElement, styleProperties: readonly string[] | undefined): Promise<Context> {
     let made = PrintService.contexts.get(styleProperties);
     if (!made) {
-      made = createContext(el, { scale: 1, includeStyleProperties: styleProperties ? [...styleProperties] : null });
+      made = embeddedFontFaces().then((cssText) => createContext(el, { scale: 1, includeStyleProperties: styleProperties ? [...styleProperties] : null, font: { cssText } }));
       made.catch(() => PrintService.contexts.delete(styleProperties));
       PrintService.contexts.set(styleProperties, made);
     }
     const context = await made;
     await waitUntilLoad(el, { timeout: context.timeout });
+    // The layout size, whatever transform the screen draws it with: a preview scaled to a narrow screen still prints at full width.
     const box = el.getBoundingClientRect();
-    Object.assign(context, { node: el, width: box.width, height: box.height });
+    const scale = el.offsetWidth > 0 && box.width > 0 ? box.width / el.offsetWidth : 1;
+    Object.assign(context, { node: el, width: box.width / scale, height: box.height / scale });
     return context;
   }
 

@@ -1,4 +1,4 @@
-import type { SharedFile, SharePlatform } from './share_platform';
+import type { SharedFile, SharePlatform, SystemPrinter } from './share_platform';
 
 /** Print and share for tests: records what it was handed. */
 export class FakeSharePlatform implements SharePlatform {
@@ -26,6 +26,18 @@ export class FakeSharePlatform implements SharePlatform {
 
   private record(action: 'print' | 'share', file: SharedFile): void {
     this.calls.push({ action, name: file.name, size: file.bytes.length, mimeType: file.mimeType });
+    if (this.failure) throw this.failure;
+  }
+}
+
+/** The device's print service for tests: records the files it was handed. */
+export class FakeSystemPrinter implements SystemPrinter {
+  readonly printed: SharedFile[] = [];
+  /** When set, printing fails with it. */
+  failure: Error | undefined;
+
+  async printPdf(file: SharedFile): Promise<void> {
+    this.printed.push(file);
     if (this.failure) throw this.failure;
   }
 }

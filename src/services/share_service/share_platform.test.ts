@@ -1,5 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BrowserSharePlatform, type SharedFile } from './share_platform';
+import { BrowserSharePlatform, CapacitorSharePlatform, CapacitorSystemPrinter, type SharedFile } from './share_platform';
+import { FakeSystemPrinter } from './fake_share_platform';
+
+const native = vi.hoisted(() => ({ shared: [] as unknown[], written: [] as unknown[], printed: [] as unknown[] }));
+vi.mock('@capgo/capacitor-printer', () => ({ Printer: { printBase64: async (o: unknown) => void native.printed.push(o) } }));
+vi.mock('@capacitor/share', () => ({ Share: { share: async (o: unknown) => void native.shared.push(o) } }));
+vi.mock('@capacitor/filesystem', () => ({
+  Directory: { Cache: 'CACHE' },
+  Filesystem: { writeFile: async (o: { path: string }) => (native.written.push(o), { uri: `file:///cache/${o.path}` }) },
+}));
 
 const file: SharedFile = { name: 'invoice_INV-7.pdf', bytes: new Uint8Array([37, 80, 68, 70]), mimeType: 'application/pdf' };
 
@@ -51,5 +60,37 @@ describe('sharing in a browser', () => {
   ])('offers print when the browser shows PDFs itself (%s)', (pdfViewerEnabled, printable) => {
     vi.stubGlobal('navigator', { ...navigator, pdfViewerEnabled });
     expect(new BrowserSharePlatform().canPrint()).toBe(printable);
+  });
+});
+
+describe('printing and sharing on Android', () => {
+  beforeEach(() => {
+    native.shared.length = 0;
+    native.written.length = 0;
+  });
+
+  it('prints through the system print service, not the share sheet', async () => {
+    const printer = new FakeSystemPrinter();
+    await new CapacitorSharePlatform(printer).print(file);
+    expect(printer.printed).toEqual([file]);
+    expect([native.shared, native.written]).toEqual([[], []]);
+  });
+
+  it('shares through the share sheet, not the print service', async () => {
+    const printer = new FakeSystemPrinter();
+    await new CapacitorSharePlatform(printer).share(file);
+    expect(printer.printed).toEqual([]);
+    expect(native.shared).toHaveLength(1);
+  });
+
+  it('hands the print service the PDF as base64, without a data: prefix', async () => {
+    await new CapacitorSystemPrinter().printPdf(file);
+    expect(native.printed).toEqual([{ name: 'invoice_INV-7.pdf', data: 'JVBERg==', mimeType: 'application/pdf' }]);
+  });
+
+  it('reports a failed print', async () => {
+    const printer = new FakeSystemPrinter();
+    printer.failure = new Error('Print service not available');
+    await expect(new CapacitorSharePlatform(printer).print(file)).rejects.toThrow('Print service not available');
   });
 });

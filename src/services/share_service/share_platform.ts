@@ -1,13 +1,14 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
+import { Printer } from '@capgo/capacitor-printer';
 
 /**
- * Printing and sharing a finished document. On Android the file is written to
- * the app's cache and handed to the system's share sheet (which offers the
- * print services and the viewers that print); in a browser printing goes
- * through the browser's own PDF view and sharing through the Web Share API,
- * or a download where the browser cannot share files.
+ * Printing and sharing a finished document. On Android printing goes to the
+ * system print service and sharing writes the file to the app's cache and
+ * hands it to the system's share sheet; in a browser printing goes through
+ * the browser's own PDF view and sharing through the Web Share API, or a
+ * download where the browser cannot share files.
  */
 export interface SharedFile {
   /** A plain file name (letters, digits, "_", "-" and ".pdf"), never a path. */
@@ -37,9 +38,23 @@ function toBase64(bytes: Uint8Array): string {
 /** The one cache subfolder that Android's file provider shares; nothing but the handed-over documents is written there. */
 export const SHARED_FOLDER = 'shared_documents';
 
+/** The device's print service; tests hand in a fake. */
+export interface SystemPrinter {
+  printPdf(file: SharedFile): Promise<void>;
+}
+
+/** Android's PrintManager through the printer plugin: it keeps the bytes in its own temporary file, outside the shared folder. */
+export class CapacitorSystemPrinter implements SystemPrinter {
+  async printPdf(file: SharedFile): Promise<void> {
+    await Printer.printBase64({ name: file.name, data: toBase64(file.bytes), mimeType: 'application/pdf' });
+  }
+}
+
 const isCancel = (error: unknown) => error instanceof Error && (error.name === 'AbortError' || /cancel/i.test(error.message));
 
 export class CapacitorSharePlatform implements SharePlatform {
+  constructor(private readonly printer: SystemPrinter = new CapacitorSystemPrinter()) {}
+
   canPrint(): boolean {
     return true;
   }
@@ -49,7 +64,7 @@ export class CapacitorSharePlatform implements SharePlatform {
   }
 
   print(file: SharedFile): Promise<void> {
-    return this.handOver(file, 'چاپ فاکتور');
+    return this.printer.printPdf(file);
   }
 
   share(file: SharedFile): Promise<void> {

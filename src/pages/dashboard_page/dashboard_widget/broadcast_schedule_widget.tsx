@@ -1,11 +1,11 @@
 import { InfoItemsApp } from '../../../apps/info_items_app';
 import { AppColors } from '../../../apps/styles';
-import { toFaDigit } from '../../../apps/extensions/persian_number';
+import { toFaText } from '../../../apps/extensions/persian_number';
 import type { BroadcastScheduleData } from '../../../models/dashboard_model/broadcast_schedule_model';
 import { InfoCard, InfoCardRule, InfoCardTitleLine } from './info_card';
 
 function Address({ label, text }: { label: string; text: string | undefined }) {
-  return <InfoItemsApp svgName="location.svg" label={label} value={toFaDigit(text ?? '')} color={AppColors.primary} textDirection="auto" />;
+  return <InfoItemsApp svgName="location.svg" label={label} value={toFaText(text ?? '')} color={AppColors.primary} textDirection="auto" />;
 }
 
 /** One day of the distribution round: the day, its date as the server wrote it (in Persian digits), four addresses. */
@@ -14,7 +14,7 @@ export function BroadcastScheduleItemWidget({ data }: { data: BroadcastScheduleD
     <InfoCard name="broadcast-day">
       <InfoCardTitleLine title={data.day}>
         <span className="info-card__end" data-schedule-date>
-          {toFaDigit(data.date ?? '')}
+          {toFaText(data.date ?? '')}
         </span>
       </InfoCardTitleLine>
       <InfoCardRule />

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { toFaDigit } from '../../../apps/extensions/persian_number';
+import { toFaText } from '../../../apps/extensions/persian_number';
 import '../../../apps/card_app.css';
 import './info_card.css';
 
@@ -21,7 +21,7 @@ export function InfoCardTitleLine({ title, children }: { title: string | undefin
   return (
     <div className="info-card__line">
       <span className="info-card__title" dir="auto">
-        {toFaDigit(title ?? '')}
+        {toFaText(title ?? '')}
       </span>
       {children}
     </div>
@@ -41,7 +41,7 @@ export function InfoCardLink({ text, onTap }: { text: string; onTap: () => void 
 export function InfoCardBody({ text, name }: { text: string | undefined; name?: string }) {
   return (
     <div className="info-card__body" dir="auto" data-card-body={name}>
-      {toFaDigit(text ?? '')}
+      {toFaText(text ?? '')}
     </div>
   );
 }

@@ -45,7 +45,7 @@ describe('sell details screens', () => {
     await act(async () => render(<InvoicesDetailsPage id={7} contactName="فروشگاه آفتاب" mobile="0912" />));
     await screen.findByText('ردیف کالا');
     expect(sent.sort()).toEqual(['/connector/api/sell/7?user_id=12', '/connector/api/unit']);
-    for (const text of ['فروشگاه آفتاب', 'INV-۷', '۲,۷۷۰ ریال', '۱۴۰۳/۰۱/۰۱ ۱۴:۳۵:۰۰', '۳۸,۷۴۰ ریال', '۳ کارتن', 'Oil ۲L']) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of ['فروشگاه آفتاب', 'INV-۷', '۲,۷۷۰ ریال', '۱۴۰۳/۰۱/۰۱ ۱۴:۳۵:۰۰', '۳۸,۷۴۰ ریال', '۳ کارتن', 'Oil 2L']) expect(screen.getByText(text)).toBeTruthy();
   });
 
   it('with the units held, ask only for the details; a refresh asks for the details, then the units afresh', async () => {

@@ -79,6 +79,6 @@ describe('line card', () => {
     const line = { unit_price: '1000.0000', quantity: 24, line_discount_type: 'percentage', line_discount_amount: '10.0000', item_tax: '90', sub_unit_id: 1, product: { name: 'Oil 2L' } };
     const { container } = render(<SellLineCardWidget line={line} index={2} units={[{ id: 1, actual_name: 'کارتن', base_unit_multiplier: '12.0000' }]} />);
     const texts = [...container.querySelectorAll('span')].map((s) => s.textContent);
-    expect(texts).toEqual(expect.arrayContaining(['۳', 'Oil ۲L', '۲۳,۷۶۰ ریال', '۱,۰۸۰ ریال', '۲ کارتن', '۱۲,۰۰۰ ریال', '۱۰ درصد']));
+    expect(texts).toEqual(expect.arrayContaining(['۳', 'Oil 2L', '۲۳,۷۶۰ ریال', '۱,۰۸۰ ریال', '۲ کارتن', '۱۲,۰۰۰ ریال', '۱۰ درصد']));
   });
 });

@@ -2,7 +2,7 @@ import { ButtonBase } from '@mui/material';
 import { DialogHeader } from '../../../apps/dialog_header';
 import { closeRoute, push, useRoute } from '../../../apps/navigator';
 import { AppColors } from '../../../apps/styles';
-import { toFaDigit } from '../../../apps/extensions/persian_number';
+import { toFaDigit, toFaText } from '../../../apps/extensions/persian_number';
 import type { SellNotice } from '../../../services/sell_service/send_order';
 
 const TITLE = 'وضعیت سفارش';
@@ -18,7 +18,7 @@ const invoice = (text: string) => <bdi key={text}>{toFaDigit(text)}</bdi>;
 const invoiceList = (texts: string[]) => texts.flatMap((t, i) => (i === 0 ? [invoice(t)] : ['، ', invoice(t)]));
 
 function SellNoticeText({ notice: { location, invoices, changed, removedNames = [] } }: { notice: SellNotice }) {
-  const place = toFaDigit(`«${location}»`);
+  const place = `«${toFaText(location)}»`;
   return (
     <p data-sell-notice style={{ margin: 0, fontSize: 15, lineHeight: 1.8 }}>
       {changed && (

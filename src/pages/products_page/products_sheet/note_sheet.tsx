@@ -4,7 +4,7 @@ import { useFocusNode, useTextController } from '../../../apps/form/text_editing
 import { push, pushAndRemoveAll, useRoute } from '../../../apps/navigator';
 import { ToastApp } from '../../../apps/toast_app';
 import { AppColors } from '../../../apps/styles';
-import { toFaDigit } from '../../../apps/extensions/persian_number';
+import { toFaText } from '../../../apps/extensions/persian_number';
 import { useWatch } from '../../../services/providers/providers';
 import { SENDING, sellProvider } from '../../../services/sell_service/sell_provider';
 import { sendOrder } from '../../../services/sell_service/send_order';
@@ -75,16 +75,16 @@ function pushReplacementMainPage(): void {
 }
 
 function unlistedText(names: string[]): string {
-  return `این کالاها در هیچ یک از شعبه‌های مجاز شما موجود نیستند و در سبد ماندند: ${toFaDigit(names.join('، '))}`;
+  return `این کالاها در هیچ یک از شعبه‌های مجاز شما موجود نیستند و در سبد ماندند: ${toFaText(names.join('، '))}`;
 }
 
 function unansweredText(locations: string[]): string {
-  return `پاسخ ثبت سفارش ${toFaDigit(locations.join('، '))} از سرور نرسید. با زدن دوباره «ارسال فاکتور» نخست بررسی می‌شود که ثبت شده است یا نه.`;
+  return `پاسخ ثبت سفارش ${toFaText(locations.join('، '))} از سرور نرسید. با زدن دوباره «ارسال فاکتور» نخست بررسی می‌شود که ثبت شده است یا نه.`;
 }
 
 function failedText(locations: string[], message: string): string {
   if (locations.length === 0) return message;
-  return `ارسال سفارش ${toFaDigit(locations.join('، '))} انجام نشد: ${message}`;
+  return `ارسال سفارش ${toFaText(locations.join('، '))} انجام نشد: ${message}`;
 }
 
 export async function openNoteSheet(contactId: string): Promise<void> {

@@ -2,7 +2,7 @@ import { Divider } from '@mui/material';
 import { push } from '../../../apps/navigator';
 import { SvgApp } from '../../../apps/svg_app';
 import { AppColors } from '../../../apps/styles';
-import { toFaDigit } from '../../../apps/extensions/persian_number';
+import { toFaNumber, toFaText } from '../../../apps/extensions/persian_number';
 import type { Discounts } from '../../../models/products_model/products_model';
 import { tierRangeText } from '../../../services/products_service/pricing';
 
@@ -47,13 +47,13 @@ export function ProductsDiscountsSheet({ discounts }: { discounts: Discounts[] }
             {i > 0 && <Divider sx={{ my: 1.5 }} />}
             <div style={{ display: 'flex', alignItems: 'center', gap: 8, color: AppColors.primary, fontWeight: 500 }}>
               <SvgApp name="invoices.svg" color={AppColors.primary} width={20} height={20} />
-              <span>{toFaDigit(d.name ?? '')}</span>
+              <span>{toFaText(d.name ?? '')}</span>
             </div>
             {discountTiers(d).map((t, j) => (
               <div key={j} data-tier style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: 12, fontSize: 14 }}>
-                <span>{toFaDigit(`از ${tierRangeText(t.min, t.max)}`)}</span>
+                <span>{toFaNumber(`از ${tierRangeText(t.min, t.max)}`)}</span>
                 <span style={{ background: `color-mix(in srgb, ${AppColors.success} 12%, white)`, color: AppColors.success, borderRadius: 6, padding: '2px 8px', fontSize: 12 }}>
-                  {toFaDigit(`${t.amount}${t.percentage ? '٪' : ' ریال'} تخفیف`)}
+                  {toFaNumber(`${t.amount}${t.percentage ? '٪' : ' ریال'} تخفیف`)}
                 </span>
               </div>
             ))}

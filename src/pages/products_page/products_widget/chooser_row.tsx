@@ -1,7 +1,7 @@
 import { ButtonBase } from '@mui/material';
 import { SvgApp } from '../../../apps/svg_app';
 import { AppColors } from '../../../apps/styles';
-import { toFaDigit } from '../../../apps/extensions/persian_number';
+import { toFaText } from '../../../apps/extensions/persian_number';
 import { RefreshIndicatorApp } from '../../../apps/refresh_indicator_app';
 
 /** One row of the brand, category and price-group choosers. */
@@ -28,7 +28,7 @@ export function ChooserRow({ name, selected = false, onTap }: { name: string; se
       <span style={{ background: AppColors.lightBlue, borderRadius: 8, padding: 6, lineHeight: 0 }}>
         <SvgApp name="category.svg" color={AppColors.primary} width={20} height={20} />
       </span>
-      <span style={{ flex: 1, fontSize: 16, fontWeight: 500, color: fg }}>{toFaDigit(name)}</span>
+      <span style={{ flex: 1, fontSize: 16, fontWeight: 500, color: fg }}>{toFaText(name)}</span>
       <SvgApp name="arrow_left.svg" color={fg} width={20} height={20} />
     </ButtonBase>
   );

@@ -1,4 +1,4 @@
-import { toFaDigit, toSeRagham } from '../../../apps/extensions/persian_number';
+import { toFaDigit, toFaNumber, toFaText, toSeRagham } from '../../../apps/extensions/persian_number';
 import { formatRial, formatRialText, parseDecimal, truncate } from '../../../apps/extensions/money';
 import { calculateProfitMargin, isGift } from '../../../services/products_service/pricing';
 import { firstVariation, type Discounts, type ProductsData } from '../../../models/products_model/products_model';
@@ -64,7 +64,7 @@ export function getSellingPriceGroupNameById(id: number, model: SellingPriceGrou
 function margin(customField: string | undefined, price: string | undefined): PriceRowView['margin'] {
   const text = calculateProfitMargin(truncate(parseDecimal(customField) ?? 0), truncate(parseDecimal(price) ?? 0));
   const n = Number(text.replace('%', ''));
-  return { text: toFaDigit(` (${text}) `), tone: n > 0 ? 'up' : n < 0 ? 'down' : 'even' };
+  return { text: toFaNumber(` (${text}) `), tone: n > 0 ? 'up' : n < 0 ? 'down' : 'even' };
 }
 
 export function orderCardView(product: ProductsData, c: CardContext): OrderCardView {
@@ -96,22 +96,22 @@ export function orderCardView(product: ProductsData, c: CardContext): OrderCardV
   });
   const subUnits = product.sub_unit_ids ?? [];
   return {
-    name: toFaDigit(product.name ?? ''),
+    name: toFaText(product.name ?? ''),
     sku: toFaDigit(product.sku ?? ''),
     gift: isGift(product),
     discounts: variation?.discounts ?? [],
     customCaption: productCustomField1Caption(c.business),
     customValue: customField === undefined ? '' : toSeRagham(customField),
-    alert: product.enable_stock === 1 && alertQty >= c.available ? toFaDigit(`${c.available} ${product.unit?.short_name ?? ''}`) : undefined,
+    alert: product.enable_stock === 1 && alertQty >= c.available ? `${toFaNumber(String(c.available))} ${toFaText(product.unit?.short_name ?? '')}` : undefined,
     prices,
     units: (c.units?.data ?? [])
       .filter((u) => u.base_unit_multiplier !== undefined && subUnits.some((s) => String(s) === String(u.id)))
-      .map((u) => ({ id: String(u.id), name: toFaDigit(u.actual_name ?? ''), chosen: c.chosenUnitId === String(u.id) })),
+      .map((u) => ({ id: String(u.id), name: toFaText(u.actual_name ?? ''), chosen: c.chosenUnitId === String(u.id) })),
     notForSelling: product.not_for_selling === 1,
   };
 }
 
 /** The line's quantity with its unit's name, and its total, as the card shows them. */
 export function cartLineTexts(quantity: number, unitName: string, total: number): { quantity: string; total: string } {
-  return { quantity: toFaDigit(`${quantity} ${unitName}`), total: formatRial(total) };
+  return { quantity: `${toFaNumber(String(quantity))} ${toFaText(unitName)}`, total: formatRial(total) };
 }

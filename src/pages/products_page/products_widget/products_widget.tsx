@@ -6,7 +6,7 @@ import { SizeApp } from '../../../apps/size_app';
 import { SvgApp } from '../../../apps/svg_app';
 import { AppColors } from '../../../apps/styles';
 import { ToastApp } from '../../../apps/toast_app';
-import { toFaDigit } from '../../../apps/extensions/persian_number';
+import { toFaDigit, toFaText } from '../../../apps/extensions/persian_number';
 import { read, useSelect } from '../../../services/providers/providers';
 import { profileProvider } from '../../../services/profile_service/profile_provider';
 import { sellingPriceGroupProvider } from '../../../services/selling_price_group_service/selling_price_group_provider';
@@ -48,7 +48,7 @@ export const ProductsWidget = memo(function ProductsWidget({ product, catalogueM
     return (
       <article data-product-card={key} className="pc" onClick={onCardClick}>
         <ImageApp width={Infinity} height={(SizeApp.getHeight() * 2) / 3} url={product.image_url ?? ''} />
-        <div className="pc-part pc-catalogue-name">{toFaDigit(`${product.name ?? ''} (${product.sku ?? ''})`)}</div>
+        <div className="pc-part pc-catalogue-name">{`${toFaText(product.name ?? '')} (${toFaDigit(product.sku ?? '')})`}</div>
         <div className="pc-part pc-row">
           <InfoItemsApp svgName="category.svg" color={AppColors.orange} label="دسته‌بندی" value={product.category?.name ?? ''} cut />
           <InfoItemsApp svgName="category.svg" color={AppColors.orange} label="برند" value={product.brand?.name ?? ''} cut />

@@ -1,12 +1,12 @@
 import { InfoItemsApp } from '../../../../apps/info_items_app';
 import { AppColors } from '../../../../apps/styles';
-import { toFaDigit } from '../../../../apps/extensions/persian_number';
+import { toFaNumber } from '../../../../apps/extensions/persian_number';
 import type { VolumeDiscountTier } from '../../../../models/dashboard_model/terms_of_saleand_sell_conditions_payment_model';
 import { convertDiscountAmountToInt, discountTypeText, tierValueText } from '../../dashboard_widget/terms_of_saleand_payment_widget/discount_texts';
 import '../../dashboard_widget/info_card.css';
 
 function Item({ label, value }: { label: string; value: string }) {
-  return <InfoItemsApp svgName="category.svg" label={label} value={toFaDigit(value)} color={AppColors.success} textDirection="auto" />;
+  return <InfoItemsApp svgName="category.svg" label={label} value={toFaNumber(value)} color={AppColors.success} textDirection="auto" />;
 }
 
 /** The quantity tiers of one volume discount, in the order the server lists them. */

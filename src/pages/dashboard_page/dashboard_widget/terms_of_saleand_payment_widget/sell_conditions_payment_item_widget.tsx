@@ -3,7 +3,7 @@ import { push } from '../../../../apps/navigator';
 import { AppColors } from '../../../../apps/styles';
 import { ToastApp } from '../../../../apps/toast_app';
 import { toJalaliDateOrEmpty } from '../../../../apps/extensions/jalali';
-import { toFaDigit } from '../../../../apps/extensions/persian_number';
+import { toFaNumber } from '../../../../apps/extensions/persian_number';
 import {
   volumeDiscountTiers,
   type TermsOfSaleandSellConditionsPaymentData,
@@ -36,8 +36,8 @@ function DiscountTerms({ data }: { data: TermsOfSaleandSellConditionsPaymentData
   if (data.is_volume_discount === 0) {
     return (
       <div className="info-card__pair">
-        <Item label="نوع تخفیف" value={toFaDigit(discountTypeText(data.discount_type))} />
-        <Item label="مقدار تخفیف" value={toFaDigit(convertDiscountAmountToInt(data.discount_amount))} />
+        <Item label="نوع تخفیف" value={discountTypeText(data.discount_type)} />
+        <Item label="مقدار تخفیف" value={toFaNumber(convertDiscountAmountToInt(data.discount_amount))} />
       </div>
     );
   }
