@@ -227,6 +227,12 @@ async function benchPdf(lines: number): Promise<number> {
   return performance.now() - start;
 }
 
+/** What the invoice lists do when they open: the PDF writer readied in idle time, once a session. */
+async function warmPdf(): Promise<void> {
+  const { warmUpPdfWriter } = await import('../../src/pages/invoices_page/pdf_writer_warm_up');
+  await warmUpPdfWriter();
+}
+
 /** The PDF of a `lines`-line sell as built in this browser, base64. */
 async function pdfBase64(lines: number): Promise<string> {
   const { InvoicesSellPdf } = await import('../../src/pages/invoices_page/invoices_sell_pdf');
@@ -249,6 +255,7 @@ Object.assign(window, {
     benchPrint,
     receiptSlices: async (lines: number, allStyles: boolean) => (await captureReceipt(lines, allStyles)).slices,
     benchPdf,
+    warmPdf,
     pdfBase64,
   },
 });

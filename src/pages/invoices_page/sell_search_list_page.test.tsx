@@ -9,6 +9,7 @@ import { SpeechNotifier, speechProvider } from '../../services/speech_service/sp
 import { FakeSpeechToText } from '../../services/speech_service/fake_speech_to_text';
 import { InvoicesSellPage } from './invoices_sell_page';
 import { InvoicesSellReturnPage } from './invoices_sell_return_page';
+import { InvoicesProformaPage } from './invoices_proforma_page';
 import { MyOrdersSellPage } from '../my_orders_page/my_orders_sell_page';
 
 // The test DOM has no layout: every row is drawn and no end is near; paging by scrolling is left to the browser tests.
@@ -16,6 +17,10 @@ vi.mock('../../apps/paged_list_app', () => ({
   PagedListApp: ({ count, renderRow }: { count: number; renderRow: (i: number) => ReactNode }) => <>{Array.from({ length: count }, (_, i) => <Fragment key={i}>{renderRow(i)}</Fragment>)}</>,
   isNearEnd: () => false,
 }));
+
+// The PDF writer is readied in the browser; here only whether a list asks for it.
+const warmUpPdfWriter = vi.hoisted(() => vi.fn(async () => undefined));
+vi.mock('./pdf_writer_warm_up', () => ({ warmUpPdfWriter, loadPdfWriter: vi.fn() }));
 
 interface Sent {
   path: string;
@@ -198,6 +203,18 @@ describe('the return right', () => {
     });
     await waitFor(() => expect(sent.map((s) => s.path)).toEqual(['/connector/api/list-sell-return']));
     expect(field('جستجوی مرجوعی')).toBeTruthy();
+  });
+});
+
+describe('the PDF chip of the staff lists', () => {
+  it.each([
+    ['the invoices', () => <InvoicesSellPage />, 1],
+    ['the proformas', () => <InvoicesProformaPage />, 1],
+    ["a customer's orders, which have no PDF chip", () => <MyOrdersSellPage />, 0],
+  ])('%s ready the PDF writer when they open', async (_name, ui, times) => {
+    warmUpPdfWriter.mockClear();
+    await show(ui());
+    expect(warmUpPdfWriter).toHaveBeenCalledTimes(times);
   });
 });
 

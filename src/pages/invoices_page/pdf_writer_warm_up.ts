@@ -1,0 +1,37 @@
+import { devLog } from '../../apps/log';
+
+// The PDF writer is large: its own chunk, fetched when a PDF screen or a list with PDF chips opens.
+export const loadPdfWriter = () => import('./invoices_sell_pdf');
+
+let warming: Promise<void> | undefined;
+
+/**
+ * Once a session, when the page is next idle: fetches the writer's code and
+ * fonts and lays out a small invoice, so that a user's first PDF waits only
+ * for its own layout. A failed warm-up is tried again by the next caller.
+ */
+export function warmUpPdfWriter(): Promise<void> {
+  warming ??= warmUp().catch((error: unknown) => {
+    devLog('the PDF writer could not be prepared', error);
+    warming = undefined;
+  });
+  return warming;
+}
+
+// Each step is one long piece of work: the page gets its idle time back between them.
+async function warmUp(): Promise<void> {
+  await afterIdle();
+  const { InvoicesSellPdf } = await loadPdfWriter();
+  await afterIdle();
+  await InvoicesSellPdf.prepare();
+  await afterIdle();
+  await InvoicesSellPdf.warmUp();
+}
+
+/** Not before the screen that asked is drawn and has started its own loads. */
+function afterIdle(): Promise<void> {
+  return new Promise((done) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => done(), { timeout: 3000 });
+    else setTimeout(done, 500);
+  });
+}
