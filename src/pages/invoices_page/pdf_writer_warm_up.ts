@@ -1,4 +1,5 @@
 import { devLog } from '../../apps/log';
+import { whenIdle } from '../../apps/idle';
 
 // The PDF writer is large: its own chunk, fetched when a PDF screen or a list with PDF chips opens.
 export const loadPdfWriter = () => import('./invoices_sell_pdf');
@@ -20,18 +21,10 @@ export function warmUpPdfWriter(): Promise<void> {
 
 // Each step is one long piece of work: the page gets its idle time back between them.
 async function warmUp(): Promise<void> {
-  await afterIdle();
+  await whenIdle();
   const { InvoicesSellPdf } = await loadPdfWriter();
-  await afterIdle();
+  await whenIdle();
   await InvoicesSellPdf.prepare();
-  await afterIdle();
+  await whenIdle();
   await InvoicesSellPdf.warmUp();
-}
-
-/** Not before the screen that asked is drawn and has started its own loads. */
-function afterIdle(): Promise<void> {
-  return new Promise((done) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => done(), { timeout: 3000 });
-    else setTimeout(done, 500);
-  });
 }
