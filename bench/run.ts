@@ -367,13 +367,14 @@ async function preload(bench: Bench): Promise<Section> {
       [`${who}: wall time until every load has finished`, spread(runs.map((r) => r.finished), ms)],
       [`${who}: loads finished ÷ limit`, spread(runs.map((r) => r.finished / limit(r)), x)],
     );
-    lines.push(`${who}: preload ratio ${median(ratios).toFixed(1)}x  (${ratios.map(x).join(', ')}: the last answer ÷ the limit)`);
+    const finished = runs.map((r) => r.finished / limit(r));
+    lines.push(`${who}: loads finished ${median(finished).toFixed(2)}x the limit  (${finished.map(x).join(', ')}); the last answer ${median(ratios).toFixed(2)}x (${ratios.map(x).join(', ')})`);
   }
   return {
     title: `Post-login preload (${CPU_SLOWDOWN}× CPU, ${PRELOAD_LATENCY_MS} ms a request)`,
     rows,
     lines,
-    aim: 'preload ratio ≤ 1.2x at 1× CPU, ≤ 1.5x at 4×',
+    aim: 'every load finished ≤ 1.3x the limit at 4× CPU (the last answer ≤ 1.5x at 4×, ≤ 1.2x at 1×)',
   };
 }
 
