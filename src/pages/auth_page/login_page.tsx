@@ -32,8 +32,12 @@ const passwordRules = [ValidatorApp.required('رمز عبور')];
 /** The preload's decoders, readied in idle time while the user types; a failure only leaves them cold. */
 async function warmUpPreload(): Promise<void> {
   await whenIdle();
-  const preload = await import('../../services/dashboard_service/post_login_preload').catch(() => undefined);
-  preload?.warmUpPreloadDecoders();
+  try {
+    const preload = await import('../../services/dashboard_service/post_login_preload');
+    preload.warmUpPreloadDecoders();
+  } catch (error) {
+    devLog('the preload could not be readied', error);
+  }
 }
 
 /** The user name and password screen. */

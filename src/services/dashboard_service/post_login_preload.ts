@@ -42,12 +42,16 @@ export async function startPostLoginPreload(): Promise<void> {
   performance.measure(PRELOAD_MEASURE, { start: mark.startTime });
 }
 
+let decodersReady = false;
+
 /**
  * Readies the decoders of the preload's answers, run while the login screen
  * waits for the user: the answers then land in their slots without first
  * building their schemas, the longest of them the product page's.
  */
 export function warmUpPreloadDecoders(): void {
+  if (decodersReady) return;
+  decodersReady = true;
   for (const def of [ProductsModel, SellModel, SellReturnModel, UnitModel, BusinessModel, SellingPriceGroupModel, ContactsModel]) warmUpRecord(def);
 }
 
