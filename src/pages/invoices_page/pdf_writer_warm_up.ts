@@ -19,7 +19,7 @@ export function warmUpPdfWriter(): Promise<void> {
   return warming;
 }
 
-// Each step is one long piece of work: the page gets its idle time back between them.
+// Each step is one long task: the page gets its idle time back between them.
 async function warmUp(): Promise<void> {
   await whenIdle();
   const { InvoicesSellPdf } = await loadPdfWriter();
