@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { RELEASE_MODE, contentSecurityPolicyMeta, releaseHosts } from './scripts/build_rules.ts';
 import { iconSpritePlugin } from './scripts/icon_sprite.ts';
 import { precompress } from './scripts/precompress.ts';
+import { HOOK_TIMEOUT_MS, TEST_TIMEOUT_MS } from './src/testing/time_outs.ts';
 
 // Vitest's reporter prints failures with Map.groupBy, which Node 20 lacks: without it no failure is shown.
 const mapWithGroupBy = Map as unknown as { groupBy?: <K, V>(items: Iterable<V>, key: (v: V) => K) => Map<K, V[]> };
@@ -43,6 +44,9 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.{ts,tsx}', 'demo_server/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['src/testing/setup.ts'],
       restoreMocks: true,
+      // A hang fails by name; a test that blocks its thread is stopped by the set-up's watchdog.
+      testTimeout: TEST_TIMEOUT_MS,
+      hookTimeout: HOOK_TIMEOUT_MS,
     },
   };
 });

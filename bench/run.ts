@@ -7,12 +7,12 @@
  * capture of a 50-line receipt) run on the test-only device page at 1× and at
  * the bench's CPU rate. It reports; it never fails on a number.
  * BENCH_ONLY=firstScreenBytes,coldStart,catalogue,preload,documents picks sections.
- * BENCH_PROFILE=1 prints the busiest functions of the scroll pass and of the
- * documents' timed runs; BENCH_PROFILE_DIR=<dir> also saves those profiles
+ * BENCH_PROFILE=1 prints the busiest functions of the scroll pass, of each
+ * role's last preload and of the documents' timed runs; BENCH_PROFILE_DIR=<dir> also saves those profiles
  * there (.cpuprofile, for the DevTools' Performance panel).
  */
 import { execSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
@@ -128,7 +128,7 @@ const PROBES = () => {
   document.addEventListener('pointerdown', () => (w.__pointerDownAt = performance.now()), { capture: true });
 };
 
-async function signIn(page: Page, who: 'staff' | 'customer', beforePress?: () => void): Promise<void> {
+async function signIn(page: Page, who: 'staff' | 'customer', beforePress?: () => void, beforeClick?: () => Promise<void>): Promise<void> {
   await page.goto('/');
   const moreLogin = page.locator('[data-page="more-login"]');
   const login = page.locator('[data-page="login"]');
@@ -141,6 +141,7 @@ async function signIn(page: Page, who: 'staff' | 'customer', beforePress?: () =>
   await login.getByLabel('نام کاربری').fill(DEMO_LOGINS[who].username);
   await login.getByLabel('رمز عبور', { exact: true }).fill(DEMO_LOGINS[who].password);
   beforePress?.();
+  await beforeClick?.();
   await login.getByRole('button', { name: 'ورود به سیستم' }).click();
   await page.locator('[data-page="main"]').waitFor({ timeout: 60_000 });
 }
@@ -316,9 +317,11 @@ async function preloadRuns(bench: Bench, who: 'staff' | 'customer'): Promise<Pre
     bench.reset();
     const context = await bench.context();
     try {
-      const { page } = await bench.page(context);
-      await signIn(page, who, () => (bench.server.faults.latencyMs = PRELOAD_LATENCY_MS));
+      const { page, cdp } = await bench.page(context);
+      const profiled = process.env.BENCH_PROFILE && i === RUNS - 1;
+      await signIn(page, who, () => (bench.server.faults.latencyMs = PRELOAD_LATENCY_MS), profiled ? () => startProfile(cdp) : undefined);
       await page.waitForFunction(() => performance.getEntriesByName('post-login preload', 'measure').length > 0, undefined, { timeout: 60_000 });
+      if (profiled) await printProfile(cdp, `${who} preload`);
       runs.push(
         await page.evaluate(() => {
           const [measure] = performance.getEntriesByName('post-login preload', 'measure');
@@ -364,17 +367,19 @@ async function preload(bench: Bench): Promise<Section> {
       [`${who}: wall time until every load has finished`, spread(runs.map((r) => r.finished), ms)],
       [`${who}: loads finished ÷ limit`, spread(runs.map((r) => r.finished / limit(r)), x)],
     );
-    lines.push(`${who}: preload ratio ${median(ratios).toFixed(1)}x  (${ratios.map(x).join(', ')}: the last answer ÷ the limit)`);
+    const finished = runs.map((r) => r.finished / limit(r));
+    lines.push(`${who}: loads finished ${median(finished).toFixed(2)}x the limit  (${finished.map(x).join(', ')}); the last answer ${median(ratios).toFixed(2)}x (${ratios.map(x).join(', ')})`);
   }
   return {
     title: `Post-login preload (${CPU_SLOWDOWN}× CPU, ${PRELOAD_LATENCY_MS} ms a request)`,
     rows,
     lines,
-    aim: 'preload ratio ≤ 1.2x at 1× CPU, ≤ 1.5x at 4×',
+    aim: 'every load finished ≤ 1.3x the limit at 4× CPU (the last answer ≤ 1.5x at 4×, ≤ 1.2x at 1×)',
   };
 }
 
 interface HarnessBench {
+  warmPdf(): Promise<void>;
   benchPdf(lines: number): Promise<number>;
   benchReceipt(lines: number): Promise<number>;
   benchPrint(lines: number): Promise<number>;
@@ -395,7 +400,7 @@ async function documents(bench: Bench): Promise<Section> {
       await page.locator('[data-page="device-harness"]').waitFor();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      const time = async (what: keyof HarnessBench, lines: number) => {
+      const time = async (what: Exclude<keyof HarnessBench, 'warmPdf'>, lines: number) => {
         const run = () => page.evaluate(([fn, n]) => (window as unknown as { __harness: HarnessBench }).__harness[fn](n), [what, lines] as const);
         const first = await run();
         const runs: number[] = [];
@@ -404,7 +409,12 @@ async function documents(bench: Bench): Promise<Section> {
         if (process.env.BENCH_PROFILE) await printProfile(cdp, `${what}, ${rate}× CPU`);
         return `${spread(runs, ms)}; first ${ms(first)}`;
       };
+      // The first PDF of a session is pressed on an invoice list, which readies the writer when it opens.
+      const warmStart = performance.now();
+      await page.evaluate(() => (window as unknown as { __harness: HarnessBench }).__harness.warmPdf());
+      const warm = performance.now() - warmStart;
       rows.push(
+        [`PDF writer readied by an invoice list (idle time), ${rate}× CPU`, ms(warm)],
         [`${PDF_LINES}-line PDF, ${rate}× CPU`, await time('benchPdf', PDF_LINES)],
         [`${RECEIPT_LINES}-line receipt, press → slices at the printer, ${rate}× CPU`, await time('benchPrint', RECEIPT_LINES)],
         [`  of which the capture and slices`, await time('benchReceipt', RECEIPT_LINES)],
@@ -421,11 +431,12 @@ async function startProfile(cdp: CDPSession): Promise<void> {
   await cdp.send('Profiler.start');
 }
 
-/** BENCH_PROFILE=1: the functions with the most samples during the scroll pass, and the documents' timed runs. */
+/** BENCH_PROFILE=1: the functions with the most samples during the scroll pass, a preload, and the documents' timed runs. */
 async function printProfile(cdp: CDPSession, what = 'scroll pass'): Promise<void> {
   const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
     profile: { nodes: { callFrame: { functionName: string; url: string; lineNumber: number }; hitCount?: number }[] };
   };
+  if (process.env.BENCH_PROFILE_DIR) mkdirSync(process.env.BENCH_PROFILE_DIR, { recursive: true });
   if (process.env.BENCH_PROFILE_DIR) writeFileSync(`${process.env.BENCH_PROFILE_DIR}/${what.replace(/\W+/g, '_')}.cpuprofile`, JSON.stringify(profile));
   const self = new Map<string, number>();
   for (const n of profile.nodes) {

@@ -48,6 +48,9 @@ function logoSvg(colour: string): string {
 }
 
 const pngs = new Map(Object.entries(PRODUCTS).map(([name, c]) => [name, productPng(c)]));
+/** What an ERP names as the picture of a product that has none: a plain grey packet. */
+export const DEFAULT_IMAGE = 'default.png';
+pngs.set(DEFAULT_IMAGE, productPng({ bg: [245, 245, 245], box: [214, 214, 214], band: [189, 189, 189] }));
 
 /** The names of the demo pictures, for records that carry a picture. */
 export const DEMO_PRODUCT_IMAGES = Object.keys(PRODUCTS);

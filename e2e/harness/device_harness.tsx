@@ -30,6 +30,7 @@ import { ShareService } from '../../src/services/share_service/share_platform';
 import { FakeSharePlatform } from '../../src/services/share_service/fake_share_platform';
 import { InvoicesPrintPage } from '../../src/pages/invoices_page/invoices_print_page';
 import { InvoicesSellPdfPage } from '../../src/pages/invoices_page/invoices_sell_pdf_page';
+import { warmUpPdfWriter } from '../../src/pages/invoices_page/pdf_writer_warm_up';
 import { RECEIPT_STYLE_PROPERTIES, _Receipt } from '../../src/pages/invoices_page/invoices_widget/invoices_receipt_widget';
 import { fakeSellDetailsProvider, fakeSellDetailsSource } from '../../src/testing/fake_sell_details_source';
 import { demoDetails, demoSell, demoUnits } from '../../src/testing/sell_document_fixture';
@@ -277,6 +278,11 @@ async function benchPdf(lines: number): Promise<number> {
   return performance.now() - start;
 }
 
+/** What the invoice lists do when they open: the PDF writer readied in idle time, once a session. */
+function warmPdf(): Promise<void> {
+  return warmUpPdfWriter();
+}
+
 /** The PDF of a `lines`-line sell as built in this browser, base64. */
 async function pdfBase64(lines: number): Promise<string> {
   const { InvoicesSellPdf } = await import('../../src/pages/invoices_page/invoices_sell_pdf');
@@ -300,6 +306,7 @@ Object.assign(window, {
     receiptSlices: async (lines: number, allStyles: boolean) => (await captureReceipt(lines, allStyles)).slices,
     stitchedReceipt,
     benchPdf,
+    warmPdf,
     pdfBase64,
   },
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createElement } from 'react';
 import { render } from '@testing-library/react';
 import createCache from '@emotion/cache';
@@ -57,6 +57,12 @@ describe('the toolkit under the right-to-left mirror', () => {
     const css = [...container.querySelectorAll('style')].map((s) => s.textContent).join('\n');
     return css.replaceAll(key, 'k');
   }
+
+  it("raises none of the style engine's server-rendering alarms for the app's theme", () => {
+    const errors = vi.spyOn(console, 'error');
+    toolkitCss(rtlWhereNeeded, 'alarm');
+    expect(errors.mock.calls.map(([m]) => String(m)).filter((m) => m.includes('potentially unsafe'))).toEqual([]);
+  });
 
   it('writes the same CSS for the controls the app uses as the full mirror', () => {
     const full = toolkitCss(rtlPlugin, 'full');

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { F, defineRecord, reshape } from './record';
+import { describe, expect, it, vi } from 'vitest';
+import { F, defineRecord, reshape, warmUpRecord } from './record';
 
 const Inner = defineRecord({ id: F.int(), name: F.text() });
 const Outer = defineRecord({
@@ -67,5 +67,18 @@ describe('reshaped field tables', () => {
     ['omitting a key that is not there', { omit: ['nope'] }],
   ])('refuses %s', (_name, change) => {
     expect(() => reshape(base, change as never)).toThrow();
+  });
+});
+
+describe('readying a decoder ahead of its first answer', () => {
+  it('decodes one sample reaching every nested record and list, its scalars null', () => {
+    const Leaf = defineRecord({ n: F.int() });
+    const Mid = defineRecord({ t: F.text(), leaves: F.list(Leaf), tags: F.textList() });
+    const Top = defineRecord({ id: F.int(), mid: F.rec(Mid), mids: F.list(Mid) });
+    const decode = vi.spyOn(Top, 'fromJson');
+    warmUpRecord(Top);
+    const mid = { t: null, leaves: [{ n: null }] };
+    expect(decode.mock.calls).toEqual([[{ id: null, mid, mids: [mid] }]]);
+    expect(decode.mock.results[0].value).toEqual({ mid: { leaves: [{}] }, mids: [{ leaves: [{}] }] });
   });
 });

@@ -20,6 +20,8 @@ export interface Field<T> {
   readonly schema: z.ZodMiniType<T | null | undefined>;
   readonly nested: boolean;
   encode(value: T): unknown;
+  /** A nested record's or list's own record, for `warmUpRecord`. */
+  readonly inner?: { def: RecordDef<unknown> & { readonly fields: Shape }; list: boolean };
 }
 
 /** A field whose schema is made when a record first decodes with it. */
@@ -60,9 +62,14 @@ export const F = {
   array: () => scalar<unknown[]>((v) => Array.isArray(v)),
   /** Any JSON value, held as it comes. */
   any: (): Field<unknown> => scalar<unknown>(() => true),
-  rec: <R>(def: RecordDef<R>): Field<R> => nested(() => def.schema, (v) => def.toJson(v)),
-  list: <R>(def: RecordDef<R>): Field<R[]> => nested(() => z.array(def.schema), (v) => v.map((e) => def.toJson(e))),
+  rec: <R>(def: RecordDef<R>): Field<R> => withInner(nested(() => def.schema, (v) => def.toJson(v)), def, false),
+  list: <R>(def: RecordDef<R>): Field<R[]> => withInner(nested(() => z.array(def.schema), (v) => v.map((e) => def.toJson(e))), def, true),
 };
+
+function withInner<T>(f: Field<T>, def: RecordDef<unknown>, list: boolean): Field<T> {
+  const inner = 'fields' in def ? { def: def as RecordDef<unknown> & { readonly fields: Shape }, list } : undefined;
+  return inner ? Object.defineProperty(f, 'inner', { value: inner, enumerable: true }) : f;
+}
 
 type FieldValue<F> = F extends Field<infer T> ? T : never;
 export type Shape = Record<string, Field<unknown>>;
@@ -146,4 +153,21 @@ export function reshape<S extends Shape, K extends keyof S = never, A extends Sh
     keys.splice(at + 1, 0, k);
   }
   return Object.fromEntries(keys.map((k) => [k, add[k] ?? base[k]])) as Omit<S, K | keyof A> & A;
+}
+
+/**
+ * Builds a record's schemas and decodes, once, a sample holding each nested
+ * record and list with every scalar null: the first real answer then pays
+ * only for its own values, not for building and first running the decoder.
+ */
+export function warmUpRecord(def: RecordDef<unknown> & { readonly fields: Shape }): void {
+  const sample = (d: RecordDef<unknown> & { readonly fields: Shape }, depth: number): Record<string, unknown> => {
+    const out: Record<string, unknown> = {};
+    for (const [k, f] of Object.entries(d.fields)) {
+      if (!f.nested) out[k] = null;
+      else if (f.inner && depth < 4) out[k] = f.inner.list ? [sample(f.inner.def, depth + 1)] : sample(f.inner.def, depth + 1);
+    }
+    return out;
+  };
+  def.fromJson(sample(def, 0));
 }

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { whenIdle } from '../../apps/idle';
 import { IconButton } from '@mui/material';
 import { ButtonApp } from '../../apps/button_app';
 import { CheckboxApp } from '../../apps/checkbox_app';
@@ -28,6 +29,17 @@ import backgroundPattern from '../../assets/images/png/background_pattern.png';
 const userNameRules = [ValidatorApp.required('نام کاربری')];
 const passwordRules = [ValidatorApp.required('رمز عبور')];
 
+/** The preload's decoders, readied in idle time while the user types; a failure only leaves them cold. */
+async function warmUpPreload(): Promise<void> {
+  await whenIdle();
+  try {
+    const preload = await import('../../services/dashboard_service/post_login_preload');
+    preload.warmUpPreloadDecoders();
+  } catch (error) {
+    devLog('the preload could not be readied', error);
+  }
+}
+
 /** The user name and password screen. */
 export function LoginPage() {
   const auth = useWatch(authProvider);
@@ -42,6 +54,7 @@ export function LoginPage() {
 
   useEffect(() => {
     preloadMainPage();
+    void warmUpPreload();
     let live = true;
     // The store may answer after the user has started typing: what was typed wins.
     const loadUsername = async () => {

@@ -28,6 +28,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   cleanup();
+  vi.useRealTimers();
   invalidate(contactsProvider);
   invalidate(profileProvider);
   invalidate(speechProvider);
@@ -35,15 +36,22 @@ afterEach(() => {
 });
 
 const field = () => screen.getByPlaceholderText('جستجوی مخاطب') as HTMLInputElement;
+/** Moves the search debounce's clock on, letting what it starts settle. */
+const elapse = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 describe('ContactsPage search', () => {
   it('sends one reload 500 ms after the last typed letter, from page 1 with the whole text', async () => {
     await act(async () => render(<ContactsPage selectMode={false} />));
     await waitFor(() => expect(queries).toHaveLength(1));
-    for (const text of ['ع', 'عل', 'علی']) fireEvent.change(field(), { target: { value: text } });
-    await new Promise((r) => setTimeout(r, 300));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    for (const text of ['ع', 'عل', 'علی']) {
+      fireEvent.change(field(), { target: { value: text } });
+      await elapse(300);
+    }
+    await elapse(199);
     expect(queries).toHaveLength(1);
-    await waitFor(() => expect(queries).toHaveLength(2));
+    await elapse(1);
+    expect(queries).toHaveLength(2);
     expect(queries[1]).toEqual({ page: 1, per_page: 15, name: 'علی' });
     expect(read(searchContactsProvider).value).toBe('علی');
   });
@@ -51,6 +59,7 @@ describe('ContactsPage search', () => {
   it('puts spoken words into the field and searches with the final text', async () => {
     await act(async () => render(<ContactsPage selectMode={false} />));
     await waitFor(() => expect(queries).toHaveLength(1));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'جستجوی صوتی' })));
     expect(recogniser.calls).toContain('listen');
     act(() => recogniser.emitResult('مریم'));
@@ -58,7 +67,8 @@ describe('ContactsPage search', () => {
     act(() => recogniser.emitResult('مریم کریمی ۰۹۱۲ ۳۴۵', true));
     expect(field().value).toBe('مریم کریمی 0912345');
     expect(recogniser.calls).toContain('stop');
-    await waitFor(() => expect(queries).toHaveLength(2));
+    await elapse(500);
+    expect(queries).toHaveLength(2);
     expect(queries[1]).toEqual({ page: 1, per_page: 15, name: 'مریم کریمی 0912345' });
   });
 

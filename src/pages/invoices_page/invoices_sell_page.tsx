@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import type { SellData } from '../../models/sell_model/sell_model';
 import { searchSellProvider } from '../../services/sell_service/sell_provider';
 import { SellSearchListPage, type SellSearchListSpec } from './sell_search_list_page';
@@ -6,6 +7,7 @@ import { InvoicesShimmer } from './invoices_shimmer/invoices_shimmer';
 import { InvoicesSellWidget } from './invoices_widget/invoices_sell_widget';
 import { openInvoicesDetailsPage } from './invoices_details_page';
 import { openInvoicesPrint, openInvoicesSellPdf } from './invoices_print_openers';
+import { warmUpPdfWriter } from './pdf_writer_warm_up';
 
 const spec: SellSearchListSpec<SellData> = {
   name: 'invoices-sell',
@@ -21,5 +23,7 @@ const spec: SellSearchListSpec<SellData> = {
 
 /** The staff's invoices (final sells). */
 export function InvoicesSellPage() {
+  // Its cards' PDF chip: the writer is readied while the list is read.
+  useEffect(() => void warmUpPdfWriter(), []);
   return <SellSearchListPage spec={spec} />;
 }

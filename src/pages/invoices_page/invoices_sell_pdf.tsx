@@ -238,6 +238,28 @@ function InvoiceDocument({ title, details, sell, units }: InvoiceDocumentProps) 
   );
 }
 
+// An ordinary sell's every part (a sub-unit, a discount, tax, the sums) for the warm-up layout.
+const WARM_UP_UNITS: DocumentUnits = [{ id: 2, actual_name: 'کارتن', base_unit_multiplier: '12.0000' }];
+const WARM_UP_LINE: DocumentLine = {
+  product: { name: 'کالا' },
+  quantity: 24,
+  sub_unit_id: 2,
+  unit_price: '100000.0000',
+  line_discount_type: 'percentage',
+  line_discount_amount: '10.0000',
+  item_tax: '9000.0000',
+};
+const WARM_UP_SELL: DocumentSell = {
+  invoice_no: '1',
+  transaction_date: '2025-01-01 10:00:00',
+  payment_status: 'due',
+  total_before_tax: '100000.0000',
+  discount_amount: '1000.0000',
+  tax_amount: '9000.0000',
+  final_total: '108000.0000',
+  contact: { name: 'مشتری', mobile: '09120000000' },
+};
+
 /** Builds the invoice document; holds no data of its own. */
 export class InvoicesSellPdf {
   /** Fetches and reads the two fonts ahead of the first build, while the screen still loads its data. */
@@ -250,6 +272,15 @@ export class InvoicesSellPdf {
         if (data) cacheShaping(data);
       }),
     );
+  }
+
+  /**
+   * Lays out a one-line invoice and drops it: the first layout of a session
+   * compiles most of the renderer's code and shapes the fixed captions, which
+   * a user's first press would otherwise wait for.
+   */
+  static async warmUp(): Promise<void> {
+    await InvoicesSellPdf.generate('فاکتور', { sell_lines: [WARM_UP_LINE] }, WARM_UP_SELL, WARM_UP_UNITS);
   }
 
   /** The bytes of the finished A4 document: head and sums from the listed sell, lines from its details. */

@@ -3,10 +3,11 @@ import { useSellDocument, type SellDetailsSource } from './sell_document_loading
 import { pdfFileName, type DocumentSell } from './sell_document_rules';
 import { PdfPreviewWidget } from './invoices_widget/pdf_preview_widget';
 import { SellDocumentScreen } from './invoices_widget/sell_document_screen';
+import { loadPdfWriter } from './pdf_writer_warm_up';
 
-// The PDF writer and reader are large: each has its own chunk, fetched when this screen opens.
-const loadWriter = () => import('./invoices_sell_pdf');
+// The PDF reader is large: its own chunk, fetched when this screen opens.
 const loadReader = () => import('./invoices_widget/pdf_pages');
+const loadWriter = loadPdfWriter;
 
 interface InvoicesSellPdfPageProps {
   /** "فاکتور" from the invoice list, "پیش‌فاکتور" from the proforma list. */

@@ -9,6 +9,7 @@ import { SpeechNotifier, speechProvider } from '../../services/speech_service/sp
 import { FakeSpeechToText } from '../../services/speech_service/fake_speech_to_text';
 import { InvoicesSellPage } from './invoices_sell_page';
 import { InvoicesSellReturnPage } from './invoices_sell_return_page';
+import { InvoicesProformaPage } from './invoices_proforma_page';
 import { MyOrdersSellPage } from '../my_orders_page/my_orders_sell_page';
 
 // The test DOM has no layout: every row is drawn and no end is near; paging by scrolling is left to the browser tests.
@@ -16,6 +17,10 @@ vi.mock('../../apps/paged_list_app', () => ({
   PagedListApp: ({ count, renderRow }: { count: number; renderRow: (i: number) => ReactNode }) => <>{Array.from({ length: count }, (_, i) => <Fragment key={i}>{renderRow(i)}</Fragment>)}</>,
   isNearEnd: () => false,
 }));
+
+// The PDF writer is readied in the browser; here only whether a list asks for it.
+const warmUpPdfWriter = vi.hoisted(() => vi.fn(async () => undefined));
+vi.mock('./pdf_writer_warm_up', () => ({ warmUpPdfWriter, loadPdfWriter: vi.fn() }));
 
 interface Sent {
   path: string;
@@ -52,6 +57,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   cleanup();
+  vi.useRealTimers();
   invalidate(sellProvider);
   invalidate(profileProvider);
   invalidate(speechProvider);
@@ -61,6 +67,8 @@ afterEach(() => {
 
 const field = (hint = 'جستجوی فاکتور') => screen.getByPlaceholderText(hint) as HTMLInputElement;
 const names = () => sent.map((s) => s.query.name);
+/** Moves the search debounce's clock on, letting what it starts settle. */
+const elapse = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const shownNumbers = () => [...document.querySelectorAll('[data-sell]')].map((el) => el.getAttribute('data-sell'));
 
 async function show(ui: ReactNode) {
@@ -106,10 +114,15 @@ describe('searching a staff list', () => {
     read(sellProvider).setDateSell('2026-03-31', '2026-03-01');
     await show(<InvoicesSellPage />);
     await waitFor(() => expect(sent).toHaveLength(1));
-    for (const text of ['۱', '۱۴', '۱۴۰۵']) fireEvent.change(field(), { target: { value: text } });
-    await new Promise((r) => setTimeout(r, 300));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    for (const text of ['۱', '۱۴', '۱۴۰۵']) {
+      fireEvent.change(field(), { target: { value: text } });
+      await elapse(300);
+    }
+    await elapse(199);
     expect(sent).toHaveLength(1);
-    await waitFor(() => expect(sent).toHaveLength(2));
+    await elapse(1);
+    expect(sent).toHaveLength(2);
     expect(sent[1].query).toEqual({ page: 1, per_page: 15, user_id: 11, name: '1405', order_by_date: 'desc', status: 'final', start_date: '2026-03-01', end_date: '2026-03-31' });
     expect([field().value, read(searchSellProvider).value]).toEqual(['1405', '1405']);
   });
@@ -117,15 +130,17 @@ describe('searching a staff list', () => {
   it('fills the field with every spoken result and reloads once, after the final one', async () => {
     await show(<InvoicesSellPage />);
     await waitFor(() => expect(sent).toHaveLength(1));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'جستجوی صوتی' })));
     act(() => recogniser.emitResult('مریم'));
     act(() => recogniser.emitResult('مریم کریمی'));
     expect(field().value).toBe('مریم کریمی');
-    await new Promise((r) => setTimeout(r, 600));
+    await elapse(600);
     expect(sent).toHaveLength(1);
     act(() => recogniser.emitResult('مریم کریمی ۱۴ ۰۵', true));
     expect(recogniser.calls).toContain('stop');
-    await waitFor(() => expect(sent).toHaveLength(2));
+    await elapse(500);
+    expect(sent).toHaveLength(2);
     expect(names()).toEqual([undefined, 'مریم کریمی 1405']);
     expect(read(searchSellProvider).value).toBe('مریم کریمی 1405');
   });
@@ -133,10 +148,11 @@ describe('searching a staff list', () => {
   it('drops a spoken result that arrives after the screen has gone', async () => {
     const view = render(<InvoicesSellPage />);
     await waitFor(() => expect(sent).toHaveLength(1));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'جستجوی صوتی' })));
     view.unmount();
     act(() => recogniser.emitResult('دیر', true));
-    await new Promise((r) => setTimeout(r, 600));
+    await elapse(600);
     expect(sent).toHaveLength(1);
     expect(read(searchSellProvider).value).toBe('');
   });
@@ -187,6 +203,18 @@ describe('the return right', () => {
     });
     await waitFor(() => expect(sent.map((s) => s.path)).toEqual(['/connector/api/list-sell-return']));
     expect(field('جستجوی مرجوعی')).toBeTruthy();
+  });
+});
+
+describe('the PDF chip of the staff lists', () => {
+  it.each([
+    ['the invoices', () => <InvoicesSellPage />, 1],
+    ['the proformas', () => <InvoicesProformaPage />, 1],
+    ["a customer's orders, which have no PDF chip", () => <MyOrdersSellPage />, 0],
+  ])('%s ready the PDF writer when they open', async (_name, ui, times) => {
+    warmUpPdfWriter.mockClear();
+    await show(ui());
+    expect(warmUpPdfWriter).toHaveBeenCalledTimes(times);
   });
 });
 

@@ -9,7 +9,7 @@ import { unitProvider } from '../unit_service/unit_provider';
 import { speechProvider } from '../speech_service/speech_provider';
 import { sellingPriceGroupProvider } from '../selling_price_group_service/selling_price_group_provider';
 import { dashboardProvider } from './dashboard_provider';
-import { startHomeTab, startHomeTabAhead, startPostLoginPreload } from './post_login_preload';
+import { startHomeTab, startHomeTabAhead, startPostLoginPreload, warmUpPreloadDecoders } from './post_login_preload';
 import { TaskSchedulerApp } from '../../apps/task_scheduler_app';
 import { resetProviders } from '../providers/reset_providers';
 
@@ -128,5 +128,11 @@ describe('the home tab’s start', () => {
     expect([refresh.mock.calls.length, products.getProductsProvider.mock.calls.length]).toEqual([1, 1]);
     await startHomeTab();
     expect([refresh.mock.calls.length, products.getProductsProvider.mock.calls.length]).toEqual([2, 2]);
+  });
+});
+
+describe("readying the preload's decoders on the login screen", () => {
+  it('decodes a sample of every answer the preload reads, none refused', () => {
+    expect(() => warmUpPreloadDecoders()).not.toThrow();
   });
 });

@@ -9,6 +9,14 @@ import { contactsProvider } from '../contacts_service/contacts_provider';
 import { sellProvider } from '../sell_service/sell_provider';
 import { TaskSchedulerApp } from '../../apps/task_scheduler_app';
 import { dashboardProvider } from './dashboard_provider';
+import { warmUpRecord } from '../../models/record';
+import { ProductsModel } from '../../models/products_model/products_model';
+import { SellModel } from '../../models/sell_model/sell_model';
+import { SellReturnModel } from '../../models/sell_model/sell_return_model';
+import { UnitModel } from '../../models/unit_model/unit_model';
+import { BusinessModel } from '../../models/dashboard_model/business_model';
+import { SellingPriceGroupModel } from '../../models/selling_price_group_model/selling_price_group_model';
+import { ContactsModel } from '../../models/contacts_model/contacts_model';
 
 /** The name of the preload's span in the browser's performance timeline, which the benchmark reads. */
 export const PRELOAD_MEASURE = 'post-login preload';
@@ -32,6 +40,19 @@ export async function startPostLoginPreload(): Promise<void> {
   loads.push(read(locationProvider).getCurrentLocation());
   await Promise.all(loads);
   performance.measure(PRELOAD_MEASURE, { start: mark.startTime });
+}
+
+let decodersReady = false;
+
+/**
+ * Readies the decoders of the preload's answers, run while the login screen
+ * waits for the user: the answers then land in their slots without first
+ * building their schemas, the longest of them the product page's.
+ */
+export function warmUpPreloadDecoders(): void {
+  if (decodersReady) return;
+  decodersReady = true;
+  for (const def of [ProductsModel, SellModel, SellReturnModel, UnitModel, BusinessModel, SellingPriceGroupModel, ContactsModel]) warmUpRecord(def);
 }
 
 function staffCustomers(): Promise<unknown>[] {

@@ -358,4 +358,18 @@ describe('pricing on the provider', () => {
     p.setChangeStatusSettings({ newKarton: true });
     expect([p.profitMargin, p.kartonStatus]).toEqual([true, true]);
   });
+
+  it('asks the store for both display settings at once, not one after the other', async () => {
+    const asked: string[] = [];
+    const held: (() => void)[] = [];
+    vi.spyOn(SecureStorageApp, 'getBool').mockImplementation((key) => {
+      asked.push(key);
+      return new Promise((done) => held.push(() => done(undefined)));
+    });
+    const loading = new ProductsProvider().getChangeStatusSettings();
+    await Promise.resolve();
+    expect(asked.sort()).toEqual(['karton_status', 'profit_margin']);
+    for (const release of held) release();
+    await loading;
+  });
 });

@@ -217,8 +217,10 @@ export class ProductsProvider extends ChangeNotifier {
   // ---- settings and price group ----
 
   async getChangeStatusSettings(): Promise<void> {
-    this.profitMargin = (await SecureStorageApp.getBool('profit_margin')) ?? false;
-    this.kartonStatus = (await SecureStorageApp.getBool('karton_status')) ?? true;
+    // Both at once: the preload waits for this, and each read is a database read and a decryption.
+    const [profitMargin, kartonStatus] = await Promise.all([SecureStorageApp.getBool('profit_margin'), SecureStorageApp.getBool('karton_status')]);
+    this.profitMargin = profitMargin ?? false;
+    this.kartonStatus = kartonStatus ?? true;
     this.notifyListeners();
   }
 
