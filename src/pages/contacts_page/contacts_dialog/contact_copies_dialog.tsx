@@ -2,7 +2,7 @@ import { ButtonBase } from '@mui/material';
 import { DialogHeader } from '../../../apps/dialog_header';
 import { closeRoute, push, useRoute } from '../../../apps/navigator';
 import { AppColors } from '../../../apps/styles';
-import { toFaDigit } from '../../../apps/extensions/persian_number';
+import { toFaDigit, toFaText } from '../../../apps/extensions/persian_number';
 import type { ContactsData } from '../../../models/contacts_model/contacts_model';
 
 const TITLE = 'مشتری تکراری';
@@ -31,7 +31,7 @@ export function ContactCopiesDialog({ copies }: { copies: ContactsData[] }) {
       <DialogHeader title={TITLE} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }}>
         <p data-contact-copies style={{ margin: 0, fontSize: 15, lineHeight: 1.8 }}>
-          مشتری «<bdi>{name}</bdi>» {toFaDigit(String(copies.length))} بار ساخته شد. مشتری با کد {code(kept)} را نگه دارید و{' '}
+          مشتری «<bdi>{toFaText(name)}</bdi>» {toFaDigit(String(copies.length))} بار ساخته شد. مشتری با کد {code(kept)} را نگه دارید و{' '}
           {extra.flatMap((c, i) => (i === 0 ? [code(c)] : ['، ', code(c)]))} را حذف کنید.
         </p>
         <ButtonBase

@@ -24,7 +24,7 @@ function SellNoticeText({ notice: { location, invoices, changed, removedNames = 
       {changed && (
         <>
           سفارش پیشین {place} با شماره {invoice(invoices[0])} ثبت شده بود و سبد پس از آن تغییر کرد؛ کالاهای این شعبه ارسال نشد.{' '}
-          {removedNames.length > 0 && <>کالاهایی که در آن سفارش بودند از سبد برداشته شد: {toFaDigit(removedNames.join('، '))}. </>}
+          {removedNames.length > 0 && <>کالاهایی که در آن سفارش بودند از سبد برداشته شد: {removedNames.map((n) => toFaText(n)).join('، ')}. </>}
           سبد را بررسی کنید و دوباره بفرستید.{' '}
         </>
       )}

@@ -3,13 +3,13 @@ import { ConfirmDialogApp, openConfirmDialog } from '../../../apps/confirm_dialo
 import { DialogHeader } from '../../../apps/dialog_header';
 import { closeRoute, push, useRoute } from '../../../apps/navigator';
 import { AppColors } from '../../../apps/styles';
-import { toFaDigit } from '../../../apps/extensions/persian_number';
+import { toFaText } from '../../../apps/extensions/persian_number';
 
 const TITLE = 'سفارش بررسی نشد';
 
 export type UncheckedSellChoice = 'check' | 'send';
 
-const places = (locations: string[]) => toFaDigit(locations.map((l) => `«${l}»`).join('، '));
+const places = (locations: string[]) => locations.map((l) => `«${toFaText(l)}»`).join('، ');
 
 /**
  * An earlier post whose answer was lost could not be checked: the user, and
