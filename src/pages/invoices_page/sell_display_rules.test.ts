@@ -40,13 +40,13 @@ describe('sell display rules', () => {
   });
 
   it.each([
-    ['paid', 'پرداخت‌شده', '#17B26A', 'tick.svg'],
-    ['due', 'پرداخت‌نشده', '#F04438', 'untick.svg'],
-    ['partial', 'پرداخت ناقص', '#F79009', 'category.svg'],
-    ['Paid', 'نامشخص', '#F79009', 'category.svg'],
-    ['Partial', 'نامشخص', '#F79009', 'category.svg'],
-    ['', 'نامشخص', '#F79009', 'category.svg'],
-    [undefined, 'نامشخص', '#F79009', 'category.svg'],
+    ['paid', 'پرداخت‌شده', '#067647', 'tick.svg'],
+    ['due', 'پرداخت‌نشده', '#B42318', 'untick.svg'],
+    ['partial', 'پرداخت ناقص', '#B54708', 'category.svg'],
+    ['Paid', 'نامشخص', '#B54708', 'category.svg'],
+    ['Partial', 'نامشخص', '#B54708', 'category.svg'],
+    ['', 'نامشخص', '#B54708', 'category.svg'],
+    [undefined, 'نامشخص', '#B54708', 'category.svg'],
   ])('payment status %s', (status, text, color, svgName) => {
     expect(paymentStatusLook(status)).toEqual({ text, color, svgName });
   });
