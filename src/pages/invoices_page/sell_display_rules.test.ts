@@ -144,8 +144,11 @@ describe('details line card', () => {
     ['percentage', '1500', '۱۵۰۰ درصد'],
     ['fixed', '1500', '۱,۵۰۰ ریال'],
     ['fixed', '1500.75', '۱,۵۰۰ ریال'],
-    [undefined, '0', '۰ '],
-    ['other', '2500', '۲,۵۰۰ '],
+    [undefined, '0', '۰ ریال'],
+    [undefined, undefined, '۰ ریال'],
+    ['', '0.0000', '۰ ریال'],
+    ['other', '2500', '۲,۵۰۰ ریال'],
+    ['percentage', '0.0000', '۰ درصد'],
     ['fixed', undefined, '۰ ریال'],
     ['fixed', 'x', '۰ ریال'],
   ])('a %s discount of %s reads %s', (type, amount, shown) => {
@@ -176,7 +179,7 @@ describe('details line card', () => {
     [
       'a line total of 12.996 shows 13',
       { unit_price: '12.996', quantity: 1, sub_unit_id: 99 },
-      { position: '۱', productName: '', total: '۱۳ ریال', tax: '۰ ریال', quantity: '', unitPrice: '۱۲ ریال', discount: '۰ ' },
+      { position: '۱', productName: '', total: '۱۳ ریال', tax: '۰ ریال', quantity: '', unitPrice: '۱۲ ریال', discount: '۰ ریال' },
     ],
   ])('%s', (_name, line, texts) => {
     expect(sellLineCardTexts(line, 0, units)).toEqual(texts);
