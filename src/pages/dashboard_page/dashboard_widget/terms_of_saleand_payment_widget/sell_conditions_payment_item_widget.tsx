@@ -11,7 +11,7 @@ import {
 } from '../../../../models/dashboard_model/terms_of_saleand_sell_conditions_payment_model';
 import { SellConditionsPaymentItemSheet } from '../../dashboard_sheet/terms_of_saleand_payment_sheet/sell_conditions_payment_item_sheet';
 import { InfoCard, InfoCardRule, InfoCardTitleLine } from '../info_card';
-import { convertDiscountAmountToInt, discountTypeText } from './discount_texts';
+import { discountAmountText, discountTypeText } from './discount_texts';
 
 export async function openSellConditionsPaymentItemSheet(tiers: VolumeDiscountTier[]): Promise<void> {
   await push(() => <SellConditionsPaymentItemSheet tiers={tiers} />, { kind: 'sheet', name: 'volume-discount-tiers', label: 'پله‌های تخفیف حجمی' });
@@ -37,7 +37,7 @@ function DiscountTerms({ data }: { data: TermsOfSaleandSellConditionsPaymentData
     return (
       <div className="info-card__pair">
         <Item label="نوع تخفیف" value={toFaDigit(discountTypeText(data.discount_type))} />
-        <Item label="مقدار تخفیف" value={toFaDigit(convertDiscountAmountToInt(data.discount_amount))} />
+        <Item label="مقدار تخفیف" value={discountAmountText(data.discount_type, data.discount_amount)} />
       </div>
     );
   }
