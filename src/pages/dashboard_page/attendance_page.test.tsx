@@ -72,7 +72,7 @@ describe('AttendancePage', () => {
   });
 
   it.each(['ورود', 'خروج'])('the «ثبت %s» link opens one sheet named after it', async (kind) => {
-    read(dashboardProvider).attendance.value = { data: null };
+    read(dashboardProvider).attendance.value = {};
     await act(async () => render(<NavigatorHost initial={() => <AttendancePage />} />));
     fireEvent.click(screen.getByRole('button', { name: `ثبت ${kind}` }));
     await screen.findByRole('dialog', { name: `ثبت ${kind}` });
