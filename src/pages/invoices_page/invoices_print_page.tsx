@@ -91,7 +91,8 @@ export function InvoicesPrintPage({ title, sell, details }: InvoicesPrintPagePro
               {status}
             </div>
           )}
-          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '16px 0' }}>
+          {/* Focusable, so a keyboard can scroll a receipt wider or longer than the screen. */}
+          <div role="region" aria-label="پیش‌نمایش رسید" tabIndex={0} style={{ flex: 1, minHeight: 0, overflow: 'auto', padding: '16px 0' }}>
             <Paper elevation={4} square sx={{ width: 'fit-content', mx: 'auto', background: AppColors.white }}>
               <_Receipt title={title} sell={sell} details={doc.details} units={doc.units} receiptRef={receiptKey} />
             </Paper>
