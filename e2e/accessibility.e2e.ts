@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, resetServer } from './helpers';
+import { DEMO, pullDown, resetServer } from './helpers';
 import { signIn } from './auth_helpers';
 import { card, openCatalogue, searchProducts } from './catalogue_helpers';
 import { expectAccessibleScreen } from './a11y_helpers';
@@ -249,4 +249,25 @@ test('the error and no-access views', async ({ page }) => {
   await expectAccessibleScreen(page, 'the dashboard of a login with almost no rights');
   await page.locator('[data-tab="مخاطبین"]').click();
   await expectAccessibleScreen(page, 'a tab the login may not see');
+});
+
+test("the customer's remaining tabs and dialogs", async ({ page }) => {
+  await signIn(page, 'customer');
+  await noToasts(page);
+  let screen = await openTile(page, 'شرایط فروش و تسویه', 'terms-of-sale');
+  await screen.getByRole('tab', { name: 'نحوه تسویه' }).click();
+  await expect(screen.getByText('پرداخت نقدی')).toBeVisible();
+  await expectAccessibleScreen(page, 'the settlement terms');
+  await back(page);
+  screen = await openTile(page, 'زمان‌بندی پخش', 'broadcast-schedule');
+  await screen.getByRole('tab', { name: 'آذربایجان غربی' }).click();
+  await expect(screen.getByText('به زودی...')).toBeVisible();
+  await expectAccessibleScreen(page, "the schedule's second province");
+  await back(page);
+
+  await page.locator('[data-tab="ثبت سفارش"]').click();
+  await expect(page.locator('[data-product-card]').first()).toBeVisible();
+  await pullDown(page, '[data-page="products"] [data-refresh-indicator]');
+  await expect(page.locator('[data-dialog="refresh-products"]')).toBeVisible();
+  await expectAccessibleScreen(page, 'the refresh dialog');
 });
