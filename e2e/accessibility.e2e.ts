@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, pullDown, resetServer } from './helpers';
+import { DEMO, pullDown, resetServer, setServerState } from './helpers';
 import { signIn } from './auth_helpers';
 import { card, openCatalogue, searchProducts } from './catalogue_helpers';
 import { expectAccessibleScreen } from './a11y_helpers';
@@ -25,6 +25,21 @@ test('the sign-in screens', async ({ page }) => {
   await expect(page.locator('[data-page="login"]')).toBeVisible();
   await noToasts(page);
   await expectAccessibleScreen(page, 'the login screen');
+  // A long press on the login button opens the support-code screen to change the code.
+  const box = (await page.getByRole('button', { name: 'ورود به سیستم' }).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+  await expect(page.locator('.route-page').last()).toHaveAttribute('data-route', 'more-login');
+  await expectAccessibleScreen(page, 'the support-code screen over the login');
+});
+
+test('the update prompt', async ({ page }) => {
+  await setServerState(page, { updateVersion: '9.9.9' });
+  await page.goto('/');
+  await expect(page.getByRole('dialog').getByText('به‌روزرسانی برنامه')).toBeVisible({ timeout: 8000 });
+  await expectAccessibleScreen(page, 'the update prompt');
 });
 
 test("the staff's screens", async ({ page }) => {
