@@ -1,42 +1,40 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
-/**
- * The theme's fixed colours. Some of their pairs (white on the blue, the green,
- * orange and grey texts on white) stay below the contrast axe asks for; the
- * screens keep them, so only those pairs are let through.
- */
-const FIXED_COLOURS = new Set(['#2970ff', '#f04438', '#17b26a', '#f79009', '#85888e']);
+/** The phone sizes every screen is checked at: a common phone and a small POS terminal. */
+export const PHONE_SIZES = [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+] as const;
 
 const TOUCH_PX = 44;
 
-interface ContrastData {
-  fgColor?: string;
-  bgColor?: string;
-}
-
 /**
- * Checks what is on screen now: no serious or critical axe violation (but the
- * contrast of the fixed colours), and every control that can be tapped at least
- * 44 × 44 CSS px. A failure lists each element with the reason.
+ * Checks what is on screen now at each phone size: no serious or critical axe
+ * violation (colour contrast included), and every control that can be tapped
+ * at least 44 × 44 CSS px. A failure lists each element with the reason. The
+ * page is left at the size it had.
  */
 export async function expectAccessibleScreen(page: Page, screen: string): Promise<void> {
-  // Colours and sizes are read once a dialog or sheet has finished coming in.
+  const original = page.viewportSize();
+  const problems: string[] = [];
+  for (const size of PHONE_SIZES) {
+    await page.setViewportSize(size);
+    problems.push(...(await problemsNow(page)).map((p) => `${size.width}×${size.height}: ${p}`));
+  }
+  if (original) await page.setViewportSize(original);
+  expect(problems, `accessibility of ${screen}`).toEqual([]);
+}
+
+async function problemsNow(page: Page): Promise<string[]> {
+  // Colours and sizes are read once the layout has followed the size and a dialog or sheet has finished coming in.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
   const results = await new AxeBuilder({ page }).analyze();
   const violations = results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) =>
-      v.nodes
-        .filter((n) => {
-          if (v.id !== 'color-contrast') return true;
-          const data = n.any[0]?.data as ContrastData | undefined;
-          return !(FIXED_COLOURS.has(data?.fgColor ?? '') || FIXED_COLOURS.has(data?.bgColor ?? ''));
-        })
-        .map((n) => `${v.id} (${v.impact}) at ${n.target.join(' ')}: ${n.failureSummary ?? v.help}`),
-    );
-  const small = await smallTouchTargets(page);
-  expect([...violations, ...small], `accessibility of ${screen}`).toEqual([]);
+    .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}) at ${n.target.join(' ')}: ${n.failureSummary ?? v.help}`));
+  return [...violations, ...(await smallTouchTargets(page))];
 }
 
 /** The tappable elements on screen that a finger cannot hit reliably, described for a failure message. */

@@ -33,7 +33,7 @@ test('staff sign in with the demo code and land on the four staff tabs, dashboar
   await expect.poll(() => tabLabels(page)).toEqual(['داشبورد', 'مخاطبین', 'فاکتور\u200cها', 'ثبت سفارش']);
   await expect(page.locator('.MuiBottomNavigationAction-root.Mui-selected')).toHaveText('داشبورد');
   // The selected tab's icon sits in the selection indicator: the primary colour at 20 %.
-  await expect(page.locator('.MuiBottomNavigationAction-root.Mui-selected > :first-child')).toHaveCSS('background-color', 'rgba(41, 112, 255, 0.2)');
+  await expect(page.locator('.MuiBottomNavigationAction-root.Mui-selected > :first-child')).toHaveCSS('background-color', 'rgba(21, 94, 239, 0.2)');
   await expect(page.locator('.MuiBottomNavigationAction-root:not(.Mui-selected) > :first-child').first()).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
   // An empty cart shows no badge on the new-order tab.
   await expect(page.getByTestId('cart-badge')).toHaveCount(0);

@@ -14,7 +14,7 @@ test.describe('cart and order as a customer', () => {
     await expect(cart.locator('[data-cart-summary]')).toContainText('قیمت نهایی۵۴,۳۰۰,۰۰۰ ریال');
     const line = cart.locator('[data-cart-line="110"]');
     await expect(line).toContainText('قیمت واحد۲۷,۲۰۰,۰۰۰ ریال');
-    await expect(line.locator('[data-tier-caption]')).toHaveText('تخفیف ۰ کارتن به بالا ۱۰۰,۰۰۰ ریال');
+    await expect(line.locator('[data-tier-caption]')).toHaveText('تخفیف ۰ کیسه ۴ تایی به بالا ۱۰۰,۰۰۰ ریال');
     await expect(line.locator('[data-line-net]')).toContainText('۵۴,۳۰۰,۰۰۰ ریال');
     // One less, then the line's trash: the empty cart closes the screen.
     await line.getByRole('button', { name: 'کم کردن' }).click();

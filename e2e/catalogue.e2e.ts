@@ -125,9 +125,16 @@ test.describe('catalogue as a customer', () => {
 
     await c.getByRole('button', { name: 'تخفیفات' }).click();
     const sheet = page.locator('[data-sheet="products-discounts"]');
-    await expect(sheet.locator('[data-tier]')).toHaveText([/از ۵ تا ۹ کارتن\s*۲٪ تخفیف/, /از ۱۰ کارتن به بالا\s*۴٪ تخفیف/]);
+    // The bounds count in the unit the product is ordered in: its own until a pack is chosen.
+    await expect(sheet.locator('[data-tier]')).toHaveText([/از ۵ تا ۹ عدد\s*۲٪ تخفیف/, /از ۱۰ عدد به بالا\s*۴٪ تخفیف/]);
     await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
+    await chip.click();
+    await c.getByRole('button', { name: 'تخفیفات' }).click();
+    await expect(sheet.locator('[data-tier]')).toHaveText([/از ۵ تا ۹ کیسه ۴ تایی\s*۲٪ تخفیف/, /از ۱۰ کیسه ۴ تایی به بالا\s*۴٪ تخفیف/]);
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await chip.click();
 
     await c.getByText('برنج دم سیاه ۱۰ کیلویی').click();
     const details = page.locator('[data-page="product-details"]');

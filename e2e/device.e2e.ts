@@ -111,7 +111,7 @@ test('voice search: the microphone is red while the recogniser listens; only the
   await page.getByRole('button', { name: 'شروع شنیدن' }).click();
   await expect(mic).toHaveAttribute('data-listening', 'true');
   await expect(page.getByTestId('speech-calls')).toHaveText('initialize,listen');
-  await expect(mic.locator('[data-icon="audio.svg"]')).toHaveCSS('color', 'rgb(240, 68, 56)');
+  await expect(mic.locator('[data-icon="audio.svg"]')).toHaveCSS('color', 'rgb(180, 35, 24)');
 
   await page.getByRole('button', { name: 'نتیجه میانی' }).click();
   // Spoken digits go into the search field as Latin ones, as typed ones do.

@@ -127,7 +127,7 @@ test.describe('location check-in', () => {
     // Centred on the point, which is the centre of the map.
     expect(Math.abs(m!.x + 15 - (box!.x + box!.width / 2))).toBeLessThan(1.5);
     expect(Math.abs(m!.y + 15 - (box!.y + box!.height / 2))).toBeLessThan(1.5);
-    expect(await marker.locator('span').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(240, 68, 56)');
+    expect(await marker.locator('span').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(180, 35, 24)');
     await expect(map.getByRole('button', { name: 'بزرگ‌نمایی' })).toBeVisible();
     await shot(page, 'check-in');
 

@@ -57,7 +57,7 @@ test('a store that cannot be opened shows the error view on the splash, and its 
 test('fields take the primary caret colour', async ({ page }) => {
   await page.goto('/');
   const field = page.locator('[data-page="more-login"]').getByLabel('کد پشتیبانی');
-  await expect(field).toHaveCSS('caret-color', 'rgb(41, 112, 255)');
+  await expect(field).toHaveCSS('caret-color', 'rgb(21, 94, 239)');
 });
 
 test('the built app carries its Content-Security-Policy, and signing in, the catalogue and its pictures break none of it', async ({ page }) => {

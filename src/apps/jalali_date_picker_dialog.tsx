@@ -25,6 +25,17 @@ class PersianDigitsAdapter extends AdapterDateFnsJalali {
   }
 }
 
+/** Day cells big enough for a finger (44 px); the calendar grows to hold six such weeks. */
+const DAY_PX = 44;
+const calendarSx = {
+  width: 7 * DAY_PX,
+  height: 'auto',
+  maxHeight: 'none',
+  '& .MuiDayCalendar-weekDayLabel': { width: DAY_PX },
+  '& .MuiPickerDay-root': { '--PickerDay-size': `${DAY_PX}px`, '--PickerDay-horizontalMargin': '0px' },
+  '& .MuiDayCalendar-slideTransition': { minHeight: 6 * DAY_PX + 12 },
+} as const;
+
 export const pickerTitle = texts.datePickerToolbarTitle ?? 'تاریخ را انتخاب کنید';
 
 export interface JalaliDatePickerDialogProps {
@@ -54,6 +65,7 @@ export function JalaliDatePickerDialog({ initial, minDate, maxDate }: JalaliDate
           dayOfWeekFormatter={(d: Date) => format(d, 'EEEEE')}
           views={['year', 'month', 'day']}
           openTo="day"
+          sx={calendarSx}
         />
         <DialogActions>
           <Button onClick={() => closeRoute(route)} sx={{ minHeight: 44, minWidth: 64 }}>

@@ -23,7 +23,8 @@ export default function RouteOverlay({ route, zIndex }: { route: AppRoute; zInde
     );
   }
   return (
-    <Dialog open onClose={close} style={layer} data-route={route.name} fullWidth maxWidth="xs" slotProps={{ paper: name }}>
+    // 16 px beside a dialog rather than 32, so a 360 px terminal still fits seven 44 px calendar days.
+    <Dialog open onClose={close} style={layer} data-route={route.name} fullWidth maxWidth="xs" slotProps={{ paper: { ...name, sx: { mx: 2, width: 'calc(100% - 32px)' } } }}>
       {route.build()}
     </Dialog>
   );

@@ -3,22 +3,30 @@ import createCache from '@emotion/cache';
 import { rtlWhereNeeded } from './rtl_styles';
 import { toolkitTexts } from './toolkit_texts';
 
-/** The app's colours; they carry meaning on several screens. */
+/**
+ * The app's colours; they carry meaning on several screens. Each hue is the
+ * shade that keeps 4.5:1 for text against white, #FAFAFA and its own 10-12 %
+ * tint, and for white text on it.
+ */
 export const AppColors = {
-  primary: '#2970FF',
-  error: '#F04438',
-  success: '#17B26A',
-  warning: '#F79009',
-  orange: '#F79009',
-  green: '#17B26A',
-  grey: '#85888E',
+  primary: '#155EEF',
+  /** The primary hue for text on the light-blue strip (#D1E0FF), where the primary shade stays below 4.5:1. */
+  primaryOnLightBlue: '#004EEB',
+  error: '#B42318',
+  /** The error hue's light background (status strips, the logout tile). */
+  errorTint: '#FEE4E2',
+  success: '#067647',
+  warning: '#B54708',
+  orange: '#B54708',
+  green: '#067647',
+  grey: '#61646C',
   shimmerBase: '#CECFD2',
   shimmerHighlight: '#F0F1F1',
   divider: '#CECFD2',
   fieldBorder: '#ECECED',
   lightBlue: '#D1E0FF',
   /** The bottom bar's selection indicator: the primary colour at 20 % opacity. */
-  selectionIndicator: 'rgba(41, 112, 255, 0.2)',
+  selectionIndicator: 'rgba(21, 94, 239, 0.2)',
   labelGrey: '#61646C',
   dark: '#161B26',
   black: '#000000',

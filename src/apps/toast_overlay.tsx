@@ -11,7 +11,7 @@ import './toast_app.css';
 const look: Record<ToastKind, { color: string; Icon: typeof ErrorOutline }> = {
   error: { color: AppColors.error, Icon: ErrorOutline },
   success: { color: AppColors.success, Icon: CheckCircleOutline },
-  warning: { color: '#DC6803', Icon: WarningAmber },
+  warning: { color: AppColors.warning, Icon: WarningAmber },
 };
 
 const ToastCard = forwardRef<HTMLDivElement, CustomContentProps & { kind: ToastKind }>(function ToastCard(

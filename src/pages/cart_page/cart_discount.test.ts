@@ -53,18 +53,21 @@ describe('cart figures come from the stored tier, the one the order sends', () =
 
 describe('tier caption', () => {
   it.each([
-    ['an open upper bound reads as open-ended; an unreadable discount is skipped', product(1, 'not json', OPEN_5), 12, '۱۰ کارتن به بالا ۵٪'],
-    ['a bounded fixed tier, amount grouped', product(1, '[{"min_qty":1,"max_qty":10,"discount_amount":50000}]'), 2, '۱ تا ۱۰ کارتن ۵۰,۰۰۰ ریال'],
-    ['no tier', product(1), 2, undefined],
-  ])('%s', (_n, p, quantity, caption) => {
+    ['an open upper bound reads as open-ended; an unreadable discount is skipped', product(1, 'not json', OPEN_5), 12, 'کارتن', '۱۰ کارتن به بالا ۵٪'],
+    ['a bounded fixed tier, amount grouped', product(1, '[{"min_qty":1,"max_qty":10,"discount_amount":50000}]'), 2, 'کارتن', '۱ تا ۱۰ کارتن ۵۰,۰۰۰ ریال'],
+    ["the bounds count in the line's own unit", product(1, '[{"min_qty":1,"max_qty":10,"discount_amount":50000}]'), 2, 'بسته ۶ تایی', '۱ تا ۱۰ بسته ۶ تایی ۵۰,۰۰۰ ریال'],
+    ['an open tier in pieces', product(1, OPEN_5), 12, 'عدد', '۱۰ عدد به بالا ۵٪'],
+    ['a unit that is not known names none', product(1, OPEN_5), 12, '', '۱۰ به بالا ۵٪'],
+    ['no tier', product(1), 2, 'کارتن', undefined],
+  ])('%s', (_n, p, quantity, unitName, caption) => {
     const { line } = cartWith(p, quantity, 1000);
-    expect(tierCaption(line)).toBe(caption);
+    expect(tierCaption(line, unitName)).toBe(caption);
   });
 
   it('shows nothing while the line carries no tier', () => {
     const { line } = cartWith(product(1, OPEN_5), 12, 1000);
     line.discountAmount = undefined;
     line.discountType = undefined;
-    expect(tierCaption(line)).toBeUndefined();
+    expect(tierCaption(line, 'کارتن')).toBeUndefined();
   });
 });

@@ -31,13 +31,13 @@ export function calculateFinalTotalPrice(p: ProductsProvider): number {
 
 const written = (v: unknown) => (v === undefined || v === null ? '0' : JSON.stringify(v));
 
-/** The caption of the tier the line carries, with its bounds and amount as the tier text writes them. */
-export function tierCaption(line: ProductCartModel): string | undefined {
+/** The caption of the tier the line carries, with its bounds (in the line's unit) and amount as the tier text writes them. */
+export function tierCaption(line: ProductCartModel, unitName: string): string | undefined {
   if (!storedTier(line)) return undefined;
   const match = productTierMatch(line.product, line.quantity);
   if (!match) return undefined;
   const t = match.written;
   const max = t.max_qty === undefined || t.max_qty === null ? undefined : written(t.max_qty);
   const amount = match.tier.discountType === 'percentage' ? `${written(t.discount_amount)}٪` : `${toSeRagham(match.tier.discountAmount)} ریال`;
-  return toFaNumber(`${tierRangeText(written(t.min_qty), max)} ${amount}`);
+  return toFaNumber(`${tierRangeText(written(t.min_qty), max, unitName)} ${amount}`);
 }

@@ -116,7 +116,7 @@ function CartLine({ line, position, products, unitName, onMaybeEmpty }: CartLine
   const quantity = products.getProductQuantity(key);
   const discount = calculateDiscountAmount(products, line);
   const net = calculateDiscountedTotalPrice(products, line);
-  const caption = tierCaption(line);
+  const caption = tierCaption(line, unitName);
   const item = (label: string, value: string) => <InfoItemsApp svgName="invoices.svg" color={AppColors.primary} label={label} value={value} textDirection="rtl" />;
   const plus = () => {
     const price = isGift(line.product) ? 0 : products.calculateAmount(read(unitProvider), line.product);

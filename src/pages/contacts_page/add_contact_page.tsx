@@ -3,6 +3,7 @@ import { AppBarVelarto } from '../../apps/app_bar_velarto';
 import { HeaderAnimationApp } from '../../apps/header_animation_app';
 import { TextFormFieldApp } from '../../apps/text_form_field_app';
 import { ButtonApp } from '../../apps/button_app';
+import { AppColors } from '../../apps/styles';
 import { ToastApp } from '../../apps/toast_app';
 import { ValidatorApp } from '../../apps/validator_app';
 import { FormContext, useFormKey } from '../../apps/form/form_key';
@@ -72,7 +73,7 @@ export function AddContactPage() {
             <TextFormFieldApp label="نام خانوادگی" name="last_name" controller={lastName} focusNode={lastNameFocus} keyboardType="text" validators={lastNameValidators} />
             <TextFormFieldApp label="شماره موبایل" name="mobile" controller={mobile} focusNode={mobileFocus} keyboardType="phone" validators={mobileValidators} />
             <div style={{ height: 24 }} />
-            <ButtonApp text="ایجاد" color="#2970FF" isLoading={contacts.isAdding} onPressed={() => void confirmButton()} />
+            <ButtonApp text="ایجاد" color={AppColors.primary} isLoading={contacts.isAdding} onPressed={() => void confirmButton()} />
           </form>
         </FormContext.Provider>
       </div>

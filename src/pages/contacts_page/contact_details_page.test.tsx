@@ -44,8 +44,8 @@ describe('ContactDetailsPage', () => {
   });
 
   it.each([
-    [{ total_invoice: '900', total_sell_return: '200', sell_due: 500, sell_return_due: 100 }, ['۹۰۰ ریال', '۲۰۰ ریال', '۷۰۰ ریال', '۵۰۰ ریال', '۱۰۰ ریال', '۴۰۰ ریال'], '#17B26A'],
-    [{ total_invoice: '1500.0000', sell_due: 100, sell_return_due: 400 }, ['۱,۵۰۰ ریال', '۰ ریال', '۱,۵۰۰ ریال', '۱۰۰ ریال', '۴۰۰ ریال', '-۳۰۰ ریال'], '#F04438'],
+    [{ total_invoice: '900', total_sell_return: '200', sell_due: 500, sell_return_due: 100 }, ['۹۰۰ ریال', '۲۰۰ ریال', '۷۰۰ ریال', '۵۰۰ ریال', '۱۰۰ ریال', '۴۰۰ ریال'], '#067647'],
+    [{ total_invoice: '1500.0000', sell_due: 100, sell_return_due: 400 }, ['۱,۵۰۰ ریال', '۰ ریال', '۱,۵۰۰ ریال', '۱۰۰ ریال', '۴۰۰ ریال', '-۳۰۰ ریال'], '#B42318'],
   ])('shows the figures of %j', async (details, shown, remainColor) => {
     serve(details);
     await act(async () => render(<ContactDetailsPage contact={{ id: 1 }} />));

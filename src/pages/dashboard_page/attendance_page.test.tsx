@@ -4,6 +4,8 @@ import { AppService, type HttpResponse } from '../../services/app_service/app_se
 import { invalidate, read } from '../../services/providers/providers';
 import { dashboardProvider } from '../../services/dashboard_service/dashboard_provider';
 import { profileProvider } from '../../services/profile_service/profile_provider';
+import { NavigatorHost } from '../../apps/navigator_host';
+import { navigatorKey } from '../../apps/navigator';
 import { AttendancePage } from './attendance_page';
 
 afterEach(() => {
@@ -67,5 +69,15 @@ describe('AttendancePage', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' })));
     await waitFor(() => expect(screen.getByText('پایان')).toBeTruthy());
     expect(send).toHaveBeenCalledTimes(2);
+  });
+
+  it.each(['ورود', 'خروج'])('the «ثبت %s» link opens one sheet named after it', async (kind) => {
+    read(dashboardProvider).attendance.value = {};
+    await act(async () => render(<NavigatorHost initial={() => <AttendancePage />} />));
+    fireEvent.click(screen.getByRole('button', { name: `ثبت ${kind}` }));
+    await screen.findByRole('dialog', { name: `ثبت ${kind}` });
+    // The sheet itself carries the name; no unnamed layer around a named one.
+    expect(screen.getAllByRole('dialog').map((d) => d.getAttribute('aria-label'))).toEqual([`ثبت ${kind}`]);
+    act(() => navigatorKey.current?.pop());
   });
 });

@@ -148,13 +148,14 @@ describe('the terms of sale', () => {
   it('each tab loads when first shown, not when the screen opens', async () => {
     const send = await openDiscounts(discount({}));
     expect(paths(send)).toEqual(['/connector/api/extrainfo/orderCondition', '/connector/api/extrainfo/sellconditions']);
-    fireEvent.click(screen.getByRole('tab', { name: 'شرایط سفارش گذاری' }));
+    fireEvent.click(screen.getByRole('tab', { name: 'شرایط سفارش‌گذاری' }));
     fireEvent.click(screen.getByRole('tab', { name: 'تخفیفات حجمی' }));
     expect(send).toHaveBeenCalledTimes(2);
   });
 
   it.each([
     ['an active plain percentage', { is_volume_discount: 0, discount_type: 'percentage', discount_amount: '12.5000' }, 'فعال', ['تخفیف', 'درصد', '۱۲', '۱۴۰۳/۰۱/۰۱', '']],
+    ['an active fixed amount, grouped', { is_volume_discount: 0, discount_type: 'fixed', discount_amount: '250000.0000' }, 'فعال', ['تخفیف', 'ثابت', '۲۵۰,۰۰۰', '۱۴۰۳/۰۱/۰۱', '']],
     ['an inactive fixed amount', { is_active: 0, is_volume_discount: 0, discount_type: 'fixed', discount_amount: '-3.7' }, 'غیر فعال', ['تخفیف', 'ثابت', '-۳', '۱۴۰۳/۰۱/۰۱', '']],
     ['an absent activity and type', { is_active: undefined, is_volume_discount: 0, discount_amount: 'abc' }, 'غیر فعال', ['تخفیف', '', 'abc', '۱۴۰۳/۰۱/۰۱', '']],
     ['a volume discount', { is_active: 2, is_volume_discount: 1 }, 'غیر فعال', ['تخفیف', 'بله', '۱۴۰۳/۰۱/۰۱', '']],

@@ -6,7 +6,7 @@ import { SellConditionsPaymentWidget } from './dashboard_widget/terms_of_saleand
 
 // Each tab starts its own load when it is first shown.
 const tabs: TabSpec[] = [
-  { text: 'شرایط سفارش گذاری', build: () => <PaymentOrderConditionWidget /> },
+  { text: 'شرایط سفارش‌گذاری', build: () => <PaymentOrderConditionWidget /> },
   { text: 'تخفیفات حجمی', build: () => <SellConditionsPaymentWidget /> },
   { text: 'نحوه تسویه', build: () => <PaymentSettlementWidget /> },
 ];

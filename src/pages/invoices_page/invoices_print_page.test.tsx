@@ -10,6 +10,7 @@ import { internetConnectionProvider, setConnectivityFactory } from '../../servic
 import { FakeConnectivity } from '../../services/internet_connection_service/connectivity';
 import { fakeSellDetailsProvider, fakeSellDetailsSource } from '../../testing/fake_sell_details_source';
 import { demoDetails, demoSell, demoUnits } from '../../testing/sell_document_fixture';
+import { AppColors } from '../../apps/styles';
 import { InvoicesPrintPage, printerEventStatus } from './invoices_print_page';
 
 let printer: FakePrinterBridge;
@@ -29,6 +30,9 @@ afterEach(() => {
 });
 
 const strip = () => document.querySelector('[data-print-status]')?.textContent ?? '';
+/** The strip's text colour, compared in the form the browser writes a colour back. */
+const stripColour = () => document.querySelector<HTMLElement>('[data-print-status]')?.style.color;
+const colour = (c: string) => Object.assign(document.createElement('i').style, { color: c }).color;
 const printButton = () => screen.getByRole('button', { name: /چاپ فاکتور|در حال چاپ/ });
 
 async function open(title = 'فاکتور') {
@@ -75,8 +79,12 @@ describe('printer events on the status strip', () => {
     act(() => printer.emit({ other: 1 }));
     act(() => printer.emit('not a map'));
     expect(strip()).toBe('وضعیت پرینت: آماده');
+    expect(stripColour()).toBe(colour(AppColors.primaryOnLightBlue));
     act(() => printer.emit({ Error: 'درب باز است', PrintStatus: 'متوقف' }));
     expect(strip()).toBe('خطای دستگاه: درب باز است');
+    expect(stripColour()).toBe(colour(AppColors.error));
+    act(() => printer.emit({ PrintStatus: 'آماده' }));
+    expect(stripColour()).toBe(colour(AppColors.primaryOnLightBlue));
     cleanup();
     expect(printer.listenerCount).toBe(0);
   });
@@ -109,6 +117,7 @@ describe('printing', () => {
     await open();
     fireEvent.click(printButton());
     await waitFor(() => expect(strip()).toBe('خطا: Invalid image dimensions.'));
+    expect(stripColour()).toBe(colour(AppColors.error));
     expect(printButton().getAttribute('aria-label')).toBe('چاپ فاکتور');
   });
 

@@ -16,9 +16,14 @@ function afterPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 }
 
+/** Whether the event's text is the device's error rather than a status. */
+function isPrinterError(event: PrinterEvent): boolean {
+  return event.Error !== undefined && event.Error !== null;
+}
+
 /** The strip's text for a printer event; undefined leaves the strip as it is. An error wins over a status. */
 export function printerEventStatus(event: PrinterEvent): string | undefined {
-  if (event.Error !== undefined && event.Error !== null) return `خطای دستگاه: ${String(event.Error)}`;
+  if (isPrinterError(event)) return `خطای دستگاه: ${String(event.Error)}`;
   if (event.PrintStatus !== undefined && event.PrintStatus !== null) return `وضعیت پرینت: ${String(event.PrintStatus)}`;
   return undefined;
 }
@@ -35,7 +40,9 @@ export function InvoicesPrintPage({ title, sell, details }: InvoicesPrintPagePro
   const doc = useSellDocument(sell, details);
   const receiptKey = useRef<HTMLDivElement>(null);
   const [isPrinting, setIsPrinting] = useState(false);
-  const [status, setStatus] = useState('');
+  // A failure reads in the error colour; steps and printer statuses in the strip's blue.
+  const [{ status, failed }, setStrip] = useState({ status: '', failed: false });
+  const setStatus = (text: string, isError = false) => setStrip({ status: text, failed: isError });
   const shown = useRef(false);
   const printing = useRef(false);
 
@@ -44,7 +51,7 @@ export function InvoicesPrintPage({ title, sell, details }: InvoicesPrintPagePro
     const cancel = PrintService.responses.listen(
       (event) => {
         const text = printerEventStatus(event);
-        if (shown.current && text !== undefined) setStatus(text);
+        if (shown.current && text !== undefined) setStrip({ status: text, failed: isPrinterError(event) });
       },
       () => undefined, // a broken event says nothing the strip could show
     );
@@ -64,7 +71,7 @@ export function InvoicesPrintPage({ title, sell, details }: InvoicesPrintPagePro
       await PrintService.printWidget(receiptKey, { styleProperties: RECEIPT_STYLE_PROPERTIES });
       if (shown.current) setStatus('درخواست پرینت ارسال شد.');
     } catch (error) {
-      if (shown.current) setStatus(`خطا: ${error instanceof Error ? error.message : String(error)}`);
+      if (shown.current) setStatus(`خطا: ${error instanceof Error ? error.message : String(error)}`, true);
     } finally {
       printing.current = false;
       if (shown.current) setIsPrinting(false);
@@ -76,7 +83,11 @@ export function InvoicesPrintPage({ title, sell, details }: InvoicesPrintPagePro
       {() => (
         <>
           {status !== '' && (
-            <div role="status" data-print-status style={{ background: AppColors.lightBlue, color: AppColors.primary, fontSize: 13, textAlign: 'center', padding: '8px 12px' }}>
+            <div
+              role="status"
+              data-print-status={failed ? 'error' : 'info'}
+              style={{ background: failed ? AppColors.errorTint : AppColors.lightBlue, color: failed ? AppColors.error : AppColors.primaryOnLightBlue, fontSize: 13, textAlign: 'center', padding: '8px 12px' }}
+            >
               {status}
             </div>
           )}
@@ -123,7 +134,8 @@ function FittedReceipt({ children }: { children: ReactNode }) {
   }, []);
   const scaled = fit.scale < 1;
   return (
-    <div ref={area} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', padding: '16px 0' }}>
+    // Focusable, so a keyboard can scroll a receipt longer than the screen.
+    <div ref={area} role="region" aria-label="پیش‌نمایش رسید" tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', padding: '16px 0' }}>
       <div data-receipt-fit={fit.scale} style={{ width: scaled ? RECEIPT_WIDTH * fit.scale : 'fit-content', height: scaled ? fit.height * fit.scale : undefined, margin: '0 auto' }}>
         <Paper
           ref={sheet}

@@ -40,13 +40,13 @@ describe('sell display rules', () => {
   });
 
   it.each([
-    ['paid', 'پرداخت‌شده', '#17B26A', 'tick.svg'],
-    ['due', 'پرداخت‌نشده', '#F04438', 'untick.svg'],
-    ['partial', 'پرداخت ناقص', '#F79009', 'category.svg'],
-    ['Paid', 'نامشخص', '#F79009', 'category.svg'],
-    ['Partial', 'نامشخص', '#F79009', 'category.svg'],
-    ['', 'نامشخص', '#F79009', 'category.svg'],
-    [undefined, 'نامشخص', '#F79009', 'category.svg'],
+    ['paid', 'پرداخت‌شده', '#067647', 'tick.svg'],
+    ['due', 'پرداخت‌نشده', '#B42318', 'untick.svg'],
+    ['partial', 'پرداخت ناقص', '#B54708', 'category.svg'],
+    ['Paid', 'نامشخص', '#B54708', 'category.svg'],
+    ['Partial', 'نامشخص', '#B54708', 'category.svg'],
+    ['', 'نامشخص', '#B54708', 'category.svg'],
+    [undefined, 'نامشخص', '#B54708', 'category.svg'],
   ])('payment status %s', (status, text, color, svgName) => {
     expect(paymentStatusLook(status)).toEqual({ text, color, svgName });
   });
@@ -153,8 +153,11 @@ describe('details line card', () => {
     ['percentage', '1500', '۱۵۰۰ درصد'],
     ['fixed', '1500', '۱,۵۰۰ ریال'],
     ['fixed', '1500.75', '۱,۵۰۰ ریال'],
-    [undefined, '0', '۰ '],
-    ['other', '2500', '۲,۵۰۰ '],
+    [undefined, '0', '۰ ریال'],
+    [undefined, undefined, '۰ ریال'],
+    ['', '0.0000', '۰ ریال'],
+    ['other', '2500', '۲,۵۰۰ ریال'],
+    ['percentage', '0.0000', '۰ درصد'],
     ['fixed', undefined, '۰ ریال'],
     ['fixed', 'x', '۰ ریال'],
   ])('a %s discount of %s reads %s', (type, amount, shown) => {
@@ -185,7 +188,7 @@ describe('details line card', () => {
     [
       'a line total of 12.996 shows 13',
       { unit_price: '12.996', quantity: 1, sub_unit_id: 99 },
-      { position: '۱', productName: '', total: '۱۳ ریال', tax: '۰ ریال', quantity: '', unitPrice: '۱۲ ریال', discount: '۰ ' },
+      { position: '۱', productName: '', total: '۱۳ ریال', tax: '۰ ریال', quantity: '', unitPrice: '۱۲ ریال', discount: '۰ ریال' },
     ],
   ])('%s', (_name, line, texts) => {
     expect(sellLineCardTexts(line, 0, units)).toEqual(texts);

@@ -122,13 +122,14 @@ export function calculateTotalPrice(line: SellLineAmounts | undefined): number {
   return roundToDecimals(sellLineTotal(line), 2);
 }
 
-/** "۱۰ درصد" for a percentage, "۱,۵۰۰ ریال" for a fixed amount, the bare number and a blank for any other type. */
+/**
+ * "۱۰ درصد" for a percentage, "۱,۵۰۰ ریال" for any other type, absent
+ * included, as the receipt and the PDF write it: an amount without its unit
+ * (a bare "۰") says nothing.
+ */
 export function discountText(line: Pick<SellLineAmounts, 'line_discount_type' | 'line_discount_amount'>): string {
   const whole = truncate(parseDecimal(line.line_discount_amount) ?? 0);
-  const type = line.line_discount_type;
-  const number = type === 'percentage' ? toFaDigit(String(whole)) : toSeRagham(whole);
-  const suffix = type === 'fixed' ? 'ریال' : type === 'percentage' ? 'درصد' : '';
-  return `${number} ${suffix}`;
+  return line.line_discount_type === 'percentage' ? `${toFaDigit(String(whole))} درصد` : `${toSeRagham(whole)} ریال`;
 }
 
 /** The fields of a unit that the quantity rule reads. */

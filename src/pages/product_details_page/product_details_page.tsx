@@ -9,6 +9,7 @@ import { toFaDigit, toFaNumber, toFaText } from '../../apps/extensions/persian_n
 import { parseDecimal, roundHalfAwayFromZero } from '../../apps/extensions/money';
 import { read, useWatch } from '../../services/providers/providers';
 import { productsProvider } from '../../services/products_service/products_provider';
+import { unitProvider } from '../../services/unit_service/unit_provider';
 import { profileProvider } from '../../services/profile_service/profile_provider';
 import type { Discounts } from '../../models/products_model/products_model';
 import type { ProductDetailsModel, ProductLocations } from '../../models/product_details_model/product_details_model';
@@ -73,7 +74,7 @@ function DetailsCard(p: { product: ProductDetailsModel; qtyAvailable: number; di
                 {toFaDigit(product.sku ?? '')}
               </span>
               {p.discounts.length > 0 && (
-                <ButtonBase onClick={() => void openProductsDiscountsSheet(p.discounts)} sx={{ ...TOUCH_TARGET, my: '-12px', color: AppColors.primary, fontFamily: 'inherit', fontSize: 13 }}>
+                <ButtonBase onClick={() => void openProductsDiscountsSheet(p.discounts, read(productsProvider).getSelectedUnitName(read(unitProvider), product))} sx={{ ...TOUCH_TARGET, my: '-12px', color: AppColors.primary, fontFamily: 'inherit', fontSize: 13 }}>
                   تخفیفات
                 </ButtonBase>
               )}

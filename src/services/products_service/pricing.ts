@@ -22,7 +22,7 @@ export function isGift(product: ProductsData): boolean {
 }
 
 /** The unit a product is priced in: the chosen one, else its own unit, else "". */
-export function productUnitId(product: ProductsData, selectedUnits: ReadonlyMap<string, string>): string {
+export function productUnitId(product: Pick<ProductsData, 'id'> & { unit?: { id?: number } }, selectedUnits: ReadonlyMap<string, string>): string {
   const chosen = product.id === undefined ? undefined : selectedUnits.get(String(product.id));
   if (chosen !== undefined) return chosen;
   return product.unit?.id === undefined ? '' : String(product.unit.id);
@@ -144,12 +144,16 @@ export function productTier(product: ProductsData, quantity: number): Tier | und
 }
 
 /**
- * The quantity range of a tier in cartons, bounds as written: "1 تا 10 کارتن",
- * or "10 کارتن به بالا" when the tier has no upper bound (it holds every
- * larger quantity). Digits stay Latin; callers write them in Persian.
+ * The quantity range of a tier, bounds as written, in the unit the line is
+ * counted in (tiers compare the line's quantity in its chosen unit): "1 تا 10
+ * کارتن", or "10 کارتن به بالا" when the tier has no upper bound (it holds
+ * every larger quantity). Without a known unit the bounds stand alone rather
+ * than name a unit the line is not in. Digits stay Latin; callers write them
+ * in Persian.
  */
-export function tierRangeText(min: string, max: string | undefined): string {
-  return max === undefined ? `${min} کارتن به بالا` : `${min} تا ${max} کارتن`;
+export function tierRangeText(min: string, max: string | undefined, unitName: string): string {
+  const unit = unitName.trim() === '' ? '' : ` ${unitName.trim()}`;
+  return max === undefined ? `${min}${unit} به بالا` : `${min} تا ${max}${unit}`;
 }
 
 /** The discount of one line: a percentage of its total, or a fixed amount once whatever the quantity. */

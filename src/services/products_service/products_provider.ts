@@ -130,7 +130,7 @@ export class ProductsProvider extends ChangeNotifier {
     return this.selectedUnits.get(productKey);
   }
 
-  getSelectedUnitName(unitProvider: UnitProvider, product: ProductsData): string {
+  getSelectedUnitName(unitProvider: UnitProvider, product: Pick<ProductsData, 'id'> & { unit?: { id?: number } }): string {
     const unit = pricing.findUnit(unitProvider.unitModel?.data, pricing.productUnitId(product, this.selectedUnits));
     return unit?.actual_name ?? '';
   }

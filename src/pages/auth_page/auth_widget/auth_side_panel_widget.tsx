@@ -20,7 +20,7 @@ export function AuthSidePanelWidget() {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        background: 'linear-gradient(to bottom left, #004EEB 0%, #2970FF 50%, #155EEF 100%)',
+        background: 'linear-gradient(to bottom left, #00359E 0%, #004EEB 50%, #155EEF 100%)',
       }}
     >
       {circle(320, '-80px', '-100px')}

@@ -7,6 +7,7 @@ import { useWatch } from '../../../services/providers/providers';
 import { contactsProvider } from '../../../services/contacts_service/contacts_provider';
 import type { ContactsData } from '../../../models/contacts_model/contacts_model';
 import { ContactDetailsPage } from '../contact_details_page';
+import { contactTitle } from './contact_title';
 
 /** One contact of the list: opens the details in browse mode, chooses the order's customer in pick mode. */
 export function ContactsWidget({ contact, browseMode }: { contact: ContactsData; browseMode: boolean }) {
@@ -45,8 +46,8 @@ export function ContactsWidget({ contact, browseMode }: { contact: ContactsData;
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span style={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 500, color: AppColors.black }}>
-          {`${contact.supplier_business_name ?? ''} - ${contact.name ?? ''}`}
+        <span data-contact-title style={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 500, color: AppColors.black }}>
+          {contactTitle(contact)}
         </span>
         {browseMode && <span style={{ color: AppColors.primary, fontSize: 14, flexShrink: 0 }}>جزئیات</span>}
       </div>

@@ -76,7 +76,7 @@ export function AttendanceSheet({ kind }: { kind: AttendanceKind }) {
   };
 
   return (
-    <div role="dialog" aria-label={`ثبت ${kind}`} data-sheet="attendance" style={{ padding: '0 16px 24px', background: AppColors.white }}>
+    <div data-sheet="attendance" style={{ padding: '0 16px 24px', background: AppColors.white }}>
       <div style={{ display: 'flex', justifyContent: 'center', padding: '10px 0' }}>
         <span style={{ width: 60, height: 5, borderRadius: 3, background: AppColors.divider }} />
       </div>
@@ -99,5 +99,5 @@ export function AttendanceSheet({ kind }: { kind: AttendanceKind }) {
 
 /** Opens the clock sheet; a tap beside it or a drag down closes it. Completes when it closes. */
 export async function openAttendanceSheet(kind: AttendanceKind): Promise<void> {
-  await push(() => <AttendanceSheet kind={kind} />, { kind: 'sheet', name: 'attendance-sheet' });
+  await push(() => <AttendanceSheet kind={kind} />, { kind: 'sheet', name: 'attendance-sheet', label: `ثبت ${kind}` });
 }

@@ -9,7 +9,7 @@ export function LogoutWidget() {
     <ButtonBase
       onClick={() => void openLogoutDialog()}
       data-tile="خروج از سیستم"
-      sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, p: 2, borderRadius: '12px', background: '#FEE4E2', color: AppColors.error, fontFamily: 'inherit' }}
+      sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, p: 2, borderRadius: '12px', background: AppColors.errorTint, color: AppColors.error, fontFamily: 'inherit' }}
     >
       <SvgApp name="logout.svg" color={AppColors.error} />
       <span style={{ flex: 1, textAlign: 'start', fontSize: 14, fontWeight: 500 }}>خروج از سیستم</span>

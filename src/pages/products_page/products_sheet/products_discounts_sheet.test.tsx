@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
 import { ProductsDiscountsSheet } from './products_discounts_sheet';
 
-const rowsOf = (volumeDiscount: string) => {
-  const { container, unmount } = render(<ProductsDiscountsSheet discounts={[{ name: 'تخفیف حجمی', is_volume_discount: 1, volume_discount: volumeDiscount }]} />);
+const rowsOf = (volumeDiscount: string, unitName = 'کارتن') => {
+  const { container, unmount } = render(<ProductsDiscountsSheet discounts={[{ name: 'تخفیف حجمی', is_volume_discount: 1, volume_discount: volumeDiscount }]} unitName={unitName} />);
   const rows = [...container.querySelectorAll('[data-tier]')].map((r) => [...r.children].map((c) => c.textContent));
   unmount();
   return rows;
@@ -15,4 +15,12 @@ describe('the volume-discount sheet rows', () => {
     ['a fixed tier is in rials, as written', '[{"min_qty":1,"max_qty":10,"discount_type":"fixed","discount_amount":50000}]', [['از ۱ تا ۱۰ کارتن', '۵۰۰۰۰ ریال تخفیف']]],
     ['a null upper bound is open too', '[{"min_qty":null,"max_qty":null,"discount_amount":3}]', [['از ۰ کارتن به بالا', '۳ ریال تخفیف']]],
   ])('%s', (_n, text, rows) => expect(rowsOf(text)).toEqual(rows));
+
+  it.each([
+    ['the unit the product is ordered in', 'بسته ۶ تایی', [['از ۱ تا ۱۰ بسته ۶ تایی', '۵٪ تخفیف'], ['از ۱۱ بسته ۶ تایی به بالا', '۷٪ تخفیف']]],
+    ['no unit word when the unit is not known', '', [['از ۱ تا ۱۰', '۵٪ تخفیف'], ['از ۱۱ به بالا', '۷٪ تخفیف']]],
+  ])('bounds are counted in %s', (_n, unitName, rows) => {
+    const tiers = '[{"min_qty":1,"max_qty":10,"discount_type":"percentage","discount_amount":5},{"min_qty":11,"discount_type":"percentage","discount_amount":7}]';
+    expect(rowsOf(tiers, unitName)).toEqual(rows);
+  });
 });

@@ -34,8 +34,8 @@ function jsonText(v: unknown): string {
   return v === undefined || v === null ? '0' : typeof v === 'string' ? v : JSON.stringify(v);
 }
 
-/** The discounts of one product, with the quantity tiers of each volume discount. */
-export function ProductsDiscountsSheet({ discounts }: { discounts: Discounts[] }) {
+/** The discounts of one product, with the quantity tiers of each volume discount counted in `unitName`, the unit the product is ordered in. */
+export function ProductsDiscountsSheet({ discounts, unitName }: { discounts: Discounts[]; unitName: string }) {
   return (
     <div data-sheet="products-discounts" style={{ padding: '0 16px 24px' }}>
       <div style={{ display: 'flex', justifyContent: 'center', padding: '10px 0' }}>
@@ -51,7 +51,7 @@ export function ProductsDiscountsSheet({ discounts }: { discounts: Discounts[] }
             </div>
             {discountTiers(d).map((t, j) => (
               <div key={j} data-tier style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: 12, fontSize: 14 }}>
-                <span>{toFaNumber(`از ${tierRangeText(t.min, t.max)}`)}</span>
+                <span>{toFaNumber(`از ${tierRangeText(t.min, t.max, unitName)}`)}</span>
                 <span style={{ background: `color-mix(in srgb, ${AppColors.success} 12%, white)`, color: AppColors.success, borderRadius: 6, padding: '2px 8px', fontSize: 12 }}>
                   {toFaNumber(`${t.amount}${t.percentage ? '٪' : ' ریال'} تخفیف`)}
                 </span>
@@ -64,6 +64,6 @@ export function ProductsDiscountsSheet({ discounts }: { discounts: Discounts[] }
   );
 }
 
-export async function openProductsDiscountsSheet(discounts: Discounts[]): Promise<void> {
-  await push(() => <ProductsDiscountsSheet discounts={discounts} />, { kind: 'sheet', name: 'products-discounts', label: 'تخفیفات کالا' });
+export async function openProductsDiscountsSheet(discounts: Discounts[], unitName: string): Promise<void> {
+  await push(() => <ProductsDiscountsSheet discounts={discounts} unitName={unitName} />, { kind: 'sheet', name: 'products-discounts', label: 'تخفیفات کالا' });
 }

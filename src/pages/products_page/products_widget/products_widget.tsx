@@ -136,7 +136,7 @@ function OrderCard({ product, productKey, available }: { product: ProductsData; 
               {view.sku}
             </span>
             {view.discounts.length > 0 && (
-              <button type="button" className="pc-link" onClick={() => void openProductsDiscountsSheet(view.discounts)}>
+              <button type="button" className="pc-link" onClick={() => void openProductsDiscountsSheet(view.discounts, products().getSelectedUnitName(read(unitProvider), product))}>
                 تخفیفات
               </button>
             )}

@@ -1,6 +1,7 @@
 import { ButtonBase } from '@mui/material';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import { SvgApp } from '../../../apps/svg_app';
+import { AppColors } from '../../../apps/styles';
 
 /** One action row of the profile screen. */
 export function ProfileItemsButtonWidget({ svgName, title, color, onTap }: { svgName: string; title: string; color: string; onTap: () => void }) {
@@ -13,7 +14,7 @@ export function ProfileItemsButtonWidget({ svgName, title, color, onTap }: { svg
         <SvgApp name={svgName} color={color} width={20} height={20} />
       </span>
       <span style={{ flex: 1, textAlign: 'start', fontSize: 14, fontWeight: 500 }}>{title}</span>
-      <ChevronLeft sx={{ fontSize: 20, color: '#85888E' }} />
+      <ChevronLeft sx={{ fontSize: 20, color: AppColors.grey }} />
     </ButtonBase>
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { convertDiscountAmountToInt, discountTypeText, tierValueText } from './discount_texts';
+import { convertDiscountAmountToInt, discountAmountText, discountTypeText, tierValueText } from './discount_texts';
 
 describe('convertDiscountAmountToInt', () => {
   it.each([
@@ -21,6 +21,21 @@ describe('convertDiscountAmountToInt', () => {
     [undefined, ''],
   ])('%j → %j', (text, shown) => {
     expect(convertDiscountAmountToInt(text)).toBe(shown);
+  });
+});
+
+describe('a plain discount amount on its card', () => {
+  it.each([
+    ['fixed', '250000.0000', '۲۵۰,۰۰۰'],
+    ['fixed', '-3.7', '-۳'],
+    ['fixed', '0.0000', '۰'],
+    ['fixed', 'abc', 'abc'],
+    ['percentage', '12.5000', '۱۲'],
+    ['percentage', '2500', '۲۵۰۰'],
+    [undefined, '250000', '۲۵۰۰۰۰'],
+    ['fixed', undefined, ''],
+  ])('%s %j → %j', (type, amount, shown) => {
+    expect(discountAmountText(type, amount)).toBe(shown);
   });
 });
 

@@ -3,7 +3,6 @@ import { push } from '../../../../apps/navigator';
 import { AppColors } from '../../../../apps/styles';
 import { ToastApp } from '../../../../apps/toast_app';
 import { toJalaliDateOrEmpty } from '../../../../apps/extensions/jalali';
-import { toFaNumber } from '../../../../apps/extensions/persian_number';
 import {
   volumeDiscountTiers,
   type TermsOfSaleandSellConditionsPaymentData,
@@ -11,7 +10,7 @@ import {
 } from '../../../../models/dashboard_model/terms_of_saleand_sell_conditions_payment_model';
 import { SellConditionsPaymentItemSheet } from '../../dashboard_sheet/terms_of_saleand_payment_sheet/sell_conditions_payment_item_sheet';
 import { InfoCard, InfoCardRule, InfoCardTitleLine } from '../info_card';
-import { convertDiscountAmountToInt, discountTypeText } from './discount_texts';
+import { discountAmountText, discountTypeText } from './discount_texts';
 
 export async function openSellConditionsPaymentItemSheet(tiers: VolumeDiscountTier[]): Promise<void> {
   await push(() => <SellConditionsPaymentItemSheet tiers={tiers} />, { kind: 'sheet', name: 'volume-discount-tiers', label: 'پله‌های تخفیف حجمی' });
@@ -37,7 +36,7 @@ function DiscountTerms({ data }: { data: TermsOfSaleandSellConditionsPaymentData
     return (
       <div className="info-card__pair">
         <Item label="نوع تخفیف" value={discountTypeText(data.discount_type)} />
-        <Item label="مقدار تخفیف" value={toFaNumber(convertDiscountAmountToInt(data.discount_amount))} />
+        <Item label="مقدار تخفیف" value={discountAmountText(data.discount_type, data.discount_amount)} />
       </div>
     );
   }
