@@ -109,7 +109,7 @@ test.describe('receipt print screen', () => {
   test('the slices, drawn back one under the other in the order sent, are the captured receipt', async ({ page }) => {
     await page.goto('/harness.html');
     const { same, heights, height } = await harness(page, (h) => h.stitchedReceipt(30));
-    expect(heights.length).toBe(3);
+    expect(heights.length).toBe(4);
     expect(heights.reduce((a, b) => a + b, 0)).toBe(height);
     expect(same).toBe(true);
   });
