@@ -35,14 +35,17 @@ describe('SellService.addSellService', () => {
     expect(answer).toEqual({ data: [{ id: 1 }], success: true });
   });
 
-  it.each([422, 500])('status %s is a refusal with the failure text and the body', async (status) => {
+  it.each([
+    [422, 'خطا در سرور یا شبکه'],
+    [500, 'مشکل در برقراری با سرور'],
+  ])('status %s is a refusal with its failure text and the body', async (status, message) => {
     vi.spyOn(AppService, 'sendRequest').mockResolvedValue({ status, body: { message: 'x' }, sentToken: '' } as HttpResponse);
-    expect(await SellService.addSellService(form(1))).toEqual({ data: { message: 'x' }, message: 'خطا در سرور یا شبکه', success: false });
+    expect(await SellService.addSellService(form(1))).toEqual({ data: { message: 'x' }, message, success: false });
   });
 
   it('marks a post without an answer, which the server may still have made', async () => {
-    vi.spyOn(AppService, 'sendRequest').mockResolvedValue({ status: undefined, body: undefined, sentToken: '' });
-    expect(await SellService.addSellService(form(1))).toEqual({ data: undefined, message: 'خطا در سرور یا شبکه', success: false, noAnswer: true });
+    vi.spyOn(AppService, 'sendRequest').mockResolvedValue({ status: undefined, body: undefined, sentToken: '', noAnswer: 'timeout' });
+    expect(await SellService.addSellService(form(1))).toEqual({ data: undefined, message: 'پاسخی از سرور نرسید', success: false, noAnswer: true });
   });
 });
 
