@@ -243,6 +243,8 @@ test('a 401 clears the sign-in and leaves the login screen as the only route', a
   await refresh.dispatchEvent('touchmove', { touches: [{ identifier: 1, clientX: box.x + 50, clientY: box.y + 200 }] });
   await refresh.dispatchEvent('touchend', { touches: [] });
   await expectOnlyRoute(page, 'login');
+  await expect(loginPage(page).getByRole('status')).toHaveText('نشست شما به پایان رسید؛ دوباره وارد شوید');
+  await expect(page.locator('[data-toast]')).toHaveCount(0);
 
   await setFaults(page, { rules: [] });
   await page.reload();

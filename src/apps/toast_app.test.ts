@@ -18,6 +18,7 @@ beforeEach(() => {
   attach();
 });
 afterEach(() => {
+  ToastApp.closeAll();
   detach?.();
   navigatorKey.current = undefined;
 });
@@ -41,6 +42,21 @@ describe('ToastApp', () => {
     expect(closed).toEqual([wrongCode]);
     expect(closed).not.toContain(warning);
     expect(closed).not.toContain(otherError);
+  });
+
+  it('closes every toast still on screen or waiting, and none that has gone', () => {
+    page('login');
+    const gone = ToastApp.showSuccess('کد پشتیبانی با موفقیت ذخیره شد');
+    shown.find((s) => s.key === gone)!.onExited();
+    const error = ToastApp.showError('خطا');
+    const warning = ToastApp.showWarning('هشدار');
+    ToastApp.closeAll();
+    expect([...closed].sort()).toEqual([error, warning].sort());
+    detach?.();
+    const waiting = ToastApp.showSuccess('ذخیره شد');
+    ToastApp.closeAll();
+    attach();
+    expect(shown.map((t) => t.key)).not.toContain(waiting);
   });
 
   it('forgets an error toast once it has gone by itself', () => {

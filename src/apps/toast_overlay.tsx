@@ -55,7 +55,7 @@ const toastComponents = {
   warning: forwardRef<HTMLDivElement, CustomContentProps>((p, r) => <ToastCard {...p} kind="warning" ref={r} />),
 };
 
-/** The toast overlay: notistack's stack, anchored top centre below the app bar. */
+/** The toast overlay: notistack's stack, anchored bottom centre above the navigation bar. */
 export default function ToastOverlay() {
   useEffect(
     () =>
@@ -68,8 +68,8 @@ export default function ToastOverlay() {
   return (
     <SnackbarProvider
       maxSnack={4}
-      anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
-      classes={{ containerAnchorOriginTopCenter: 'toasts-below-app-bar' }}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      classes={{ containerAnchorOriginBottomCenter: 'toasts-above-nav-bar' }}
       autoHideDuration={3000}
       Components={toastComponents}
     />
