@@ -222,6 +222,39 @@ test('a customer opens an order and a return', async ({ page }) => {
   await expect(details.locator('[data-sell-line]').first()).toBeVisible();
 });
 
+for (const [tab, name, path, cardText] of [
+  ['سفارشات', 'my-orders-sell', '/connector/api/sell', '.sell-card__number'],
+  ['مرجوعی', 'my-orders-sell-return', '/connector/api/list-sell-return', '.sell-card__title'],
+] as const) {
+  test(`the customer's «فیلتر» chip on «${tab}» filters the list by a date range and turns blue`, async ({ page }) => {
+    await page.clock.setFixedTime(new Date('2026-03-25T09:30:00+03:30'));
+    const seen = watchLists(page);
+    await signIn(page, 'customer');
+    await page.locator('nav').getByRole('button', { name: 'سفارشات من' }).click();
+    await page.locator('[data-page="my-orders"]').getByRole('tab', { name: tab }).click();
+    const list = page.locator(`[data-page="${name}"]`);
+    await expect(list.locator('[data-sell]').first()).toBeVisible();
+    const chip = list.locator('[data-filter-chip]');
+    await expect(chip).not.toHaveAttribute('data-filtered');
+
+    await chip.click();
+    const sheet = page.getByRole('dialog', { name: 'فیلتر تاریخ' });
+    await pickDay(page, 'شروع تاریخ', '۱');
+    await pickDay(page, 'پایان تاریخ', '۵');
+    const answer = page.waitForResponse((r) => new URL(r.url()).pathname === path && new URL(r.url()).searchParams.has('start_date'));
+    await sheet.getByRole('button', { name: 'اعمال فیلتر' }).click();
+    const url = new URL((await answer).url());
+    expect([url.searchParams.get('start_date'), url.searchParams.get('end_date')]).toEqual(['2026-03-21', '2026-03-25']);
+    await expect(chip).toHaveAttribute('data-filtered', 'true');
+    // The list shows exactly the filtered answer.
+    const rows = ((await (await answer).json()) as { data: { transaction_date: string }[] }).data;
+    expect(rows.every((r) => r.transaction_date.slice(0, 10) >= '2026-03-21' && r.transaction_date.slice(0, 10) <= '2026-03-25')).toBe(true);
+    if (rows.length === 0) await expect(list.getByText('داده‌ای یافت نشد!')).toBeVisible();
+    else await expect(list.locator(`[data-sell] ${cardText}`)).toHaveCount(rows.length);
+    expect(latest(seen).searchParams.get('start_date')).toBe('2026-03-21');
+  });
+}
+
 test('a user without the return right sees only the gate text, and returns are never asked for', async ({ page }) => {
   const seen = watchLists(page);
   await signIn(page, 'limited');
