@@ -126,6 +126,36 @@ test('a date range filters the invoices, turns the chip blue, outlives a refresh
   await expect(async () => expect((await rowDates(list)).some((d) => !d.includes('۱۴۰۵/۰۱/۰'))).toBe(true)).toPass();
 });
 
+test('the date-range sheet closes when dragged down by its handle, and stays for a short nudge', async ({ page }) => {
+  await signIn(page, 'staff');
+  const list = await openInvoices(page);
+  const sheet = page.getByRole('dialog', { name: 'فیلتر تاریخ' });
+  const drag = (distance: number) =>
+    sheet.evaluate(async (el, dy) => {
+      const handle = el.querySelector('[data-sheet="date-filter"] span') ?? el;
+      const box = handle.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const at = (y: number) => [new Touch({ identifier: 1, target: handle, clientX: x, clientY: y })];
+      const fire = (type: string, y: number, touches: Touch[]) =>
+        handle.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches, changedTouches: at(y) }));
+      fire('touchstart', box.top, at(box.top));
+      for (let step = 1; step <= 8; step++) {
+        await new Promise((r) => requestAnimationFrame(r));
+        fire('touchmove', box.top + (dy * step) / 8, at(box.top + (dy * step) / 8));
+      }
+      fire('touchend', box.top + dy, []);
+    }, distance);
+
+  await list.locator('[data-filter-chip]').click();
+  await expect(sheet).toBeVisible();
+  await drag(20);
+  await page.waitForTimeout(400);
+  await expect(sheet).toBeVisible();
+  await drag(260);
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(() => routeNames(page)).toEqual(['main']);
+});
+
 test("a sell's details show its header and line totals from the server's record", async ({ page }) => {
   await signIn(page, 'staff');
   const list = await openInvoices(page);
