@@ -29,6 +29,17 @@ describe('ToastApp', () => {
     expect(shown[0]).toMatchObject({ text: 'هشدار', kind: 'warning' });
   });
 
+  it.each([
+    ['a page', 'page', 'bottom'],
+    ['a dialog', 'dialog', 'bottom'],
+    ['a sheet, whose buttons fill the foot', 'sheet', 'top'],
+  ] as const)('over %s a toast sits at the %s', (_name, kind, place) => {
+    page('list');
+    if (kind !== 'page') nav.pushRoute(new AppRoute(() => null, { kind, name: kind }));
+    ToastApp.showError('خطا');
+    expect(shown[0].place).toBe(place);
+  });
+
   it("a success closes the error toasts of its own screen, also under a sheet, and no other toast", () => {
     const login = page('login');
     const wrongCode = ToastApp.showError('کد پشتیبانی مورد نظر یافت نشد!');

@@ -10,6 +10,8 @@ export interface Toast {
   key: ToastKey;
   text: string;
   kind: ToastKind;
+  /** At the foot of the screen, or at its top while a sheet holds the foot with its buttons. */
+  place: 'top' | 'bottom';
   /** Called once the toast has left the screen. */
   onExited: () => void;
 }
@@ -60,7 +62,8 @@ export function attachToastOverlay(o: ToastOverlay): () => void {
 
 /**
  * Short messages at the bottom centre, above the navigation bar, where they
- * hide neither the app bar's actions nor a list's search row; each closes
+ * hide neither the app bar's actions nor a list's search row (at the top,
+ * below the app bar, while a sheet's buttons fill the foot); each closes
  * itself after 3 seconds. A success closes the error toasts of its own
  * screen: the error they reported is over.
  */
@@ -81,6 +84,7 @@ export class ToastApp {
       key,
       text,
       kind,
+      place: navigatorKey.current?.top?.kind === 'sheet' ? 'top' : 'bottom',
       onExited: () => {
         shownErrors.delete(key);
         onScreen.delete(key);

@@ -60,7 +60,8 @@ export default function ToastOverlay() {
   useEffect(
     () =>
       attachToastOverlay({
-        show: ({ key, text, kind, onExited }) => void enqueueSnackbar(text, { key, variant: kind, autoHideDuration: 3000, onExited }),
+        show: ({ key, text, kind, place, onExited }) =>
+          void enqueueSnackbar(text, { key, variant: kind, autoHideDuration: 3000, onExited, anchorOrigin: { vertical: place, horizontal: 'center' } }),
         close: (key) => closeSnackbar(key),
       }),
     [],
@@ -69,7 +70,7 @@ export default function ToastOverlay() {
     <SnackbarProvider
       maxSnack={4}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      classes={{ containerAnchorOriginBottomCenter: 'toasts-above-nav-bar' }}
+      classes={{ containerAnchorOriginBottomCenter: 'toasts-above-nav-bar', containerAnchorOriginTopCenter: 'toasts-below-app-bar' }}
       autoHideDuration={3000}
       Components={toastComponents}
     />
