@@ -40,12 +40,12 @@ export function failureKindOf(error: unknown): FailureKind {
   return error instanceof NoAnswerError && error.kind !== undefined ? error.kind : 'server';
 }
 
-/** The text of a failed send: why no answer came, that the server failed, or the server's own refusal. */
-export function sendFailureText(res: HttpResponse, serverMessage: string | undefined, fallback: string): string {
+/** The text of a failed send: why no answer came, that the server failed, or else the caller's own text. */
+export function sendFailureText(res: HttpResponse, fallback: string): string {
   if (res.status === undefined) return FAILURE_TEXTS[res.noAnswer ?? 'server'];
   // A 5xx body is the server framework's text, not one meant for the user.
   if (res.status >= 500) return FAILURE_TEXTS.server;
-  return serverMessage || fallback;
+  return fallback;
 }
 
 /** A failed send that is not the server's considered refusal: no answer, or a server failure. */

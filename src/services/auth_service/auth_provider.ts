@@ -98,7 +98,7 @@ export class AuthProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       const res = await AuthService.loginService(clientId, clientSecret, password, username);
-      if (isUnanswered(res)) return { success: false, message: sendFailureText(res, undefined, NETWORK_ERROR) };
+      if (isUnanswered(res)) return { success: false, message: sendFailureText(res, NETWORK_ERROR) };
       if (res.status !== 200) {
         const message = isJsonObject(res.body) ? res.body.message : undefined;
         if (typeof message !== 'string') throw new BadAnswer(`grant refused with status ${res.status ?? 'none'}`);

@@ -42,7 +42,7 @@ function textAt(value: unknown, key: string): string {
 /** A clock answer: 200 is success (the caller has its own text); otherwise the server's "error"."message". */
 function clockAnswer(res: HttpResponse): ApiResponse {
   if (res.status === 200) return { success: true, data: res.body };
-  if (isUnanswered(res)) return { success: false, data: res.body, message: sendFailureText(res, undefined, '') };
+  if (isUnanswered(res)) return { success: false, data: res.body, message: sendFailureText(res, '') };
   return { success: false, data: res.body, message: textAt(isJsonObject(res.body) ? res.body.error : undefined, 'message') };
 }
 
@@ -118,7 +118,7 @@ export class DashboardService {
       const msg = isJsonObject(first) && typeof first.msg === 'string' && first.msg.trim() !== '' ? first.msg : 'موقعیت ثبت شد';
       return { success: true, data: res.body, message: msg };
     }
-    if (isUnanswered(res)) return { success: false, data: res.body, message: sendFailureText(res, undefined, '') };
+    if (isUnanswered(res)) return { success: false, data: res.body, message: sendFailureText(res, '') };
     return { success: false, data: res.body, message: textAt(res.body, 'message') };
   }
 }

@@ -237,6 +237,13 @@ describe('a post without an answer', () => {
     expect(server.list.mock.calls.map(([q]) => q.page)).toEqual([1, 1, 2]);
   });
 
+  it('an order that got no answer and is not found says why no answer came', async () => {
+    const server = erp();
+    server.post.mockResolvedValueOnce({ ...lost, message: 'پاسخی از سرور نرسید' });
+    const r = await new SellProvider().sendAllSellProvider([form(1)]);
+    expect(r.data?.outcomes[0]).toMatchObject({ fate: 'unanswered', message: 'پاسخی از سرور نرسید' });
+  });
+
   it('is not posted again while it is not found; after a restart it is checked first and only then posted again', async () => {
     const server = erp();
     server.post.mockResolvedValueOnce(lost);

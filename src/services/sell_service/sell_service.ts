@@ -84,7 +84,7 @@ export class SellService {
     for (const [key, value] of form) body.append(key, value);
     const res = await AppService.sendRequest('/connector/api/sell', HttpMethod.post, { data: body });
     if (res.status === 200) return { data: res.body, success: true };
-    if (res.status === undefined) return { data: res.body, message: sendFailureText(res, undefined, FAILURE), success: false, noAnswer: true };
-    return { data: res.body, message: sendFailureText(res, undefined, FAILURE), success: false };
+    if (res.status === undefined) return { data: res.body, message: sendFailureText(res, FAILURE), success: false, noAnswer: true };
+    return { data: res.body, message: sendFailureText(res, FAILURE), success: false };
   }
 }
