@@ -216,7 +216,8 @@ test('a cut network on the list shows the error view, and its retry brings the l
   const list = page.locator('[data-page="invoices-sell"]');
   // The preload's page is shown; a refresh with no answer leaves an empty slot and the error view.
   await pullDown(page, '[data-page="invoices-sell"] [data-refresh-indicator]');
-  await expect(list.getByText('مشکل در برقراری با سرور')).toBeVisible();
+  // The device is online: the line dropped on the way, so no answer came.
+  await expect(list.getByText('پاسخی از سرور نرسید')).toBeVisible();
   await expect(list.getByText('داده‌ای یافت نشد!')).toHaveCount(0);
   await shot(page, 'invoices-error');
   await page.unroute('**/connector/api/sell?*');
