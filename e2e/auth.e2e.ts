@@ -30,6 +30,16 @@ test('staff sign in with the demo code and land on the four staff tabs, dashboar
   await loginButton(page).click();
   await expect(page.getByText('خوش آمدید')).toBeVisible();
   await expectOnlyRoute(page, 'main');
+  // The support code's toast stays behind; the welcome sits above the navigation bar, clear of the first tiles.
+  // Closed on the way in, it is gone once its exit has played, long before its own 3 s are up.
+  await expect(page.locator('[data-toast]')).toHaveText(['خوش آمدید'], { timeout: 700 });
+  const nav = (await page.locator('nav').boundingBox())!;
+  const firstTile = (await page.locator('[data-tile]').first().boundingBox())!;
+  await expect(async () => {
+    const welcome = (await toast(page, 'success').boundingBox())!;
+    expect(welcome.y + welcome.height).toBeLessThanOrEqual(nav.y);
+    expect(welcome.y).toBeGreaterThanOrEqual(firstTile.y + firstTile.height);
+  }).toPass();
   await expect.poll(() => tabLabels(page)).toEqual(['داشبورد', 'مخاطبین', 'فاکتور\u200cها', 'ثبت سفارش']);
   await expect(page.locator('.MuiBottomNavigationAction-root.Mui-selected')).toHaveText('داشبورد');
   // The selected tab's icon sits in the selection indicator: the primary colour at 20 %.
@@ -243,6 +253,8 @@ test('a 401 clears the sign-in and leaves the login screen as the only route', a
   await refresh.dispatchEvent('touchmove', { touches: [{ identifier: 1, clientX: box.x + 50, clientY: box.y + 200 }] });
   await refresh.dispatchEvent('touchend', { touches: [] });
   await expectOnlyRoute(page, 'login');
+  await expect(loginPage(page).getByRole('status')).toHaveText('نشست شما به پایان رسید؛ دوباره وارد شوید');
+  await expect(page.locator('[data-toast]')).toHaveCount(0);
 
   await setFaults(page, { rules: [] });
   await page.reload();

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { resetServer } from './helpers';
+import { resetServer, setFaults } from './helpers';
 import { signIn } from './auth_helpers';
 import { card, openCatalogue } from './catalogue_helpers';
 
@@ -126,3 +126,49 @@ test('a refused microphone permission says so', async ({ page }) => {
   await expect(page.locator('[data-toast="error"]')).toHaveText('اجازه دسترسی به میکروفون داده نشده است');
   await expect(mic).toHaveAttribute('data-listening', 'false');
 });
+
+/** Cuts the line, makes the server drop it, or makes it send an answer that cannot be read. */
+const causes = [
+  ['no connection', 'اتصال اینترنت برقرار نیست', async (page: Page) => page.context().setOffline(true)],
+  ['no answer in time', 'پاسخی از سرور نرسید', async (page: Page) => setFaults(page, { rules: [{ path: '/connector/api/', fault: 'hang' }] })],
+  ['a server failure', 'مشکل در برقراری با سرور', async (page: Page) => setFaults(page, { rules: [{ path: '/connector/api/contactapi', fault: 'malformed' }] })],
+] as const;
+
+for (const [cause, text, fail] of causes) {
+  test(`the error view says what happened: ${cause}`, async ({ page }) => {
+    await signIn(page, 'staff');
+    await page.locator('[data-tab="مخاطبین"]').click();
+    const contacts = page.locator('[data-page="contacts"]');
+    await expect(contacts.locator('[data-contact]').first()).toBeVisible();
+    await fail(page);
+    await contacts.getByPlaceholder('جستجوی مخاطب').fill('مریم');
+    await expectNoAnswerView(contacts);
+    await expect(contacts.locator('[data-view="error"]')).toContainText(text);
+
+    await page.context().setOffline(false);
+    await setFaults(page, { rules: [] });
+    await contacts.getByRole('button', { name: 'تلاش دوباره' }).click();
+    await expect(contacts.locator('[data-contact]').first()).toBeVisible();
+  });
+}
+
+const sendCauses = [
+  ['no connection', 'اتصال اینترنت برقرار نیست', async (page: Page) => page.context().setOffline(true)],
+  ['no answer in time', 'پاسخی از سرور نرسید', async (page: Page) => setFaults(page, { rules: [{ path: '/connector/api/tracking', fault: 'hang' }] })],
+  ['a server failure', 'مشکل در برقراری با سرور', async (page: Page) => setFaults(page, { rules: [{ path: '/connector/api/tracking', fault: '500' }] })],
+] as const;
+
+for (const [cause, text, fail] of sendCauses) {
+  test(`a failed check-in says what happened: ${cause}`, async ({ page, context }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 38.07331, longitude: 46.29512 });
+    await signIn(page, 'staff');
+    await page.locator('[data-tile="ثبت موقعیت"]').click();
+    const screen = page.locator('[data-page="location-check-in"]');
+    await expect(screen.locator('.check-in-marker')).toBeVisible();
+    await fail(page);
+    await screen.getByRole('button', { name: 'ثبت موقعیت' }).click();
+    await expect(page.locator('[data-toast="error"]')).toHaveText(text);
+    await page.context().setOffline(false);
+  });
+}

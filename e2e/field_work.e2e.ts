@@ -150,3 +150,56 @@ test.describe('location check-in', () => {
     await expect(page.locator('[role="progressbar"][aria-label="لطفا صبر کنید"]')).toHaveCount(0);
   });
 });
+
+test.describe('location check-in on a small terminal and without a fix', () => {
+  test('at 360×640 every button is in view without scrolling, also with a long description', async ({ page, context }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    const screen = await openCheckIn(page, context, TABRIZ);
+    await expect(screen.locator('.check-in-marker')).toBeVisible();
+    const buttons = ['شروع', 'ثبت موقعیت', 'پایان'].map((name) => screen.getByRole('button', { name }));
+    for (const b of buttons) await expect(b).toBeInViewport({ ratio: 1 });
+    // The description keeps at least three lines.
+    const description = screen.getByLabel('توضیحات اختیاری');
+    const rows = await description.evaluate((el) => el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight));
+    expect(rows).toBeGreaterThanOrEqual(2.9);
+    await shot(page, 'check-in-360');
+
+    await description.fill(Array.from({ length: 18 }, (_, i) => `سطر ${i + 1}`).join('\n'));
+    for (const b of buttons) await expect(b).toBeInViewport({ ratio: 1 });
+    await buttons[0].click();
+    await expect(page.locator('[data-toast="success"]', { hasText: 'موقعیت شما با موفقیت ثبت شد' })).toBeVisible();
+  });
+
+  test('without any fix the map shows Iran and says location is refused; allowed, the retry finds the fix', async ({ page, context }) => {
+    const screen = await openCheckIn(page, context);
+    const note = screen.locator('[data-location-note]');
+    await expect(note).toHaveAttribute('data-location-note', 'denied');
+    await expect(note).toContainText('اجازه دسترسی به موقعیت مکانی داده نشده است');
+    await expect(screen.locator('img.leaflet-tile-loaded[src*="/tiles/5/"]').first()).toBeVisible();
+    await expect(screen.locator('.check-in-marker')).toHaveCount(0);
+    await shot(page, 'check-in-denied');
+
+    await giveFix(context, TABRIZ);
+    await note.getByRole('button', { name: 'تلاش دوباره' }).click();
+    await expect(screen.locator('.check-in-marker')).toBeVisible();
+    await expect(note).toHaveCount(0);
+    await expect(screen.locator(`img.leaflet-tile-loaded[src*="/tiles/15/${tileX(TABRIZ.longitude)}/"]`).first()).toBeVisible();
+  });
+
+  test('while a fix is sought the map says so, in Persian controls', async ({ page, context }) => {
+    await context.grantPermissions(['geolocation']);
+    await signIn(page, 'staff');
+    // From here on no fix ever comes.
+    await page.evaluate(() => {
+      navigator.geolocation.getCurrentPosition = () => undefined;
+    });
+    await page.locator('[data-tile="ثبت موقعیت"]').click();
+    const screen = page.locator('[data-page="location-check-in"]');
+    await expect(screen.locator('[data-location-note="seeking"]')).toHaveText('در حال یافتن موقعیت شما…');
+    const zoomIn = screen.getByRole('button', { name: 'بزرگ‌نمایی' });
+    await expect(zoomIn).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'کوچک‌نمایی' })).toBeVisible();
+    expect(await zoomIn.evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/^"?Vazir/);
+    await shot(page, 'check-in-seeking');
+  });
+});

@@ -184,7 +184,8 @@ test('a list whose request gets no answer offers a retry', async ({ page }) => {
   // The connection drops before any answer.
   await page.route('**/connector/api/extrainfo/company', (route) => route.abort('internetdisconnected'), { times: 1 });
   const screen = await openTile(page, 'شرکت‌های طرف قرارداد', 'contracted-companies');
-  await expect(screen.getByText('مشکل در برقراری با سرور')).toBeVisible();
+  // The device is online: the line dropped on the way, so no answer came.
+  await expect(screen.getByText('پاسخی از سرور نرسید')).toBeVisible();
   await expect(screen.getByText('داده‌ای یافت نشد!')).toHaveCount(0);
   await shot(page, 'list-no-answer');
   await screen.getByRole('button', { name: 'تلاش دوباره' }).click();

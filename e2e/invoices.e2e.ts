@@ -126,6 +126,36 @@ test('a date range filters the invoices, turns the chip blue, outlives a refresh
   await expect(async () => expect((await rowDates(list)).some((d) => !d.includes('۱۴۰۵/۰۱/۰'))).toBe(true)).toPass();
 });
 
+test('the date-range sheet closes when dragged down by its handle, and stays for a short nudge', async ({ page }) => {
+  await signIn(page, 'staff');
+  const list = await openInvoices(page);
+  const sheet = page.getByRole('dialog', { name: 'فیلتر تاریخ' });
+  const drag = (distance: number) =>
+    sheet.evaluate(async (el, dy) => {
+      const handle = el.querySelector('[data-sheet="date-filter"] span') ?? el;
+      const box = handle.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const at = (y: number) => [new Touch({ identifier: 1, target: handle, clientX: x, clientY: y })];
+      const fire = (type: string, y: number, touches: Touch[]) =>
+        handle.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches, changedTouches: at(y) }));
+      fire('touchstart', box.top, at(box.top));
+      for (let step = 1; step <= 8; step++) {
+        await new Promise((r) => requestAnimationFrame(r));
+        fire('touchmove', box.top + (dy * step) / 8, at(box.top + (dy * step) / 8));
+      }
+      fire('touchend', box.top + dy, []);
+    }, distance);
+
+  await list.locator('[data-filter-chip]').click();
+  await expect(sheet).toBeVisible();
+  await drag(20);
+  await page.waitForTimeout(400);
+  await expect(sheet).toBeVisible();
+  await drag(260);
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(() => routeNames(page)).toEqual(['main']);
+});
+
 test("a sell's details show its header and line totals from the server's record", async ({ page }) => {
   await signIn(page, 'staff');
   const list = await openInvoices(page);
@@ -223,7 +253,8 @@ test('a cut network on the list shows the error view, and its retry brings the l
   const list = page.locator('[data-page="invoices-sell"]');
   // The preload's page is shown; a refresh with no answer leaves an empty slot and the error view.
   await pullDown(page, '[data-page="invoices-sell"] [data-refresh-indicator]');
-  await expect(list.getByText('مشکل در برقراری با سرور')).toBeVisible();
+  // The device is online: the line dropped on the way, so no answer came.
+  await expect(list.getByText('پاسخی از سرور نرسید')).toBeVisible();
   await expect(list.getByText('داده‌ای یافت نشد!')).toHaveCount(0);
   await shot(page, 'invoices-error');
   await page.unroute('**/connector/api/sell?*');
@@ -258,6 +289,39 @@ test('a customer opens an order and a return', async ({ page }) => {
   await expect(details.locator('[data-details-header="my-orders"]').getByText(retNumber!, { exact: true })).toBeVisible();
   await expect(details.locator('[data-sell-line]').first()).toBeVisible();
 });
+
+for (const [tab, name, path, cardText] of [
+  ['سفارشات', 'my-orders-sell', '/connector/api/sell', '.sell-card__number'],
+  ['مرجوعی', 'my-orders-sell-return', '/connector/api/list-sell-return', '.sell-card__title'],
+] as const) {
+  test(`the customer's «فیلتر» chip on «${tab}» filters the list by a date range and turns blue`, async ({ page }) => {
+    await page.clock.setFixedTime(new Date('2026-03-25T09:30:00+03:30'));
+    const seen = watchLists(page);
+    await signIn(page, 'customer');
+    await page.locator('nav').getByRole('button', { name: 'سفارشات من' }).click();
+    await page.locator('[data-page="my-orders"]').getByRole('tab', { name: tab }).click();
+    const list = page.locator(`[data-page="${name}"]`);
+    await expect(list.locator('[data-sell]').first()).toBeVisible();
+    const chip = list.locator('[data-filter-chip]');
+    await expect(chip).not.toHaveAttribute('data-filtered');
+
+    await chip.click();
+    const sheet = page.getByRole('dialog', { name: 'فیلتر تاریخ' });
+    await pickDay(page, 'شروع تاریخ', '۱');
+    await pickDay(page, 'پایان تاریخ', '۵');
+    const answer = page.waitForResponse((r) => new URL(r.url()).pathname === path && new URL(r.url()).searchParams.has('start_date'));
+    await sheet.getByRole('button', { name: 'اعمال فیلتر' }).click();
+    const url = new URL((await answer).url());
+    expect([url.searchParams.get('start_date'), url.searchParams.get('end_date')]).toEqual(['2026-03-21', '2026-03-25']);
+    await expect(chip).toHaveAttribute('data-filtered', 'true');
+    // The list shows exactly the filtered answer.
+    const rows = ((await (await answer).json()) as { data: { transaction_date: string }[] }).data;
+    expect(rows.every((r) => r.transaction_date.slice(0, 10) >= '2026-03-21' && r.transaction_date.slice(0, 10) <= '2026-03-25')).toBe(true);
+    if (rows.length === 0) await expect(list.getByText('داده‌ای یافت نشد!')).toBeVisible();
+    else await expect(list.locator(`[data-sell] ${cardText}`)).toHaveCount(rows.length);
+    expect(latest(seen).searchParams.get('start_date')).toBe('2026-03-21');
+  });
+}
 
 test('a user without the return right sees only the gate text, and returns are never asked for', async ({ page }) => {
   const seen = watchLists(page);

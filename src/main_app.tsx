@@ -1,7 +1,7 @@
 import { CacheProvider } from '@emotion/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { Styles, rtlCache } from './apps/styles';
-import { ToastHostApp } from './apps/toast_app';
+import { ToastApp, ToastHostApp } from './apps/toast_app';
 import { NavigatorHost } from './apps/navigator_host';
 import { pushAndRemoveAll } from './apps/navigator';
 import { AppService } from './services/app_service/app_service';
@@ -10,8 +10,12 @@ import { LoginPage } from './pages/auth_page/login_page';
 import './apps/fonts.css';
 import './apps/base.css';
 
-// When a sign-in ends (a 401, or logout), the login screen becomes the only route.
-AppService.setSignInEndedHandler(() => pushAndRemoveAll(() => <LoginPage />, { name: 'login' }));
+// When the server ends a sign-in, the login screen becomes the only route and
+// says why; the toasts of the screens before it go with them.
+AppService.setSignInEndedHandler(() => {
+  ToastApp.closeAll();
+  pushAndRemoveAll(() => <LoginPage sessionEnded />, { name: 'login' });
+});
 
 /** The root view: Persian, right to left, the app's theme, the toast overlay and the navigator. */
 export function MainApp() {

@@ -1,7 +1,13 @@
-import { Dialog, Drawer } from '@mui/material';
+import { Dialog, SwipeableDrawer } from '@mui/material';
 import { removeRoute, routeTitleId, type AppRoute } from './navigator';
 
-/** A sheet (bottom drawer) or a dialog over the page below it, named for screen readers. */
+const noop = () => undefined;
+
+/**
+ * A sheet (bottom drawer) or a dialog over the page below it, named for screen
+ * readers. A sheet closes by a tap outside it or by dragging it down; one that
+ * may not be dismissed springs back.
+ */
 export default function RouteOverlay({ route, zIndex }: { route: AppRoute; zIndex: number }) {
   const close = () => {
     if (route.dismissible) removeRoute(route);
@@ -10,16 +16,20 @@ export default function RouteOverlay({ route, zIndex }: { route: AppRoute; zInde
   const name = route.label === undefined ? { 'aria-labelledby': routeTitleId(route) } : { 'aria-label': route.label };
   if (route.kind === 'sheet') {
     return (
-      <Drawer
+      <SwipeableDrawer
         anchor="bottom"
         open
         onClose={close}
+        // Sheets are opened by the app, never by a swipe from the screen's edge.
+        onOpen={noop}
+        disableSwipeToOpen
+        disableDiscovery
         style={layer}
         data-route={route.name}
         slotProps={{ paper: { role: 'dialog', 'aria-modal': true, ...name, sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90vh' } } }}
       >
         {route.build()}
-      </Drawer>
+      </SwipeableDrawer>
     );
   }
   return (

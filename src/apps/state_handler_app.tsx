@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Button } from '@mui/material';
 import { CenteredLoadingApp } from './loading_app';
 import { SizeApp } from './size_app';
+import { loadFailureText } from './failure_text';
 
 export enum DataState {
   loading = 'loading',
@@ -42,8 +43,9 @@ export function StateHandlerApp(p: StateHandlerProps) {
   }
 }
 
-/** The failure view with its retry; the text says what failed when it was not the server. */
-export function ErrorApp({ onRetry, message = 'مشکل در برقراری با سرور' }: { onRetry: () => void; message?: string }) {
+/** The failure view with its retry; by default its text names why the last load failed. */
+export function ErrorApp({ onRetry, message }: { onRetry: () => void; message?: string }) {
+  message ??= loadFailureText();
   return (
     <div data-view="error" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, minHeight: 160 }}>
       <span style={{ fontSize: 18, fontWeight: 400, textAlign: 'center', padding: '0 16px' }}>{message}</span>

@@ -18,6 +18,7 @@ beforeEach(() => {
   attach();
 });
 afterEach(() => {
+  ToastApp.closeAll();
   detach?.();
   navigatorKey.current = undefined;
 });
@@ -26,6 +27,17 @@ describe('ToastApp', () => {
   it('shows the text with its kind', () => {
     ToastApp.showWarning('هشدار');
     expect(shown[0]).toMatchObject({ text: 'هشدار', kind: 'warning' });
+  });
+
+  it.each([
+    ['a page', 'page', 'bottom'],
+    ['a dialog', 'dialog', 'bottom'],
+    ['a sheet, whose buttons fill the foot', 'sheet', 'top'],
+  ] as const)('over %s a toast sits at the %s', (_name, kind, place) => {
+    page('list');
+    if (kind !== 'page') nav.pushRoute(new AppRoute(() => null, { kind, name: kind }));
+    ToastApp.showError('خطا');
+    expect(shown[0].place).toBe(place);
   });
 
   it("a success closes the error toasts of its own screen, also under a sheet, and no other toast", () => {
@@ -41,6 +53,21 @@ describe('ToastApp', () => {
     expect(closed).toEqual([wrongCode]);
     expect(closed).not.toContain(warning);
     expect(closed).not.toContain(otherError);
+  });
+
+  it('closes every toast still on screen or waiting, and none that has gone', () => {
+    page('login');
+    const gone = ToastApp.showSuccess('کد پشتیبانی با موفقیت ذخیره شد');
+    shown.find((s) => s.key === gone)!.onExited();
+    const error = ToastApp.showError('خطا');
+    const warning = ToastApp.showWarning('هشدار');
+    ToastApp.closeAll();
+    expect([...closed].sort()).toEqual([error, warning].sort());
+    detach?.();
+    const waiting = ToastApp.showSuccess('ذخیره شد');
+    ToastApp.closeAll();
+    attach();
+    expect(shown.map((t) => t.key)).not.toContain(waiting);
   });
 
   it('forgets an error toast once it has gone by itself', () => {

@@ -10,6 +10,8 @@ export interface Toast {
   key: ToastKey;
   text: string;
   kind: ToastKind;
+  /** At the foot of the screen, or at its top while a sheet holds the foot with its buttons. */
+  place: 'top' | 'bottom';
   /** Called once the toast has left the screen. */
   onExited: () => void;
 }
@@ -31,6 +33,8 @@ let nextKey = 1;
 
 /** The error toasts on screen, each with the screen that was shown when it came. */
 const shownErrors = new Map<ToastKey, number | undefined>();
+/** Every toast on screen or waiting for the overlay. */
+const onScreen = new Set<ToastKey>();
 
 function deliver(toast: Toast): void {
   if (overlay) {
@@ -57,9 +61,11 @@ export function attachToastOverlay(o: ToastOverlay): () => void {
 }
 
 /**
- * Short messages at the top centre, below the app bar; each closes itself
- * after 3 seconds. A success closes the error toasts of its own screen: the
- * error they reported is over.
+ * Short messages at the bottom centre, above the navigation bar, where they
+ * hide neither the app bar's actions nor a list's search row (at the top,
+ * below the app bar, while a sheet's buttons fill the foot); each closes
+ * itself after 3 seconds. A success closes the error toasts of its own
+ * screen: the error they reported is over.
  */
 export class ToastApp {
   static showToast(text: string, kind: ToastKind): ToastKey {
@@ -73,8 +79,24 @@ export class ToastApp {
     }
     const key = nextKey++;
     if (kind === 'error') shownErrors.set(key, screen);
-    deliver({ key, text, kind, onExited: () => shownErrors.delete(key) });
+    onScreen.add(key);
+    deliver({
+      key,
+      text,
+      kind,
+      place: navigatorKey.current?.top?.kind === 'sheet' ? 'top' : 'bottom',
+      onExited: () => {
+        shownErrors.delete(key);
+        onScreen.delete(key);
+      },
+    });
     return key;
+  }
+  /** Closes every toast: a sign-in that starts or ends leaves nothing of the screens before it. */
+  static closeAll(): void {
+    for (const key of onScreen) close(key);
+    onScreen.clear();
+    shownErrors.clear();
   }
   static showError(text: string): ToastKey {
     return ToastApp.showToast(text, 'error');

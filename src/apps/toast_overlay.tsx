@@ -55,12 +55,13 @@ const toastComponents = {
   warning: forwardRef<HTMLDivElement, CustomContentProps>((p, r) => <ToastCard {...p} kind="warning" ref={r} />),
 };
 
-/** The toast overlay: notistack's stack, anchored top centre below the app bar. */
+/** The toast overlay: notistack's stack, anchored bottom centre above the navigation bar. */
 export default function ToastOverlay() {
   useEffect(
     () =>
       attachToastOverlay({
-        show: ({ key, text, kind, onExited }) => void enqueueSnackbar(text, { key, variant: kind, autoHideDuration: 3000, onExited }),
+        show: ({ key, text, kind, place, onExited }) =>
+          void enqueueSnackbar(text, { key, variant: kind, autoHideDuration: 3000, onExited, anchorOrigin: { vertical: place, horizontal: 'center' } }),
         close: (key) => closeSnackbar(key),
       }),
     [],
@@ -68,8 +69,8 @@ export default function ToastOverlay() {
   return (
     <SnackbarProvider
       maxSnack={4}
-      anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
-      classes={{ containerAnchorOriginTopCenter: 'toasts-below-app-bar' }}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      classes={{ containerAnchorOriginBottomCenter: 'toasts-above-nav-bar', containerAnchorOriginTopCenter: 'toasts-below-app-bar' }}
       autoHideDuration={3000}
       Components={toastComponents}
     />

@@ -40,8 +40,8 @@ async function warmUpPreload(): Promise<void> {
   }
 }
 
-/** The user name and password screen. */
-export function LoginPage() {
+/** The user name and password screen; after the server ended the sign-in it says so. */
+export function LoginPage({ sessionEnded = false }: { sessionEnded?: boolean }) {
   const auth = useWatch(authProvider);
   const route = useRoute();
   const formKey = useFormKey();
@@ -108,6 +108,8 @@ export function LoginPage() {
     }
     await AuthProvider.markSignedIn();
     await TaskSchedulerApp.stampPermissionCheck();
+    // Nothing said on the way in (the support code saved, a failed try) follows onto the home tab.
+    ToastApp.closeAll();
     ToastApp.showSuccess('خوش آمدید');
     await profile.getStorage();
     // The main screen's code, the preload's with it, was fetched when this screen opened. Should
@@ -149,6 +151,11 @@ export function LoginPage() {
           title="برای ورود به سیستم، لطفاً اطلاعات کاربری خود را وارد کنید."
           subtitle="با ورود به حساب کاربری می‌توانید فاکتورهای خود را مشاهده و فاکتور جدید ایجاد کنید. همچنین امکان مدیریت مخاطبین و مشتریان برای شما فراهم خواهد بود."
         />
+        {sessionEnded && (
+          <p role="status" data-session-ended style={{ margin: '0 0 12px', fontSize: 14, fontWeight: 500, color: AppColors.error }}>
+            نشست شما به پایان رسید؛ دوباره وارد شوید
+          </p>
+        )}
         <TextFormFieldApp
           name="username"
           label="نام کاربری"

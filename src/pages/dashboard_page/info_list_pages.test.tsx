@@ -93,7 +93,7 @@ describe('the information list screens', () => {
     expect(screen.queryByText('داده‌ای یافت نشد!')).toBeNull();
   });
 
-  it('a holiday shows its note only while opened; the link keeps its text', async () => {
+  it('a holiday shows its note only while opened; the link then offers to show less', async () => {
     answering(answer(200, { data: [{ name: 'نوروز', note: 'انبار بسته است' }, { name: 'طبیعت', note: 'دوم' }] }));
     await open(<HolidaysPage />);
     await waitFor(() => expect(cards()).toHaveLength(2));
@@ -102,8 +102,11 @@ describe('the information list screens', () => {
     fireEvent.click(within(first as HTMLElement).getByRole('button', { name: 'نمایش بیشتر' }));
     expect(screen.getByText('انبار بسته است')).toBeTruthy();
     expect(screen.queryByText('دوم')).toBeNull();
-    fireEvent.click(within(first as HTMLElement).getByRole('button', { name: 'نمایش بیشتر' }));
+    const less = within(first as HTMLElement).getByRole('button', { name: 'نمایش کمتر' });
+    expect(less.getAttribute('aria-expanded')).toBe('true');
+    fireEvent.click(less);
     expect(screen.queryByText('انبار بسته است')).toBeNull();
+    expect(within(first as HTMLElement).getByRole('button', { name: 'نمایش بیشتر' }).getAttribute('aria-expanded')).toBe('false');
   });
 });
 

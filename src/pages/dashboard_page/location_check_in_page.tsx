@@ -1,16 +1,17 @@
-import { Suspense, lazy, useEffect } from 'react';
+import { Suspense, lazy, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { ButtonBase } from '@mui/material';
 import { AppBarVelarto } from '../../apps/app_bar_velarto';
 import { ShimmerApp } from '../../apps/shimmer_app';
 import { TextFormFieldApp } from '../../apps/text_form_field_app';
 import { ToastApp } from '../../apps/toast_app';
 import { AppColors } from '../../apps/styles';
-import { useFocusNode, useTextController } from '../../apps/form/text_editing_controller';
+import { FocusNode, useFocusNode, useTextController } from '../../apps/form/text_editing_controller';
 import { toEnDigit } from '../../apps/extensions/persian_number';
 import { read, useWatch } from '../../services/providers/providers';
 import { ALREADY_RUNNING } from '../../services/app_service/app_service';
 import { dashboardProvider } from '../../services/dashboard_service/dashboard_provider';
 import { coordinateText, locationProvider } from '../../services/location_service/location_provider';
+import { LocationNoteWidget } from './dashboard_widget/location_note_widget';
 
 const CheckInMapWidget = lazy(() => import('./dashboard_widget/check_in_map_widget'));
 
@@ -23,15 +24,54 @@ const BUTTONS = [
   { label: 'پایان', color: AppColors.error },
 ];
 
+const MIN_ROWS = 3;
+const MAX_ROWS = 20;
+
+/**
+ * The description's height in rows: what the scrolling area leaves over, at
+ * least three rows. A small screen, or one the keyboard has shrunk, keeps the
+ * buttons below in view instead of pushing them off under a tall empty box.
+ */
+function useRowsThatFit(area: RefObject<HTMLDivElement | null>, content: RefObject<HTMLDivElement | null>, field: FocusNode): number {
+  const [rows, setRows] = useState(MIN_ROWS);
+  const rowsRef = useRef(rows);
+  useLayoutEffect(() => {
+    const el = area.current;
+    const inner = content.current;
+    if (!el || !inner) return;
+    const fit = () => {
+      const input = field.element;
+      const lineHeight = input ? parseFloat(getComputedStyle(input).lineHeight) : NaN;
+      if (!(lineHeight > 0)) return;
+      const style = getComputedStyle(el);
+      const room = el.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
+      const spare = room - inner.offsetHeight;
+      const next = Math.min(MAX_ROWS, Math.max(MIN_ROWS, rowsRef.current + Math.floor(spare / lineHeight)));
+      if (next === rowsRef.current) return;
+      rowsRef.current = next;
+      setRows(next);
+    };
+    fit();
+    const observer = new ResizeObserver(fit);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [area, content, field]);
+  return rows;
+}
+
 /**
  * Records where the user is: the last position fix on a map and an optional
  * description. Opening the screen asks for a fresh fix; a fix that arrives
- * moves the map. The three buttons send the same check-in.
+ * moves the map. The three buttons send the same check-in and stay at the
+ * bottom of the screen, above the keyboard when it is open.
  */
 export function LocationCheckInPage() {
   const location = useWatch(locationProvider);
   const descriptionController = useTextController();
   const descriptionFocusNode = useFocusNode();
+  const scrollArea = useRef<HTMLDivElement>(null);
+  const scrollContent = useRef<HTMLDivElement>(null);
+  const rows = useRowsThatFit(scrollArea, scrollContent, descriptionFocusNode);
 
   useEffect(() => {
     void read(locationProvider).getCurrentLocation();
@@ -65,32 +105,37 @@ export function LocationCheckInPage() {
       }}
     >
       <AppBarVelarto showBack title="ولارتو" />
-      <div style={{ flex: 1, overflowY: 'auto', padding: 16 }}>
-        <Suspense fallback={<ShimmerApp width={Infinity} height={300} borderRadius={16} />}>
-          <CheckInMapWidget latitude={location.latitude} longitude={location.longitude} />
-        </Suspense>
-        <TextFormFieldApp
-          label="توضیحات اختیاری"
-          name="check_in_description"
-          hintText="توضیحی برای این موقعیت وارد کنید"
-          controller={descriptionController}
-          focusNode={descriptionFocusNode}
-          keyboardType="multiline"
-          minLines={15}
-          maxLines={20}
-        />
-        <p style={{ margin: '4px 0 0', fontSize: 12, fontWeight: 400, color: AppColors.grey }}>در صورت خالی بودن، موقعیت بدون توضیحات ثبت می‌شود.</p>
-        <div style={{ display: 'flex', gap: 8, marginTop: 24 }}>
-          {BUTTONS.map((b) => (
-            <ButtonBase
-              key={b.label}
-              onClick={() => void confirmButton()}
-              sx={{ flex: 1, height: 48, borderRadius: '8px', background: b.color, color: AppColors.white, fontFamily: 'inherit', fontSize: 14, fontWeight: 500 }}
-            >
-              {b.label}
-            </ButtonBase>
-          ))}
+      <div ref={scrollArea} data-check-in-scroll style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '16px 16px 8px' }}>
+        <div ref={scrollContent}>
+          <div style={{ position: 'relative' }}>
+            <Suspense fallback={<ShimmerApp width={Infinity} height={300} borderRadius={16} />}>
+              <CheckInMapWidget latitude={location.latitude} longitude={location.longitude} />
+            </Suspense>
+            <LocationNoteWidget status={location.status} onRetry={() => void read(locationProvider).getCurrentLocation()} />
+          </div>
+          <TextFormFieldApp
+            label="توضیحات اختیاری"
+            name="check_in_description"
+            hintText="توضیحی برای این موقعیت وارد کنید"
+            controller={descriptionController}
+            focusNode={descriptionFocusNode}
+            keyboardType="multiline"
+            minLines={rows}
+            maxLines={Math.max(rows, MAX_ROWS)}
+          />
+          <p style={{ margin: '4px 0 0', fontSize: 12, fontWeight: 400, color: AppColors.grey }}>در صورت خالی بودن، موقعیت بدون توضیحات ثبت می‌شود.</p>
         </div>
+      </div>
+      <div data-check-in-buttons style={{ flexShrink: 0, display: 'flex', gap: 8, padding: '16px 16px calc(16px + env(safe-area-inset-bottom, 0px))' }}>
+        {BUTTONS.map((b) => (
+          <ButtonBase
+            key={b.label}
+            onClick={() => void confirmButton()}
+            sx={{ flex: 1, height: 48, borderRadius: '8px', background: b.color, color: AppColors.white, fontFamily: 'inherit', fontSize: 14, fontWeight: 500 }}
+          >
+            {b.label}
+          </ButtonBase>
+        ))}
       </div>
     </div>
   );

@@ -219,13 +219,13 @@ describe('the PDF chip of the staff lists', () => {
 });
 
 describe("the customer's orders", () => {
-  it('start with an empty field, reload unsearched rows when the slot holds a search, and have an inert chip', async () => {
+  it('start with an empty field, reload unsearched rows when the slot holds a search, and have a working filter chip', async () => {
     await read(sellProvider).getSellProvider('final', 11, { search: 'INV' });
     await show(<MyOrdersSellPage />);
     await waitFor(() => expect(sent).toHaveLength(2));
     expect(field().value).toBe('');
     expect(sent[1].query).toEqual({ page: 1, per_page: 15, user_id: 11, order_by_date: 'desc', status: 'final' });
-    expect(document.querySelector('[data-filter-chip]')?.tagName).toBe('SPAN');
+    expect(document.querySelector('[data-filter-chip]')?.tagName).toBe('BUTTON');
   });
 
   it('append the next page under an unsearched slot', async () => {

@@ -29,7 +29,7 @@ export interface SellSearchListSpec<T> {
   permission?: string;
   slot: (sell: SellProvider) => SellSearchSlot<T>;
   load: (sell: SellProvider, userId: number, args: SellListArgs) => Promise<void>;
-  /** The staff's date filter: the stored pair and the sheet that sets it. Without it the chip is drawn and inert. */
+  /** The list's date filter: the stored pair and the sheet that sets it. Without it the chip is drawn and inert. */
   dateFilter?: {
     stored: (sell: SellProvider) => SellDates;
     open: (onApply: (startDate: string, endDate: string) => void) => Promise<void>;

@@ -1,5 +1,6 @@
-import type { HttpResponse } from './app_service';
+import type { HttpResponse, NoAnswerKind } from './app_service';
 import { isJsonObject } from '../../models/json';
+import { FAILURE_TEXTS, type FailureKind } from '../../apps/failure_text';
 
 /**
  * A request that got no answer at all (no network, a time-out, a dropped
@@ -7,22 +8,47 @@ import { isJsonObject } from '../../models/json';
  * offers a retry instead of saying there is no data.
  */
 export class NoAnswerError extends Error {
-  constructor(what: string) {
+  constructor(
+    what: string,
+    readonly kind: NoAnswerKind | undefined = undefined,
+  ) {
     super(`${what}: no answer`);
     this.name = 'NoAnswerError';
   }
 }
 
+function raiseUnanswered(res: HttpResponse, what: string): void {
+  if (res.status === undefined) throw new NoAnswerError(what, res.noAnswer);
+}
+
 /** The body of a 200 answer; nothing for any other status; raises when no answer came. */
 export function body200(res: HttpResponse, what: string): unknown {
-  if (res.status === undefined) throw new NoAnswerError(what);
+  raiseUnanswered(res, what);
   return res.status === 200 ? res.body : undefined;
 }
 
 /** As `body200`, for reads whose answer must be a JSON object. */
 export function objectBody200(res: HttpResponse, what: string): Record<string, unknown> | undefined {
-  if (res.status === undefined) throw new NoAnswerError(what);
+  raiseUnanswered(res, what);
   if (res.status !== 200) return undefined;
   if (!isJsonObject(res.body)) throw new Error(`${what}: body is not an object`);
   return res.body;
+}
+
+/** Why a read raised: a missing answer says whether the line or the clock ran out; anything else is the server's. */
+export function failureKindOf(error: unknown): FailureKind {
+  return error instanceof NoAnswerError && error.kind !== undefined ? error.kind : 'server';
+}
+
+/** The text of a failed send: why no answer came, that the server failed, or else the caller's own text. */
+export function sendFailureText(res: HttpResponse, fallback: string): string {
+  if (res.status === undefined) return FAILURE_TEXTS[res.noAnswer ?? 'server'];
+  // A 5xx body is the server framework's text, not one meant for the user.
+  if (res.status >= 500) return FAILURE_TEXTS.server;
+  return fallback;
+}
+
+/** A failed send that is not the server's considered refusal: no answer, or a server failure. */
+export function isUnanswered(res: HttpResponse): boolean {
+  return res.status === undefined || res.status >= 500;
 }

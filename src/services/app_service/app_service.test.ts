@@ -93,7 +93,7 @@ describe('sendRequest', () => {
     ['an empty JSON body', 200, '', 'application/json', { status: 200, body: undefined }],
     ['a text body', 200, '{"a":1}', 'text/plain', { status: 200, body: '{"a":1}' }],
     ['an error status with its body', 422, '{"message":"x"}', 'application/json', { status: 422, body: { message: 'x' } }],
-    ['an unreadable JSON body', 200, '{"data": [', 'application/json', { status: undefined, body: undefined }],
+    ['an unreadable JSON body', 200, '{"data": [', 'application/json', { status: undefined, body: undefined, noAnswer: undefined }],
   ])('hands back %s', async (_label, status, body, type, expected) => {
     await SecureStorageApp.setString('api_url', 'https://erp.example.com');
     answer(status, body, type);
@@ -150,6 +150,20 @@ describe('sendRequest', () => {
     expect((await AppService.sendRequest('/x', HttpMethod.get)).status).toBeUndefined();
   });
 
+  it.each([
+    ['the device is offline', false, 'offline'],
+    ['the line drops while the device is online', true, 'timeout'],
+  ])('says why no answer came when %s', async (_label, onLine, kind) => {
+    await SecureStorageApp.setString('api_url', 'https://erp.example.com');
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(onLine);
+    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))));
+    try {
+      expect((await AppService.sendRequest('/x', HttpMethod.get)).noAnswer).toBe(kind);
+    } finally {
+      online.mockRestore();
+    }
+  });
+
   it('gives up after the time-out, the body included, and hands back a response without status', async () => {
     await SecureStorageApp.setString('api_url', 'https://erp.example.com');
     // Headers arrive at once; the body never ends until the request is aborted.
@@ -168,7 +182,7 @@ describe('sendRequest', () => {
     try {
       const pending = AppService.sendRequest('/x', HttpMethod.get);
       await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
-      expect((await pending).status).toBeUndefined();
+      expect(await pending).toMatchObject({ status: undefined, noAnswer: 'timeout' });
     } finally {
       vi.useRealTimers();
     }

@@ -30,6 +30,16 @@ export interface HttpResponse {
   body: unknown;
   /** The bearer token the request carried ("" for none); the 401 rule compares it with the stored one. */
   readonly sentToken: string;
+  /** Why no answer came, when none did. */
+  noAnswer?: NoAnswerKind;
+}
+
+/** "offline": the device has no connection; "timeout": the server did not answer in time or dropped the line. */
+export type NoAnswerKind = 'offline' | 'timeout';
+
+/** The device's own word on its connection; a browser without the flag counts as online. */
+function deviceOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
 }
 
 export interface SendOptions {
@@ -148,7 +158,10 @@ export class AppService {
       if (res.status < 200 || res.status > 299) debugLog(`${method} ${path}: status ${res.status}`);
     } catch (error) {
       debugLog(`${method} ${path}: no answer (${error instanceof Error ? error.name : 'error'})`);
-      response = { status: undefined, body: undefined, sentToken: token };
+      // An answer that came but cannot be read is the server's fault, not the line's.
+      const noAnswer: NoAnswerKind | undefined =
+        error instanceof SyntaxError ? undefined : !abort.signal.aborted && deviceOffline() ? 'offline' : 'timeout';
+      response = { status: undefined, body: undefined, sentToken: token, noAnswer };
     } finally {
       clearTimeout(timer);
     }

@@ -158,8 +158,9 @@ describe('AuthProvider.loginProvider', () => {
 
   it.each([
     ['a refusal with a message', { status: 400, json: { message: 'نام کاربری یا رمز عبور اشتباه است.' } }, 'نام کاربری یا رمز عبور اشتباه است.'],
-    ['a refusal without a message', { status: 500, text: 'oops' }, 'خطا در سرور یا شبکه'],
-    ['no answer', 'offline' as const, 'خطا در سرور یا شبکه'],
+    ['a refusal without a message', { status: 422, text: 'oops' }, 'خطا در سرور یا شبکه'],
+    ['a server failure', { status: 500, json: { message: 'Server Error' } }, 'مشکل در برقراری با سرور'],
+    ['no answer', 'offline' as const, 'پاسخی از سرور نرسید'],
     ['a 200 without a token', { status: 200, json: { token_type: 'Bearer' } }, 'خطا در سرور یا شبکه'],
   ])('reports %s and stores nothing', async (_name, answer, message) => {
     const { res } = await login(() => answer);

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../providers/change_notifier';
 import { globalProvider } from '../providers/providers';
 import { AppService, type ApiResponse } from '../app_service/app_service';
 import { isAllowedServerUrl } from '../app_service/server_url';
+import { isUnanswered, sendFailureText } from '../app_service/answer';
 import { toEnDigit } from '../../apps/extensions/persian_number';
 import { isJsonObject } from '../../models/json';
 import { SecureStorageApp } from '../../apps/secure_storage/secure_storage_app';
@@ -97,6 +98,7 @@ export class AuthProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       const res = await AuthService.loginService(clientId, clientSecret, password, username);
+      if (isUnanswered(res)) return { success: false, message: sendFailureText(res, NETWORK_ERROR) };
       if (res.status !== 200) {
         const message = isJsonObject(res.body) ? res.body.message : undefined;
         if (typeof message !== 'string') throw new BadAnswer(`grant refused with status ${res.status ?? 'none'}`);

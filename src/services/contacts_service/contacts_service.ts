@@ -1,4 +1,4 @@
-import { objectBody200 } from '../app_service/answer';
+import { objectBody200, sendFailureText } from '../app_service/answer';
 import { AppService, HttpMethod, type ApiResponse } from '../app_service/app_service';
 import { ContactDetailsModel, ContactsModel } from '../../models/contacts_model/contacts_model';
 import { isJsonObject } from '../../models/record';
@@ -25,7 +25,7 @@ export class ContactsService {
       data: { type: 'customer', first_name: firstName, last_name: lastName, mobile },
     });
     if (res.status !== undefined && res.status >= 200 && res.status <= 299) return { data: res.body, success: true };
-    return { data: res.body, message: SERVER_OR_NETWORK_ERROR, success: false };
+    return { data: res.body, message: sendFailureText(res, SERVER_OR_NETWORK_ERROR), success: false };
   }
 
   static async getContactDetailsService(id: number): Promise<ContactDetailsModel | undefined> {

@@ -7,6 +7,9 @@ import { SIGN_IN_AGAIN } from './dashboard_service';
 
 const answer = (status: number | undefined, body?: unknown): HttpResponse => ({ status, body, sentToken: 't' });
 const NETWORK_ERROR = 'خطا در سرور یا شبکه';
+const SERVER_FAILED = 'مشکل در برقراری با سرور';
+const offline = (): HttpResponse => ({ status: undefined, body: undefined, sentToken: 't', noAnswer: 'offline' });
+const timedOut = (): HttpResponse => ({ status: undefined, body: undefined, sentToken: 't', noAnswer: 'timeout' });
 
 type Load = (d: DashboardProvider, opts?: { isRefresh?: boolean }) => Promise<void>;
 type View = (d: DashboardProvider) => [record: unknown, isLoading: boolean, hasError: boolean, requestId: number];
@@ -167,9 +170,10 @@ describe('clock actions', () => {
   it.each([
     ['a 422 with an error message', answer(422, { success: false, error: { message: 'ورود قبلاً ثبت شده است' } }), 'ورود قبلاً ثبت شده است'],
     ['a 422 without a body', answer(422), NETWORK_ERROR],
-    ['a 500 with only a top-level message', answer(500, { message: 'Server Error' }), NETWORK_ERROR],
+    ['a 500 with only a top-level message', answer(500, { message: 'Server Error' }), SERVER_FAILED],
     ['an error message that is no text', answer(422, { error: { message: ['x'] } }), NETWORK_ERROR],
-    ['no answer', answer(undefined), NETWORK_ERROR],
+    ['no answer while offline', offline(), 'اتصال اینترنت برقرار نیست'],
+    ['no answer in time', timedOut(), 'پاسخی از سرور نرسید'],
   ])('answers %s as a failure with the right text', async (_name, res, message) => {
     answering(res);
     const out = await new DashboardProvider().attendanceClockInProvider('', '2026-05-01 08:00:00', '1.0', '2.0', '11');
@@ -219,8 +223,10 @@ describe('location check-in', () => {
     ['no body', answer(200), true, 'موقعیت ثبت شد'],
     ['a msg that is no text', answer(200, [{ msg: 1 }]), true, 'موقعیت ثبت شد'],
     ['a 422 with a message', answer(422, { message: 'موقعیت نامعتبر است' }), false, 'موقعیت نامعتبر است'],
-    ['a 500 without a body', answer(500), false, NETWORK_ERROR],
-    ['no answer', answer(undefined), false, NETWORK_ERROR],
+    ['a 500 without a body', answer(500), false, SERVER_FAILED],
+    ['a 500 with the framework\'s text', answer(500, { message: 'Server Error' }), false, SERVER_FAILED],
+    ['no answer while offline', offline(), false, 'اتصال اینترنت برقرار نیست'],
+    ['no answer in time', timedOut(), false, 'پاسخی از سرور نرسید'],
   ])('answers %s', async (_name, res, success, message) => {
     answering(res);
     const out = await new DashboardProvider().locationCheckInProvider('', '1.0', '2.0');

@@ -1,4 +1,4 @@
-import { objectBody200 } from '../app_service/answer';
+import { isUnanswered, objectBody200, sendFailureText } from '../app_service/answer';
 import { AppService, HttpMethod, type ApiResponse, type HttpResponse } from '../app_service/app_service';
 import { isJsonObject, type RecordDef } from '../../models/record';
 import { AttendanceModel } from '../../models/dashboard_model/attendance_model';
@@ -42,6 +42,7 @@ function textAt(value: unknown, key: string): string {
 /** A clock answer: 200 is success (the caller has its own text); otherwise the server's "error"."message". */
 function clockAnswer(res: HttpResponse): ApiResponse {
   if (res.status === 200) return { success: true, data: res.body };
+  if (isUnanswered(res)) return { success: false, data: res.body, message: sendFailureText(res, '') };
   return { success: false, data: res.body, message: textAt(isJsonObject(res.body) ? res.body.error : undefined, 'message') };
 }
 
@@ -117,6 +118,7 @@ export class DashboardService {
       const msg = isJsonObject(first) && typeof first.msg === 'string' && first.msg.trim() !== '' ? first.msg : 'موقعیت ثبت شد';
       return { success: true, data: res.body, message: msg };
     }
+    if (isUnanswered(res)) return { success: false, data: res.body, message: sendFailureText(res, '') };
     return { success: false, data: res.body, message: textAt(res.body, 'message') };
   }
 }

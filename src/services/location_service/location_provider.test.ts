@@ -59,6 +59,23 @@ describe('LocationProvider.getCurrentLocation', () => {
     expect(platform.calls).toEqual(calls);
   });
 
+  const outcomes: [string, (p: FakeLocationPlatform) => unknown, string][] = [
+    ['a fix', () => undefined, 'fixed'],
+    ['a permission denied forever', (p: FakeLocationPlatform) => (p.permission = 'deniedForever'), 'denied'],
+    ['a refusal at the prompt', (p: FakeLocationPlatform) => (p.position = Object.assign(new Error('User denied Geolocation'), { code: 1 })), 'denied'],
+    ["the plugin's refusal", (p: FakeLocationPlatform) => (p.position = new Error('Location permission was denied')), 'denied'],
+    ['location switched off', (p: FakeLocationPlatform) => (p.position = new Error('location disabled')), 'unavailable'],
+    ['no fix in time', (p: FakeLocationPlatform) => (p.position = Object.assign(new Error('Timeout expired'), { code: 3 })), 'unavailable'],
+  ];
+  it.each(outcomes)('after %s the status says so, and it is "seeking" meanwhile', async (_name, setup, status) => {
+    const { location } = provider(setup);
+    const seen: string[] = [];
+    location.addListener(() => seen.push(location.status));
+    expect(location.status).toBe('idle');
+    await location.getCurrentLocation();
+    expect(seen).toEqual(['seeking', status]);
+  });
+
   it('keeps an earlier fix when a later one fails, and never throws', async () => {
     const { location, platform, notifications } = provider();
     await location.getCurrentLocation();

@@ -17,10 +17,25 @@ export function coordinateText(value: number | undefined): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
+/**
+ * Where the last attempt at a fix stands: not tried yet, under way, got one,
+ * refused by the user, or not possible (location off, no signal).
+ */
+export type LocationStatus = 'idle' | 'seeking' | 'fixed' | 'denied' | 'unavailable';
+
+/** A refusal, as the browser (code 1) or the Android plugin (its message) reports it. */
+function isPermissionError(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  if ((error as { code?: unknown }).code === 1) return true;
+  const message = (error as { message?: unknown }).message;
+  return typeof message === 'string' && /denied|permission/i.test(message);
+}
+
 /** The device's last position fix, kept for the whole run. */
 export class LocationProvider extends ChangeNotifier {
   lastLatitude: number | undefined = undefined;
   lastLongitude: number | undefined = undefined;
+  status: LocationStatus = 'idle';
 
   constructor(private readonly platform: LocationPlatform) {
     super();
@@ -36,19 +51,23 @@ export class LocationProvider extends ChangeNotifier {
 
   /** Takes one fix; never fails: any failure is logged and an earlier fix stays. */
   async getCurrentLocation(): Promise<void> {
+    this.status = 'seeking';
     this.notifyListeners();
     try {
       let permission = await this.platform.checkPermission();
       if (permission === 'denied') permission = await this.platform.requestPermission();
       if (permission === 'deniedForever') {
         debugLog('Location permission denied forever');
+        this.status = 'denied';
       } else {
         const { latitude, longitude } = await this.platform.getCurrentPosition();
         this.lastLatitude = latitude;
         this.lastLongitude = longitude;
+        this.status = 'fixed';
         debugLog(`Location: ${latitude}, ${longitude}`);
       }
     } catch (error) {
+      this.status = isPermissionError(error) ? 'denied' : 'unavailable';
       debugLog(`Error getting location: ${error instanceof Error ? error.message : String(error)}`);
     }
     this.notifyListeners();

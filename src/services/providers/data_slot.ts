@@ -1,4 +1,6 @@
 import { devLog } from '../../apps/log';
+import { reportLoadFailure } from '../../apps/failure_text';
+import { failureKindOf } from '../app_service/answer';
 import type { ChangeNotifier } from './change_notifier';
 
 /**
@@ -32,6 +34,7 @@ export class DataSlot<T> {
       if (id !== this.requestId) return;
       this.isLoading = false;
       this.hasError = true;
+      reportLoadFailure(failureKindOf(error));
       owner.notifyListeners();
       devLog(`${label} failed`, error);
     }
@@ -124,6 +127,7 @@ export class PagedSlot<T, Q = undefined> {
       if (id !== this.requestId) return;
       this.isLoading = false;
       this.hasError = true;
+      reportLoadFailure(failureKindOf(error));
       owner.notifyListeners();
       devLog(`${label} failed`, error);
     }

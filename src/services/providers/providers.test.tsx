@@ -3,6 +3,8 @@ import { act, render, screen } from '@testing-library/react';
 import { ChangeNotifier } from './change_notifier';
 import { globalProvider, invalidate, read, useSelect, useWatch } from './providers';
 import { DataSlot, PagedSlot, type PageAnswer } from './data_slot';
+import { NoAnswerError } from '../app_service/answer';
+import { loadFailureText } from '../../apps/failure_text';
 import { RESET_AT_LOGIN, resetProviders } from './reset_providers';
 import { mainProvider } from '../main_service/main_provider';
 import { profileProvider } from '../profile_service/profile_provider';
@@ -124,6 +126,24 @@ describe('DataSlot', () => {
     newer.resolve('v');
     await second;
     expect(slot.value).toBe('v');
+  });
+
+  const failures: [string, Error, string][] = [
+    ['no answer while offline', new NoAnswerError('x', 'offline'), 'اتصال اینترنت برقرار نیست'],
+    ['no answer in time', new NoAnswerError('x', 'timeout'), 'پاسخی از سرور نرسید'],
+    ['an unreadable answer', new NoAnswerError('x'), 'مشکل در برقراری با سرور'],
+    ['a bad body', new Error('bad body'), 'مشکل در برقراری با سرور'],
+  ];
+  it.each(failures)('the error view names the failure of the last load: %s', async (_name, error, text) => {
+    const owner = new ChangeNotifier();
+    let shown = '';
+    // What the error view would say at the moment the screen rebuilds.
+    owner.addListener(() => (shown = loadFailureText()));
+    await new DataSlot<string>().load(owner, false, () => Promise.reject(error), 'x');
+    await new PagedSlot<string>().loadPage(new ChangeNotifier(), { isRefresh: true }, () => Promise.reject(new NoAnswerError('y', 'offline')), 'y');
+    expect(shown).toBe(text);
+    await new PagedSlot<string>().loadPage(owner, { isRefresh: true }, () => Promise.reject(error), 'x');
+    expect(shown).toBe(text);
   });
 });
 

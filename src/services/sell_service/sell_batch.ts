@@ -218,7 +218,7 @@ export async function postSellForms(forms: readonly OrderForm[], userId: number,
         await accept(i, invoiceNumbers(made));
         continue;
       }
-      outcomes[i] = { form: forms[i], fate: 'unanswered', message: FAILURE };
+      outcomes[i] = { form: forms[i], fate: 'unanswered', message: answer.message ?? FAILURE };
       return report();
     } catch (error) {
       // The forms after an exception are not posted; they stay for the next press.

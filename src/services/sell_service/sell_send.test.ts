@@ -35,14 +35,17 @@ describe('SellService.addSellService', () => {
     expect(answer).toEqual({ data: [{ id: 1 }], success: true });
   });
 
-  it.each([422, 500])('status %s is a refusal with the failure text and the body', async (status) => {
+  it.each([
+    [422, 'خطا در سرور یا شبکه'],
+    [500, 'مشکل در برقراری با سرور'],
+  ])('status %s is a refusal with its failure text and the body', async (status, message) => {
     vi.spyOn(AppService, 'sendRequest').mockResolvedValue({ status, body: { message: 'x' }, sentToken: '' } as HttpResponse);
-    expect(await SellService.addSellService(form(1))).toEqual({ data: { message: 'x' }, message: 'خطا در سرور یا شبکه', success: false });
+    expect(await SellService.addSellService(form(1))).toEqual({ data: { message: 'x' }, message, success: false });
   });
 
   it('marks a post without an answer, which the server may still have made', async () => {
-    vi.spyOn(AppService, 'sendRequest').mockResolvedValue({ status: undefined, body: undefined, sentToken: '' });
-    expect(await SellService.addSellService(form(1))).toEqual({ data: undefined, message: 'خطا در سرور یا شبکه', success: false, noAnswer: true });
+    vi.spyOn(AppService, 'sendRequest').mockResolvedValue({ status: undefined, body: undefined, sentToken: '', noAnswer: 'timeout' });
+    expect(await SellService.addSellService(form(1))).toEqual({ data: undefined, message: 'پاسخی از سرور نرسید', success: false, noAnswer: true });
   });
 });
 
@@ -275,6 +278,13 @@ describe('a post without an answer', () => {
     const r = await new SellProvider().sendAllSellProvider([form(1)]);
     expect(r.data?.outcomes[0].found).toHaveLength(17);
     expect(server.list.mock.calls.map(([q]) => q.page)).toEqual([1, 1, 2]);
+  });
+
+  it('an order that got no answer and is not found says why no answer came', async () => {
+    const server = erp();
+    server.post.mockResolvedValueOnce({ ...lost, message: 'پاسخی از سرور نرسید' });
+    const r = await new SellProvider().sendAllSellProvider([form(1)]);
+    expect(r.data?.outcomes[0]).toMatchObject({ fate: 'unanswered', message: 'پاسخی از سرور نرسید' });
   });
 
   it('is not posted again while it is not found; after a restart it is checked first and only then posted again', async () => {

@@ -1,4 +1,4 @@
-import { objectBody200 } from '../app_service/answer';
+import { objectBody200, sendFailureText } from '../app_service/answer';
 import { AppService, HttpMethod, type ApiResponse } from '../app_service/app_service';
 import { isJsonObject } from '../../models/record';
 import { SellModel } from '../../models/sell_model/sell_model';
@@ -94,7 +94,7 @@ export class SellService {
     for (const [key, value] of form) body.append(key, value);
     const res = await AppService.sendRequest('/connector/api/sell', HttpMethod.post, { data: body });
     if (res.status === 200) return { data: res.body, success: true };
-    if (res.status === undefined) return { data: res.body, message: FAILURE, success: false, noAnswer: true };
-    return { data: res.body, message: FAILURE, success: false };
+    if (res.status === undefined) return { data: res.body, message: sendFailureText(res, FAILURE), success: false, noAnswer: true };
+    return { data: res.body, message: sendFailureText(res, FAILURE), success: false };
   }
 }

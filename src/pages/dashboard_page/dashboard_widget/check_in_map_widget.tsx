@@ -1,6 +1,6 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import L from 'leaflet';
-import { MapContainer, Marker, TileLayer, ZoomControl, useMap } from 'react-leaflet';
+import { AttributionControl, MapContainer, Marker, TileLayer, ZoomControl, useMap } from 'react-leaflet';
 import 'leaflet/dist/leaflet.css';
 import './check_in_map_widget.css';
 import { AppSettings } from '../../../apps/settings';
@@ -13,6 +13,10 @@ import { iconHref } from '../../../apps/svg_app';
  */
 
 const MARKER_SIZE = 30;
+const FIX_ZOOM = 15;
+/** Without any fix yet: the whole of Iran, where the app's users work. */
+const IRAN_CENTER: [number, number] = [32.4, 53.7];
+const IRAN_ZOOM = 5;
 const SVG_NS = 'http://www.w3.org/2000/svg';
 
 /** The red "location.svg", centred on the point. */
@@ -37,15 +41,22 @@ interface CheckInMapWidgetProps {
   longitude: number | undefined;
 }
 
-/** The last fix at zoom 15, with the red marker on it; without a fix it opens at 0, 0 without a marker. */
+/** The last fix at zoom 15, with the red marker on it; without a fix, a view over Iran without a marker. */
 export default function CheckInMapWidget({ latitude, longitude }: CheckInMapWidgetProps) {
   const fix: [number, number] | undefined = latitude !== undefined && longitude !== undefined ? [latitude, longitude] : undefined;
   const icon = useMemo(markerIcon, []);
   return (
     <div className="check-in-map" data-map dir="ltr" style={{ height: 300, borderRadius: 16, overflow: 'hidden', isolation: 'isolate' }}>
-      <MapContainer center={fix ?? [0, 0]} zoom={15} zoomControl={false} style={{ height: '100%', width: '100%' }}>
+      <MapContainer
+        center={fix ?? IRAN_CENTER}
+        zoom={fix ? FIX_ZOOM : IRAN_ZOOM}
+        zoomControl={false}
+        attributionControl={false}
+        style={{ height: '100%', width: '100%' }}
+      >
         <TileLayer url={AppSettings.mapTileUrl} attribution={AppSettings.mapTileAttribution} />
         <ZoomControl zoomInTitle="بزرگ‌نمایی" zoomOutTitle="کوچک‌نمایی" />
+        <AttributionControl prefix={false} />
         {fix && <Marker position={fix} icon={icon} interactive={false} keyboard={false} />}
         <FollowFix fix={fix} />
       </MapContainer>
@@ -53,12 +64,15 @@ export default function CheckInMapWidget({ latitude, longitude }: CheckInMapWidg
   );
 }
 
-/** A fix that arrives while the map is open moves the view onto it. */
+/** A fix that arrives while the map is open moves the view onto it; the first one also zooms in from the country. */
 function FollowFix({ fix }: { fix: [number, number] | undefined }) {
   const map = useMap();
   const [lat, lng] = fix ?? [];
+  const hadFix = useRef(fix !== undefined);
   useEffect(() => {
-    if (lat !== undefined && lng !== undefined) map.setView([lat, lng], map.getZoom(), { animate: false });
+    if (lat === undefined || lng === undefined) return;
+    map.setView([lat, lng], hadFix.current ? map.getZoom() : FIX_ZOOM, { animate: false });
+    hadFix.current = true;
   }, [map, lat, lng]);
   return null;
 }

@@ -5,13 +5,13 @@ import { toJalaliDateOrEmpty } from '../../../apps/extensions/jalali';
 import type { HolidaysData } from '../../../models/dashboard_model/holidays_model';
 import { InfoCard, InfoCardBody, InfoCardLink, InfoCardRule, InfoCardTitleLine } from './info_card';
 
-/** One holiday; its note shows only while the card is opened with "نمایش بیشتر". */
+/** One holiday; its note shows only while the card is opened with "نمایش بیشتر", which then reads "نمایش کمتر". */
 export function HolidaysWidget({ data }: { data: HolidaysData }) {
   const [expanded, setExpanded] = useState(false);
   return (
     <InfoCard name="holiday">
       <InfoCardTitleLine title={data.name}>
-        <InfoCardLink text="نمایش بیشتر" onTap={() => setExpanded((e) => !e)} />
+        <InfoCardLink text={expanded ? 'نمایش کمتر' : 'نمایش بیشتر'} expanded={expanded} onTap={() => setExpanded((e) => !e)} />
       </InfoCardTitleLine>
       <InfoCardRule />
       {expanded && (

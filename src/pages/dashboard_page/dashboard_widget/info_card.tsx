@@ -28,10 +28,10 @@ export function InfoCardTitleLine({ title, children }: { title: string | undefin
   );
 }
 
-/** A blue text link of a card line. */
-export function InfoCardLink({ text, onTap }: { text: string; onTap: () => void }) {
+/** A blue text link of a card line; one that opens and closes part of the card says whether it is open. */
+export function InfoCardLink({ text, onTap, expanded }: { text: string; onTap: () => void; expanded?: boolean }) {
   return (
-    <button type="button" className="info-card__link" onClick={onTap}>
+    <button type="button" className="info-card__link" aria-expanded={expanded} onClick={onTap}>
       {text}
     </button>
   );

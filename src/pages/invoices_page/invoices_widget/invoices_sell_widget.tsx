@@ -19,7 +19,7 @@ function InvoicesSellWidgetView<S extends SellWithContactRowFields>({ title, sel
       chips={
         <>
           <SellChip kind="print" text="پرینت" svgName="printer.svg" onTap={() => onPrint(title, sell)} />
-          <SellChip kind="pdf" text="PDF" svgName="pdf.svg" onTap={() => onPdf(title, sell)} />
+          <SellChip kind="pdf" text="PDF" onTap={() => onPdf(title, sell)} />
         </>
       }
     />

@@ -115,8 +115,11 @@ export function NumberHeading({ number }: { number: string }) {
   );
 }
 
-/** A small labelled action on a card, standing above the card's own button, so its tap opens only its screen. */
-export function SellChip({ kind, text, svgName, onTap }: { kind: 'print' | 'pdf'; text: string; svgName: string; onTap: () => void }) {
+/**
+ * A small labelled action on a card, standing above the card's own button, so
+ * its tap opens only its screen. An icon that spells the word itself is left out.
+ */
+export function SellChip({ kind, text, svgName, onTap }: { kind: 'print' | 'pdf'; text: string; svgName?: string; onTap: () => void }) {
   return (
     <button
       type="button"
@@ -125,7 +128,7 @@ export function SellChip({ kind, text, svgName, onTap }: { kind: 'print' | 'pdf'
       onClick={onTap}
     >
       <span className="sell-chip__label">
-        <SvgApp name={svgName} color={kind === 'print' ? AppColors.primary : AppColors.error} width={14} height={14} />
+        {svgName && <SvgApp name={svgName} color={kind === 'print' ? AppColors.primary : AppColors.error} width={14} height={14} />}
         {text}
       </span>
     </button>

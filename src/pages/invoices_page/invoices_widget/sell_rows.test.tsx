@@ -30,6 +30,12 @@ describe('sell rows', () => {
     expect(onOpen).toHaveBeenCalledExactlyOnceWith({ id: 7, contactName: 'فروشگاه آفتاب', mobile: '09121234567' });
   });
 
+  it('the PDF chip says its word once: no icon that spells it again', () => {
+    render(<InvoicesSellWidget title="فاکتور" sell={sell} onOpen={vi.fn()} onPrint={vi.fn()} onPdf={vi.fn()} />);
+    const pdf = screen.getByRole('button', { name: 'PDF' });
+    expect([pdf.textContent, pdf.querySelector('svg, img, [data-svg]')]).toEqual(['PDF', null]);
+  });
+
   it('shows the values by the display rules', () => {
     render(<InvoicesSellWidget title="فاکتور" sell={sell} onOpen={vi.fn()} onPrint={vi.fn()} onPdf={vi.fn()} />);
     for (const text of ['فروشگاه آفتاب', 'INV-۱۲', '۱,۵۰۰ ریال', 'پرداخت ناقص', '۱۴۰۳/۰۱/۰۱', '۰۹:۰۵:۰۰']) {
