@@ -18,11 +18,11 @@ async function shot(page: Page, name: string) {
   await page.setViewportSize({ width: 390, height: 844 });
 }
 
-/** The business name and the name a contact card shows in its title ("business - name"). */
+/** The business name and the name a contact card shows in its title ("business - name", or the name alone). */
 async function namesOf(contact: Locator): Promise<{ business: string; name: string }> {
   const title = (await contact.locator('span').first().textContent()) ?? '';
-  const [business, name] = title.split(' - ');
-  return { business, name };
+  const parts = title.split(' - ');
+  return parts.length > 1 ? { business: parts[0], name: parts.slice(1).join(' - ') } : { business: '', name: title };
 }
 
 const strip = (page: Page) => page.locator('.route-page:not([aria-hidden]) [data-chosen-customer], [data-sheet="note"] [data-chosen-customer]').first();
