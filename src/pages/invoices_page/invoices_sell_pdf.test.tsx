@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { OPS, getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { toFaDigit, toFaText } from '../../apps/extensions/persian_number';
 import { InvoicesSellPdf } from './invoices_sell_pdf';
@@ -155,6 +155,23 @@ describe('the PDF invoice as a reader extracts it', { timeout: 30_000 }, () => {
     const text = await generate('فاکتور', { sell_lines: [] }, sell);
     expect(text).toEqual(expect.arrayContaining(present.map(words)));
     for (const a of absent) expect(text).not.toContain(words(a));
+  });
+
+  it('the warm-up lays out a document with a page break, so the first real invoice finds that path compiled', async () => {
+    const built: Promise<Uint8Array>[] = [];
+    const generate = InvoicesSellPdf.generate;
+    const spy = vi.spyOn(InvoicesSellPdf, 'generate').mockImplementation((...args) => {
+      const bytes = generate(...args);
+      built.push(bytes);
+      return bytes;
+    });
+    try {
+      await InvoicesSellPdf.warmUp();
+    } finally {
+      spy.mockRestore();
+    }
+    expect(built).toHaveLength(1);
+    expect((await readPdf(await built[0])).length).toBeGreaterThan(1);
   });
 
   it('forty lines flow onto further A4 pages inside the 24 pt margins, numbered in order', async () => {

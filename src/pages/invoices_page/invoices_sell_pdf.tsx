@@ -238,17 +238,19 @@ function InvoiceDocument({ title, details, sell, units }: InvoiceDocumentProps) 
   );
 }
 
-// An ordinary sell's every part (a sub-unit, a discount, tax, the sums) for the warm-up layout.
-const WARM_UP_UNITS: DocumentUnits = [{ id: 2, actual_name: 'کارتن', base_unit_multiplier: '12.0000' }];
-const WARM_UP_LINE: DocumentLine = {
-  product: { name: 'کالا' },
-  quantity: 24,
-  sub_unit_id: 2,
-  unit_price: '100000.0000',
-  line_discount_type: 'percentage',
-  line_discount_amount: '10.0000',
-  item_tax: '9000.0000',
-};
+// An ordinary sell's every part for the warm-up layout: sub-units, both kinds of
+// discount, tax, a line with no unit, a name that wraps, and enough lines for a
+// page break, so the first real invoice finds each of those paths compiled.
+const WARM_UP_UNITS: DocumentUnits = [
+  { id: 1, actual_name: 'عدد' },
+  { id: 2, actual_name: 'کارتن', base_unit_multiplier: '12.0000' },
+];
+const WARM_UP_KINDS: DocumentLine[] = [
+  { product: { name: 'کالا' }, quantity: 24, sub_unit_id: 2, unit_price: '100000.0000', line_discount_type: 'percentage', line_discount_amount: '10.0000', item_tax: '9000.0000' },
+  { product: { name: 'کالای نمونه با نامی بلند که در کارت به سطر دوم می‌رود 500 گرمی' }, quantity: 3, sub_unit_id: 1, unit_price: '87000.0000', line_discount_type: 'fixed', line_discount_amount: '1500.0000', item_tax: '0.0000' },
+  { product: { name: 'کالای دیگر' }, quantity: 5, unit_price: '96500.0000' },
+];
+const WARM_UP_LINES: DocumentLine[] = Array.from({ length: 15 }, (_, i) => WARM_UP_KINDS[i % WARM_UP_KINDS.length]);
 const WARM_UP_SELL: DocumentSell = {
   invoice_no: '1',
   transaction_date: '2025-01-01 10:00:00',
@@ -275,12 +277,12 @@ export class InvoicesSellPdf {
   }
 
   /**
-   * Lays out a one-line invoice and drops it: the first layout of a session
-   * compiles most of the renderer's code and shapes the fixed captions, which
-   * a user's first press would otherwise wait for.
+   * Lays out a small two-page invoice and drops it: the first layout of a
+   * session compiles most of the renderer's code and shapes the fixed
+   * captions, which a user's first press would otherwise wait for.
    */
   static async warmUp(): Promise<void> {
-    await InvoicesSellPdf.generate('فاکتور', { sell_lines: [WARM_UP_LINE] }, WARM_UP_SELL, WARM_UP_UNITS);
+    await InvoicesSellPdf.generate('فاکتور', { sell_lines: WARM_UP_LINES }, WARM_UP_SELL, WARM_UP_UNITS);
   }
 
   /** The bytes of the finished A4 document: head and sums from the listed sell, lines from its details. */

@@ -244,6 +244,28 @@ describe('the chosen customer belongs to the user who chose it', () => {
     await damage();
     expect(await signInAs(11)).toEqual(none);
   });
+
+  it('asks the store for all it reads at once, not one read after another', async () => {
+    await chooseAs(11);
+    // Every read waits until the test lets the store answer.
+    const asked: string[] = [];
+    const gates: (() => void)[] = [];
+    const gated = <T,>(read: (key: string) => Promise<T>) => async (key: string) => {
+      asked.push(key);
+      await new Promise<void>((open) => gates.push(open));
+      return read(key);
+    };
+    const { getString, getInt } = SecureStorageApp;
+    vi.spyOn(SecureStorageApp, 'getString').mockImplementation(gated(getString));
+    vi.spyOn(SecureStorageApp, 'getInt').mockImplementation(gated(getInt));
+    const p = new ContactsProvider();
+    const restoring = p.getContact();
+    await vi.waitFor(() => expect(asked).toHaveLength(4));
+    gates.forEach((open) => open());
+    await restoring;
+    vi.restoreAllMocks();
+    expect([p.selectedId, p.selectedContactId, p.selectedName, p.selectedBusinessName]).toEqual(chosen);
+  });
 });
 
 describe('reading the stored customer id', () => {

@@ -164,10 +164,17 @@ export class ContactsProvider extends ChangeNotifier {
 
   /** Restores the stored choice when the signed-in user made it; otherwise none is chosen. */
   async getContact(): Promise<void> {
-    const id = (await SecureStorageApp.getInt(SELECTED_ID_KEY)) ?? -1;
-    const contactId = (await SecureStorageApp.getString(SELECTED_CONTACT_ID_KEY)) ?? '-1';
-    const chosenBy = readChosenBy(await SecureStorageApp.getString(CHOSEN_BY_KEY));
-    const user = (await SecureStorageApp.getInt('user_id')) ?? -1;
+    // Read together: each read is a database read and a decryption, and this one is on the post-login preload's path.
+    const [storedId, storedContactId, chosenByText, storedUser] = await Promise.all([
+      SecureStorageApp.getInt(SELECTED_ID_KEY),
+      SecureStorageApp.getString(SELECTED_CONTACT_ID_KEY),
+      SecureStorageApp.getString(CHOSEN_BY_KEY),
+      SecureStorageApp.getInt('user_id'),
+    ]);
+    const id = storedId ?? -1;
+    const contactId = storedContactId ?? '-1';
+    const chosenBy = readChosenBy(chosenByText);
+    const user = storedUser ?? -1;
     const mine = chosenBy !== undefined && chosenBy.user_id === user;
     this.selectedId = mine ? id : -1;
     this.selectedContactId = mine ? contactId : '-1';

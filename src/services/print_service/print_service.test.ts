@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { PrintService, sliceHeights } from './print_service';
+import { PrintService, facesFor, matchedWeight, sliceHeights, type InlinedFace } from './print_service';
 import { FakePrinterBridge } from './fake_printer_bridge';
 import { NoPrinterError, BrowserPrinterBridge } from './printer_bridge';
 
@@ -13,6 +13,49 @@ describe('sliceHeights', () => {
     [0, []],
   ])('%i px → %j', (height, slices) => {
     expect(sliceHeights(height)).toEqual(slices);
+  });
+});
+
+describe('matchedWeight: the face a weight is drawn in', () => {
+  const faces = [400, 500, 700];
+  it.each([
+    [400, 400],
+    [450, 500],
+    [500, 500],
+    [600, 700],
+    [800, 700],
+    [300, 400],
+  ])('%i → %i of 400, 500, 700', (wanted, face) => {
+    expect(matchedWeight(wanted, faces)).toBe(face);
+  });
+  it.each([
+    [450, [400, 700], 400],
+    [300, [200, 500], 200],
+    [600, [400, 500], 500],
+  ])('%i → the nearest of %j by the search order: %i', (wanted, weights, face) => {
+    expect(matchedWeight(wanted, weights)).toBe(face);
+  });
+  it('finds none among no faces', () => expect(matchedWeight(400, [])).toBeUndefined());
+});
+
+describe('facesFor: only the faces the captured text uses go into the image', () => {
+  const face = (family: string, weight: number): InlinedFace => ({ family, weight, cssText: `${family}-${weight}` });
+  const faces = [face('vazir', 400), face('vazir', 500), face('vazir', 700), face('other', 400)];
+  const receipt = (html: string) => {
+    const el = document.createElement('div');
+    el.innerHTML = html;
+    document.body.append(el);
+    return el.firstElementChild!;
+  };
+  afterEach(() => (document.body.innerHTML = ''));
+
+  it.each([
+    ['regular text only', '<div style="font-family: Vazir, sans-serif; font-weight: 400"><span style="font-family: Vazir; font-weight: 400">x</span></div>', 'vazir-400'],
+    ['regular and bold', '<div style="font-family: Vazir; font-weight: 400"><b style="font-family: Vazir; font-weight: 700">x</b></div>', 'vazir-400\nvazir-700'],
+    ['a weight between faces', '<div style="font-family: \'Vazir\'; font-weight: 600">x</div>', 'vazir-700'],
+    ['a family with no face', '<div style="font-family: serif; font-weight: 400">x</div>', ''],
+  ])('%s', (_label, html, expected) => {
+    expect(facesFor(receipt(html), faces)).toBe(expected);
   });
 });
 

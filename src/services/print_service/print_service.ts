@@ -21,13 +21,20 @@ function dataUrl(blob: Blob): Promise<string> {
   });
 }
 
+/** A page font face with its file inlined: the family, its weight, and the rule's text. */
+export interface InlinedFace {
+  family: string;
+  weight: number;
+  cssText: string;
+}
+
 /**
  * The page's @font-face rules with their fonts inlined as data: URLs, for
  * the image to draw its text in. Left to the capture library, each relative
  * font address is resolved through a <base> element, which the page's policy
  * (base-uri 'none') reports as a violation, once per font.
  */
-async function embeddedFontFaces(): Promise<string> {
+async function inlinedFontFaces(): Promise<InlinedFace[]> {
   const rules = Array.from(document.styleSheets).flatMap((sheet) => {
     try {
       return Array.from(sheet.cssRules).filter((r): r is CSSFontFaceRule => r instanceof CSSFontFaceRule);
@@ -35,8 +42,8 @@ async function embeddedFontFaces(): Promise<string> {
       return []; // another origin's sheet cannot be read
     }
   });
-  const texts = await Promise.all(
-    rules.map(async (rule) => {
+  const faces = await Promise.all(
+    rules.map(async (rule): Promise<InlinedFace | undefined> => {
       const base = rule.parentStyleSheet?.href ?? document.baseURI;
       let css = rule.cssText;
       try {
@@ -47,15 +54,69 @@ async function embeddedFontFaces(): Promise<string> {
           if (!response.ok) throw new Error(`HTTP ${response.status}`);
           css = css.replace(found, `url("${await dataUrl(await response.blob())}")`);
         }
-        return css;
+        return { family: familyKey(rule.style.getPropertyValue('font-family')), weight: weightOf(rule.style.getPropertyValue('font-weight')), cssText: css };
       } catch (error) {
         // A face that cannot be read is left out: the receipt still prints, in the fallback font.
         devLog('receipt font not embedded', error);
-        return '';
+        return undefined;
       }
     }),
   );
-  return texts.filter((t) => t !== '').join('\n');
+  return faces.filter((f) => f !== undefined);
+}
+
+function familyKey(family: string): string {
+  return family.trim().replace(/^["']|["']$/g, '').toLowerCase();
+}
+
+/** A weight as CSS gives it ("normal", "bold", "500"); a range ("100 900") counts by its start. */
+function weightOf(text: string): number {
+  const t = text.trim().toLowerCase();
+  if (t === '' || t === 'normal') return 400;
+  if (t === 'bold') return 700;
+  const n = Number.parseFloat(t);
+  return Number.isFinite(n) ? n : 400;
+}
+
+/** The face weight the browser draws a `wanted` weight in, by the CSS font-matching order. */
+export function matchedWeight(wanted: number, weights: readonly number[]): number | undefined {
+  if (weights.includes(wanted)) return wanted;
+  const up = weights.filter((w) => w > wanted).sort((a, b) => a - b);
+  const down = weights.filter((w) => w < wanted).sort((a, b) => b - a);
+  let order: number[];
+  if (wanted >= 400 && wanted <= 500) {
+    order = [...up.filter((w) => w <= 500), ...down, ...up.filter((w) => w > 500)];
+  } else {
+    order = wanted < 400 ? [...down, ...up] : [...up, ...down];
+  }
+  return order[0];
+}
+
+/**
+ * Of the inlined faces, those the element's text is drawn in: every font of
+ * the image is decoded again on each capture, so the faces it does not use
+ * only cost time.
+ */
+export function facesFor(el: Element, faces: readonly InlinedFace[]): string {
+  const used = new Map<string, Set<number>>();
+  for (const node of [el, ...Array.from(el.querySelectorAll('*'))]) {
+    const style = getComputedStyle(node);
+    const weight = weightOf(style.fontWeight);
+    for (const family of style.fontFamily.split(',')) {
+      const key = familyKey(family);
+      if (!used.has(key)) used.set(key, new Set());
+      used.get(key)!.add(weight);
+    }
+  }
+  const picked = new Set<InlinedFace>();
+  for (const [family, weights] of used) {
+    const ofFamily = faces.filter((f) => f.family === family);
+    for (const w of weights) {
+      const weight = matchedWeight(w, ofFamily.map((f) => f.weight));
+      for (const f of ofFamily) if (f.weight === weight) picked.add(f);
+    }
+  }
+  return faces.filter((f) => picked.has(f)).map((f) => f.cssText).join('\n');
 }
 
 export type PrinterEvent = Record<string, unknown>;
@@ -71,6 +132,13 @@ export class PrintService {
   /** One capture context per style list, kept for the session; see `captureContext`. */
   private static readonly contexts = new Map<readonly string[] | undefined, Promise<Context>>();
   private static capturing: Promise<unknown> = Promise.resolve();
+  /** The page's font faces, read and encoded once a session. */
+  private static faces: Promise<InlinedFace[]> | undefined;
+
+  private static fontFaces(): Promise<InlinedFace[]> {
+    PrintService.faces ??= inlinedFontFaces();
+    return PrintService.faces;
+  }
 
   /** Replaces the printer bridge (tests and the device harness use a fake). */
   static setBridge(bridge: PrinterBridge | undefined): void {
@@ -124,7 +192,7 @@ export class PrintService {
   private static async captureContext(el: HTMLElement, styleProperties: readonly string[] | undefined): Promise<Context> {
     let made = PrintService.contexts.get(styleProperties);
     if (!made) {
-      made = embeddedFontFaces().then((cssText) => createContext(el, { scale: 1, includeStyleProperties: styleProperties ? [...styleProperties] : null, font: { cssText } }));
+      made = PrintService.fontFaces().then((faces) => createContext(el, { scale: 1, includeStyleProperties: styleProperties ? [...styleProperties] : null, font: { cssText: facesFor(el, faces) } }));
       made.catch(() => PrintService.contexts.delete(styleProperties));
       PrintService.contexts.set(styleProperties, made);
     }
@@ -133,7 +201,7 @@ export class PrintService {
     // The layout size, whatever transform the screen draws it with: a preview scaled to a narrow screen still prints at full width.
     const box = el.getBoundingClientRect();
     const scale = el.offsetWidth > 0 && box.width > 0 ? box.width / el.offsetWidth : 1;
-    Object.assign(context, { node: el, width: box.width / scale, height: box.height / scale });
+    Object.assign(context, { node: el, width: box.width / scale, height: box.height / scale, font: { cssText: facesFor(el, await PrintService.fontFaces()) } });
     return context;
   }
 
