@@ -140,6 +140,8 @@ test('the date-range sheet closes when dragged down by its handle, and stays for
         handle.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches, changedTouches: at(y) }));
       fire('touchstart', box.top, at(box.top));
       for (let step = 1; step <= 8; step++) {
+        // Moves a frame apart or more, as a finger's are: two in one instant read as a fling.
+        await new Promise((r) => setTimeout(r, 20));
         await new Promise((r) => requestAnimationFrame(r));
         fire('touchmove', box.top + (dy * step) / 8, at(box.top + (dy * step) / 8));
       }
@@ -148,6 +150,8 @@ test('the date-range sheet closes when dragged down by its handle, and stays for
 
   await list.locator('[data-filter-chip]').click();
   await expect(sheet).toBeVisible();
+  // A drag begun while the sheet still slides in is measured from where the slide has got to.
+  await page.waitForTimeout(500);
   await drag(20);
   await page.waitForTimeout(400);
   await expect(sheet).toBeVisible();
