@@ -47,7 +47,7 @@ describe('the toolkit under the right-to-left mirror', () => {
     document.head.append(container);
     const cache = createCache({ key, stylisPlugins: [plugin], container });
     const h = createElement;
-    render(
+    const view = render(
       h(CacheProvider, { value: cache }, h(ThemeProvider, { theme: Styles.themeData() },
         h(Button, { variant: 'contained' }, 'a'), h(Button, null, 'b'), h(InputBase, { startAdornment: 'x', multiline: true }), h(Checkbox),
         h(IconButton, null, 'i'), h(CircularProgress), h(Fab, { variant: 'extended' }, 'f'), h(Badge, { badgeContent: 2 }, 'b'),
@@ -55,6 +55,8 @@ describe('the toolkit under the right-to-left mirror', () => {
         h(Dialog, { open: true }, 'd'), h(Drawer, { open: true, anchor: 'bottom' }, 's'))),
     );
     const css = [...container.querySelectorAll('style')].map((s) => s.textContent).join('\n');
+    // Unmounted here, so no render the open dialog and drawer scheduled runs after the file's window is gone.
+    view.unmount();
     return css.replaceAll(key, 'k');
   }
 
