@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { resetServer, setFaults } from './helpers';
 import { signIn } from './auth_helpers';
 import { card, openCatalogue } from './catalogue_helpers';
+import { openCheckInWithFix } from './field_work_helpers';
 
 test.beforeEach(async ({ page }) => resetServer(page));
 
@@ -160,12 +161,7 @@ const sendCauses = [
 
 for (const [cause, text, fail] of sendCauses) {
   test(`a failed check-in says what happened: ${cause}`, async ({ page, context }) => {
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation({ latitude: 38.07331, longitude: 46.29512 });
-    await signIn(page, 'staff');
-    await page.locator('[data-tile="ثبت موقعیت"]').click();
-    const screen = page.locator('[data-page="location-check-in"]');
-    await expect(screen.locator('.check-in-marker')).toBeVisible();
+    const screen = await openCheckInWithFix(page, context);
     await fail(page);
     await screen.getByRole('button', { name: 'ثبت موقعیت' }).click();
     await expect(page.locator('[data-toast="error"]')).toHaveText(text);

@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { resetServer } from './helpers';
 import { signIn } from './auth_helpers';
 import { card, openCatalogue, searchProducts } from './catalogue_helpers';
+import { openCheckInWithFix } from './field_work_helpers';
 
 /** Counts the POSTs (any write) that reach one path of the ERP. */
 function countWrites(page: Page, path: string): { count: () => number } {
@@ -43,12 +44,7 @@ test.describe('a double tap on a sending button sends one request', () => {
   }
 
   test('location check-in', async ({ page, context }) => {
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation({ latitude: 38.07331, longitude: 46.29512 });
-    await signIn(page, 'staff');
-    await page.locator('[data-tile="ثبت موقعیت"]').click();
-    const screen = page.locator('[data-page="location-check-in"]');
-    await expect(screen.locator('.check-in-marker')).toBeVisible();
+    const screen = await openCheckInWithFix(page, context);
     const writes = countWrites(page, '/connector/api/tracking/create');
     await doublePress(page, screen.getByRole('button', { name: 'ثبت موقعیت' }), writes);
     expect(writes.count()).toBe(1);

@@ -155,12 +155,8 @@ function InvoiceDocuments() {
   );
 }
 
-/**
- * The receipt of a `lines`-line sell, rendered off screen and captured as the
- * print screen does (or, with `allStyles`, copying every computed style):
- * its slices and the time to capture and slice it, in ms.
- */
-async function captureReceipt(lines: number, allStyles = false): Promise<{ ms: number; slices: string[] }> {
+/** The receipt of a `lines`-line sell rendered off screen, its fonts ready, as the print screen lays it out. */
+async function renderReceipt(lines: number): Promise<{ ref: { current: HTMLDivElement | null }; dispose: () => void }> {
   const host = document.createElement('div');
   host.style.cssText = 'position:fixed;top:0;left:-10000px;';
   document.body.append(host);
@@ -168,11 +164,26 @@ async function captureReceipt(lines: number, allStyles = false): Promise<{ ms: n
   const ref = { current: null as HTMLDivElement | null };
   flushSync(() => root.render(<_Receipt title="فاکتور" sell={demoSell} details={demoDetails(lines)} units={demoUnits} receiptRef={ref} />));
   await document.fonts.ready;
+  return {
+    ref,
+    dispose: () => {
+      root.unmount();
+      host.remove();
+    },
+  };
+}
+
+/**
+ * The receipt of a `lines`-line sell, rendered off screen and captured as the
+ * print screen does (or, with `allStyles`, copying every computed style):
+ * its slices and the time to capture and slice it, in ms.
+ */
+async function captureReceipt(lines: number, allStyles = false): Promise<{ ms: number; slices: string[] }> {
+  const { ref, dispose } = await renderReceipt(lines);
   const start = performance.now();
   const slices = await PrintService._captureSlices(ref, allStyles ? {} : { styleProperties: RECEIPT_STYLE_PROPERTIES });
   const ms = performance.now() - start;
-  root.unmount();
-  host.remove();
+  dispose();
   return { ms, slices };
 }
 
@@ -192,16 +203,9 @@ function decodePng(base64: string): Promise<HTMLImageElement> {
  * it), with the slices' heights.
  */
 async function stitchedReceipt(lines: number): Promise<{ same: boolean; heights: number[]; height: number }> {
-  const host = document.createElement('div');
-  host.style.cssText = 'position:fixed;top:0;left:-10000px;';
-  document.body.append(host);
-  const root = createRoot(host);
-  const ref = { current: null as HTMLDivElement | null };
-  flushSync(() => root.render(<_Receipt title="فاکتور" sell={demoSell} details={demoDetails(lines)} units={demoUnits} receiptRef={ref} />));
-  await document.fonts.ready;
+  const { ref, dispose } = await renderReceipt(lines);
   const whole = await PrintService._captureCanvas(ref, { styleProperties: RECEIPT_STYLE_PROPERTIES });
-  root.unmount();
-  host.remove();
+  dispose();
   const slices = await Promise.all(PrintService.sliceCanvas(whole).map(decodePng));
   const { width, height } = whole;
   const pixels = (draw: (ctx: CanvasRenderingContext2D) => void) => {

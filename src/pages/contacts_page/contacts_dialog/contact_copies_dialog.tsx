@@ -1,7 +1,5 @@
-import { ButtonBase } from '@mui/material';
-import { DialogHeader } from '../../../apps/dialog_header';
-import { closeRoute, push, useRoute } from '../../../apps/navigator';
-import { AppColors } from '../../../apps/styles';
+import { AcknowledgeDialogApp } from '../../../apps/acknowledge_dialog_app';
+import { push } from '../../../apps/navigator';
 import { toFaDigit, toFaText } from '../../../apps/extensions/persian_number';
 import type { ContactsData } from '../../../models/contacts_model/contacts_model';
 
@@ -23,24 +21,14 @@ const code = (c: ContactsData) => {
 };
 
 export function ContactCopiesDialog({ copies }: { copies: ContactsData[] }) {
-  const route = useRoute();
   const [kept, ...extra] = copies;
   const name = kept.name ?? [kept.first_name, kept.last_name].filter(Boolean).join(' ');
   return (
-    <div data-dialog="contact-copies" style={{ minWidth: 300 }}>
-      <DialogHeader title={TITLE} />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }}>
-        <p data-contact-copies style={{ margin: 0, fontSize: 15, lineHeight: 1.8 }}>
-          مشتری «<bdi>{toFaText(name)}</bdi>» {toFaDigit(String(copies.length))} بار ساخته شد. مشتری با کد {code(kept)} را نگه دارید و{' '}
-          {extra.flatMap((c, i) => (i === 0 ? [code(c)] : ['، ', code(c)]))} را حذف کنید.
-        </p>
-        <ButtonBase
-          onClick={() => closeRoute(route)}
-          sx={{ height: 44, borderRadius: '8px', fontFamily: 'inherit', fontSize: 14, fontWeight: 500, background: AppColors.primary, color: AppColors.white, mt: 1 }}
-        >
-          متوجه شدم
-        </ButtonBase>
-      </div>
-    </div>
+    <AcknowledgeDialogApp name="contact-copies" title={TITLE}>
+      <p data-contact-copies style={{ margin: 0, fontSize: 15, lineHeight: 1.8 }}>
+        مشتری «<bdi>{toFaText(name)}</bdi>» {toFaDigit(String(copies.length))} بار ساخته شد. مشتری با کد {code(kept)} را نگه دارید و{' '}
+        {extra.flatMap((c, i) => (i === 0 ? [code(c)] : ['، ', code(c)]))} را حذف کنید.
+      </p>
+    </AcknowledgeDialogApp>
   );
 }

@@ -1,7 +1,5 @@
-import { ButtonBase } from '@mui/material';
-import { DialogHeader } from '../../../apps/dialog_header';
-import { closeRoute, push, useRoute } from '../../../apps/navigator';
-import { AppColors } from '../../../apps/styles';
+import { AcknowledgeDialogApp } from '../../../apps/acknowledge_dialog_app';
+import { push } from '../../../apps/navigator';
 import { toFaDigit, toFaText } from '../../../apps/extensions/persian_number';
 import type { SellNotice } from '../../../services/sell_service/send_order';
 
@@ -44,21 +42,11 @@ function SellNoticeText({ notice: { location, invoices, changed, removedNames = 
 }
 
 export function SellNoticeDialog({ notices }: { notices: SellNotice[] }) {
-  const route = useRoute();
   return (
-    <div data-dialog="sell-notice" style={{ minWidth: 300 }}>
-      <DialogHeader title={TITLE} />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }}>
-        {notices.map((n) => (
-          <SellNoticeText key={n.location} notice={n} />
-        ))}
-        <ButtonBase
-          onClick={() => closeRoute(route)}
-          sx={{ height: 44, borderRadius: '8px', fontFamily: 'inherit', fontSize: 14, fontWeight: 500, background: AppColors.primary, color: AppColors.white, mt: 1 }}
-        >
-          متوجه شدم
-        </ButtonBase>
-      </div>
-    </div>
+    <AcknowledgeDialogApp name="sell-notice" title={TITLE}>
+      {notices.map((n) => (
+        <SellNoticeText key={n.location} notice={n} />
+      ))}
+    </AcknowledgeDialogApp>
   );
 }
