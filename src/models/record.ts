@@ -5,35 +5,75 @@ import * as z from 'zod/mini';
 z.config({ jitless: true });
 
 /**
- * Server records: each is declared once as a table of fields from which both
- * the zod schema (`fromJson`) and the encoder (`toJson`) are derived.
+ * Server records: each is declared once as a table of fields from which the
+ * zod schema, the decoder (`fromJson`) and the encoder (`toJson`) are derived.
  * Rules: null decodes like an absent key; unknown keys are ignored; an absent
  * list stays absent; one value of the wrong JSON type fails the whole record.
  * `toJson` writes every scalar key in declared order (absent ones as null) and
  * nested records and lists only when present.
  *
- * A schema is built on its first use, not when its module loads: a screen
- * pays only for the records it decodes, and starting the app builds none.
+ * `fromJson` walks the field table itself and gives the schema's verdicts
+ * (a test holds the two together): zod's own fast path compiles its parsers
+ * with eval, which the app's policy forbids, and the interpreted one took
+ * most of the time a list's answer spends before it shows. A schema is built
+ * on its first use, not when its module loads.
  */
 export interface Field<T> {
   /** Accepts the value, null or absence; the record drops null and absent keys. */
   readonly schema: z.ZodMiniType<T | null | undefined>;
   readonly nested: boolean;
+  /** The value of a present, non-null key; throws where the schema refuses it. */
+  decode(value: unknown): T;
   encode(value: T): unknown;
   /** A nested record's or list's own record, for `warmUpRecord`. */
   readonly inner?: { def: RecordDef<unknown> & { readonly fields: Shape }; list: boolean };
 }
 
 /** A field whose schema is made when a record first decodes with it. */
-function field<T>(make: () => z.ZodMiniType<T | null | undefined>, nested: boolean, encode: (value: T) => unknown): Field<T> {
+function field<T>(
+  make: () => z.ZodMiniType<T | null | undefined>,
+  nested: boolean,
+  decode: (value: unknown) => T,
+  encode: (value: T) => unknown,
+): Field<T> {
   let schema: z.ZodMiniType<T | null | undefined> | undefined;
   return {
     get schema() {
       return (schema ??= make());
     },
     nested,
+    decode,
     encode,
   };
+}
+
+/** A value the record's rules refuse, named by its path from the record's top. */
+export class RecordDecodeError extends Error {
+  constructor(readonly path: (string | number)[]) {
+    super(`record value refused at ${path.join('.') || '(top)'}`);
+  }
+}
+
+/** A refusal from further down, with the key or index it came through in front of its path. */
+function through(key: string | number, e: unknown): unknown {
+  return e instanceof RecordDecodeError ? new RecordDecodeError([key, ...e.path]) : e;
+}
+
+function decodeList<T>(value: unknown, decode: (element: unknown) => T): T[] {
+  if (!Array.isArray(value)) throw new RecordDecodeError([]);
+  const out = new Array<T>(value.length);
+  for (let i = 0; i < value.length; i++) {
+    try {
+      out[i] = decode(value[i]);
+    } catch (e) {
+      throw through(i, e);
+    }
+  }
+  return out;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
@@ -42,12 +82,21 @@ function field<T>(make: () => z.ZodMiniType<T | null | undefined>, nested: boole
  * optional, nullable and typed schemas, with the same verdicts.
  */
 function scalar<T>(test: (v: unknown) => boolean): Field<T> {
-  return field(() => z.optional(z.custom<T | null>((v) => v === null || test(v))), false, (v) => v);
+  const decode = (v: unknown): T => {
+    if (!test(v)) throw new RecordDecodeError([]);
+    return v as T;
+  };
+  return field(() => z.optional(z.custom<T | null>((v) => v === null || test(v))), false, decode, (v) => v);
 }
 
 /** A nested record or list, absent or null allowed. */
-function nested<T>(make: () => z.ZodMiniType<T>, encode: (value: T) => unknown): Field<T> {
-  return field(() => z.nullish(make()) as unknown as z.ZodMiniType<T | null | undefined>, true, encode);
+function nested<T>(make: () => z.ZodMiniType<T>, decode: (value: unknown) => T, encode: (value: T) => unknown): Field<T> {
+  return field(() => z.nullish(make()) as unknown as z.ZodMiniType<T | null | undefined>, true, decode, encode);
+}
+
+function text(v: unknown): string {
+  if (typeof v !== 'string') throw new RecordDecodeError([]);
+  return v;
 }
 
 export const F = {
@@ -57,13 +106,32 @@ export const F = {
   text: () => scalar<string>((v) => typeof v === 'string'),
   bool: () => scalar<boolean>((v) => typeof v === 'boolean'),
   /** A list of texts; like the record lists it is written only when present. */
-  textList: (): Field<string[]> => nested(() => z.array(z.string()), (v) => [...v]),
+  textList: (): Field<string[]> =>
+    nested(
+      () => z.array(z.string()),
+      (v) => decodeList(v, text),
+      (v) => [...v],
+    ),
   /** A JSON array held as it comes, its elements untyped. */
   array: () => scalar<unknown[]>((v) => Array.isArray(v)),
   /** Any JSON value, held as it comes. */
   any: (): Field<unknown> => scalar<unknown>(() => true),
-  rec: <R>(def: RecordDef<R>): Field<R> => withInner(nested(() => def.schema, (v) => def.toJson(v)), def, false),
-  list: <R>(def: RecordDef<R>): Field<R[]> => withInner(nested(() => z.array(def.schema), (v) => v.map((e) => def.toJson(e))), def, true),
+  rec: <R>(def: RecordDef<R>): Field<R> =>
+    withInner(
+      nested(() => def.schema, def.fromJson, (v) => def.toJson(v)),
+      def,
+      false,
+    ),
+  list: <R>(def: RecordDef<R>): Field<R[]> =>
+    withInner(
+      nested(
+        () => z.array(def.schema),
+        (v) => decodeList(v, def.fromJson),
+        (v) => v.map((e) => def.toJson(e)),
+      ),
+      def,
+      true,
+    ),
 };
 
 function withInner<T>(f: Field<T>, def: RecordDef<unknown>, list: boolean): Field<T> {
@@ -107,7 +175,19 @@ export function defineRecord<S extends Shape>(fields: S): RecordDef<RecordOf<S>>
       return (schema ??= build());
     },
     fromJson(json) {
-      return (schema ??= build()).parse(json);
+      if (!isObject(json)) throw new RecordDecodeError([]);
+      // In declared order, without the keys that came null or not at all.
+      const out: Record<string, unknown> = {};
+      for (const k of keys) {
+        const v = json[k];
+        if (v === undefined || v === null) continue;
+        try {
+          out[k] = fields[k].decode(v);
+        } catch (e) {
+          throw through(k, e);
+        }
+      }
+      return out as RecordOf<S>;
     },
     toJson(record) {
       const out: Record<string, unknown> = {};

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, render, within } from '@testing-library/react';
-import { BottomNavigation } from '@mui/material';
 import { MainPage, buildNavigationDestination } from './main_page';
 import { invalidate, read } from '../../services/providers/providers';
 import { profileProvider } from '../../services/profile_service/profile_provider';
@@ -21,8 +20,8 @@ describe('buildNavigationDestination', () => {
     [true, 12, '۱۲'],
     [false, 3, null],
   ])('with isBadge %s and %i cart lines shows the badge %s', (isBadge, count, badge) => {
-    const { container, unmount } = render(<BottomNavigation>{buildNavigationDestination('shop.svg', false, 'ثبت سفارش', { isBadge, count })}</BottomNavigation>);
-    expect(container.querySelector('.MuiBadge-badge')?.textContent ?? null).toBe(badge);
+    const { container, unmount } = render(<nav>{buildNavigationDestination('shop.svg', false, 'ثبت سفارش', { isBadge, count })}</nav>);
+    expect(container.querySelector('[data-testid="cart-badge"]')?.textContent ?? null).toBe(badge);
     unmount();
   });
 });
@@ -34,7 +33,10 @@ describe('MainPage', () => {
     const { container } = render(<MainPage />);
     const bar = () => within(container.querySelector('nav')!);
     expect(bar().getAllByRole('button').map((b) => b.textContent)).toEqual(['داشبورد', 'مخاطبین', 'فاکتور\u200cها', '۱ثبت سفارش']);
-    expect(container.querySelector('.MuiBadge-badge')?.textContent).toBe('۱');
+    expect(container.querySelector('[data-testid="cart-badge"]')?.textContent).toBe('۱');
+    await act(async () => bar().getByRole('button', { name: 'مخاطبین' }).click());
+    expect(read(mainProvider).userPagesIndex).toBe(1);
+    expect(container.querySelector('[aria-current="page"]')?.getAttribute('data-tab')).toBe('مخاطبین');
 
     await act(async () => {
       read(mainProvider).updateUserPagesIndex(2);

@@ -1,4 +1,3 @@
-import { Badge, BottomNavigation, BottomNavigationAction } from '@mui/material';
 import { SvgApp } from '../../apps/svg_app';
 import { AppColors } from '../../apps/styles';
 import { toFaDigit } from '../../apps/extensions/persian_number';
@@ -12,6 +11,7 @@ import { InvoicesPage } from '../invoices_page/invoices_page';
 import { MyOrdersPage } from '../my_orders_page/my_orders_page';
 import { ProductsPage } from '../products_page/products_page';
 import type { ReactNode } from 'react';
+import './main_nav.css';
 
 interface Tab {
   label: string;
@@ -35,29 +35,26 @@ const customerTabs: Tab[] = [
   { label: 'ثبت سفارش', icon: 'cart.svg', key: 'products', page: () => <ProductsPage catalogueMode={false} showBack={false} />, isBadge: true },
 ];
 
-export function buildNavigationDestination(svgName: string, isSelected: boolean, label: string, opts: { isBadge?: boolean; count?: number } = {}) {
+/** One item of the bottom bar; `onSelect` runs on a press. */
+export function buildNavigationDestination(
+  svgName: string,
+  isSelected: boolean,
+  label: string,
+  opts: { isBadge?: boolean; count?: number; onSelect?: () => void } = {},
+) {
   const count = opts.count ?? 0;
-  const icon = <SvgApp name={svgName} color={isSelected ? AppColors.primary : AppColors.black} />;
   return (
-    <BottomNavigationAction
-      key={label}
-      label={label}
-      showLabel
-      data-tab={label}
-      icon={
-        opts.isBadge && count >= 1 ? (
-          <Badge
-            badgeContent={toFaDigit(String(count))}
-            data-testid="cart-badge"
-            sx={{ '& .MuiBadge-badge': { background: AppColors.primary, color: AppColors.white, fontSize: 11 } }}
-          >
-            {icon}
-          </Badge>
-        ) : (
-          icon
-        )
-      }
-    />
+    <button type="button" key={label} className="main-nav-item" data-tab={label} aria-current={isSelected ? 'page' : undefined} onClick={opts.onSelect}>
+      <span className="main-nav-icon">
+        <SvgApp name={svgName} color={isSelected ? AppColors.primary : AppColors.black} />
+        {opts.isBadge && count >= 1 && (
+          <span className="main-nav-badge" data-testid="cart-badge">
+            {toFaDigit(String(count))}
+          </span>
+        )}
+      </span>
+      <span>{label}</span>
+    </button>
   );
 }
 
@@ -77,15 +74,15 @@ export function MainPage() {
       <div key={tab.key} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
         {tab.page()}
       </div>
-      <BottomNavigation
-        component="nav"
-        showLabels
-        value={index}
-        onChange={(_e, i: number) => (isUser ? main.updateUserPagesIndex(i) : main.updateCustomerUserPagesIndex(i))}
-        sx={{ flexShrink: 0, height: 64, borderTop: `1px solid ${AppColors.fieldBorder}` }}
-      >
-        {tabs.map((t, i) => buildNavigationDestination(t.icon, i === index, t.label, { isBadge: t.isBadge, count }))}
-      </BottomNavigation>
+      <nav className="main-nav">
+        {tabs.map((t, i) =>
+          buildNavigationDestination(t.icon, i === index, t.label, {
+            isBadge: t.isBadge,
+            count,
+            onSelect: () => (isUser ? main.updateUserPagesIndex(i) : main.updateCustomerUserPagesIndex(i)),
+          }),
+        )}
+      </nav>
     </div>
   );
 }
