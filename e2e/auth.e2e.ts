@@ -4,7 +4,7 @@ import { signIn } from './auth_helpers';
 
 test.beforeEach(async ({ page }) => resetServer(page));
 
-const tabLabels = (page: Page) => page.locator('nav .MuiBottomNavigationAction-label').allInnerTexts();
+const tabLabels = (page: Page) => page.locator('nav [data-tab] > span:last-child').allInnerTexts();
 const loginPage = (page: Page) => page.locator('[data-page="login"]');
 const toast = (page: Page, kind: string) => page.locator(`[data-toast="${kind}"]`).last();
 
@@ -41,10 +41,10 @@ test('staff sign in with the demo code and land on the four staff tabs, dashboar
     expect(welcome.y).toBeGreaterThanOrEqual(firstTile.y + firstTile.height);
   }).toPass();
   await expect.poll(() => tabLabels(page)).toEqual(['داشبورد', 'مخاطبین', 'فاکتور\u200cها', 'ثبت سفارش']);
-  await expect(page.locator('.MuiBottomNavigationAction-root.Mui-selected')).toHaveText('داشبورد');
+  await expect(page.locator('nav [data-tab][aria-current="page"]')).toHaveText('داشبورد');
   // The selected tab's icon sits in the selection indicator: the primary colour at 20 %.
-  await expect(page.locator('.MuiBottomNavigationAction-root.Mui-selected > :first-child')).toHaveCSS('background-color', 'rgba(21, 94, 239, 0.2)');
-  await expect(page.locator('.MuiBottomNavigationAction-root:not(.Mui-selected) > :first-child').first()).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  await expect(page.locator('nav [data-tab][aria-current="page"] > :first-child')).toHaveCSS('background-color', 'rgba(21, 94, 239, 0.2)');
+  await expect(page.locator('nav [data-tab]:not([aria-current]) > :first-child').first()).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
   // An empty cart shows no badge on the new-order tab.
   await expect(page.getByTestId('cart-badge')).toHaveCount(0);
   await page.getByRole('button', { name: 'مخاطبین' }).click();
@@ -234,7 +234,7 @@ test('a customer signing in after staff starts on the dashboard with the custome
   await loginButton(page).click();
   await expect(page.locator('[data-page="main"][data-role="customer"]')).toBeVisible();
   await expect.poll(() => tabLabels(page)).toEqual(['داشبورد', 'سفارشات من', 'ثبت سفارش']);
-  await expect(page.locator('.MuiBottomNavigationAction-root.Mui-selected')).toHaveText('داشبورد');
+  await expect(page.locator('nav [data-tab][aria-current="page"]')).toHaveText('داشبورد');
 });
 
 test('a 401 clears the sign-in and leaves the login screen as the only route', async ({ page }) => {

@@ -1,17 +1,17 @@
 /**
- * The app's icons as one SVG sprite: every file of src/assets/images/svg/ becomes
- * a <symbol> named after the file, and `virtual:icon-sprite` gives the sprite's
- * URL. A screen draws an icon with <use>, so no icon is inlined into the
- * JavaScript and one cached file serves every screen.
+ * The app's icons as one SVG sprite inlined at the start of every page's body:
+ * every file of src/assets/images/svg/ becomes a <symbol> named "icon-" and the
+ * file's name, and a screen draws an icon with <use href="#icon-…">. No icon is
+ * inlined into the JavaScript, and a reference within the page resolves as the
+ * icon is drawn: a sprite in a file of its own arrives a moment later and makes
+ * the browser lay out every icon of the screen a second time.
  */
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
 
-const MODULE_ID = 'virtual:icon-sprite';
-const RESOLVED_ID = `\0${MODULE_ID}`;
-/** Where the dev server answers with the sprite; the build emits a hashed file instead. */
-const DEV_PATH = '/@icon-sprite.svg';
+/** The prefix of the symbols' ids, which share the page with every other id. */
+export const ICON_ID_PREFIX = 'icon-';
 /** Root attributes of an icon that its drawing inherits; the rest (size, class) belong to the file. */
 const INHERITED = ['fill', 'stroke', 'stroke-width', 'stroke-linecap', 'stroke-linejoin'];
 
@@ -29,36 +29,25 @@ export function iconSymbol(id: string, svg: string): string {
   return `<symbol id="${id}" viewBox="${viewBox}"><g${inherited}>${body}</g></symbol>`;
 }
 
-/** The sprite of every icon in `dir`, each named after its file without ".svg". */
+/** The symbols of every icon in `dir`, each named after its file without ".svg". */
 export function iconSprite(dir: string): string {
-  const symbols = readdirSync(dir)
+  return readdirSync(dir)
     .filter((f) => f.endsWith('.svg'))
     .sort()
-    .map((f) => iconSymbol(f.slice(0, -4), readFileSync(join(dir, f), 'utf8')));
-  return `<svg xmlns="http://www.w3.org/2000/svg">${symbols.join('')}</svg>`;
+    .map((f) => iconSymbol(ICON_ID_PREFIX + f.slice(0, -4), readFileSync(join(dir, f), 'utf8')))
+    .join('');
 }
 
 export function iconSpritePlugin(dir: string): Plugin {
-  let serve = false;
   return {
     name: 'velarto-icon-sprite',
-    configResolved(config) {
-      serve = config.command === 'serve';
-    },
-    resolveId(id) {
-      return id === MODULE_ID ? RESOLVED_ID : undefined;
-    },
-    load(id) {
-      if (id !== RESOLVED_ID) return undefined;
-      if (serve) return `export default ${JSON.stringify(DEV_PATH)};`;
-      const ref = this.emitFile({ type: 'asset', name: 'icons.svg', source: iconSprite(dir) });
-      return `export default import.meta.ROLLUP_FILE_URL_${ref};`;
-    },
-    configureServer(server) {
-      server.middlewares.use(DEV_PATH, (_req, res) => {
-        res.setHeader('content-type', 'image/svg+xml');
-        res.end(iconSprite(dir));
-      });
-    },
+    transformIndexHtml: () => [
+      {
+        tag: 'svg',
+        attrs: { xmlns: 'http://www.w3.org/2000/svg', 'aria-hidden': 'true', style: 'position:absolute;width:0;height:0;overflow:hidden' },
+        children: iconSprite(dir),
+        injectTo: 'body-prepend',
+      },
+    ],
   };
 }

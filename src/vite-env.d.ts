@@ -7,8 +7,3 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILE_ATTRIBUTION?: string;
 }
 
-/** The URL of the app's icon sprite (scripts/icon_sprite.ts). */
-declare module 'virtual:icon-sprite' {
-  const url: string;
-  export default url;
-}

@@ -1,9 +1,8 @@
 import type { CSSProperties } from 'react';
-import sprite from 'virtual:icon-sprite';
 
-/** The sprite's reference to one icon of the app's SVG assets ("cart.svg" → its symbol). */
+/** The reference to one icon of the app's SVG assets ("cart.svg" → its symbol in the page's sprite). */
 export function iconHref(name: string): string {
-  return `${sprite}#${name.replace(/\.svg$/, '')}`;
+  return `#icon-${name.replace(/\.svg$/, '')}`;
 }
 
 interface SvgAppProps {

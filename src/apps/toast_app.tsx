@@ -29,6 +29,8 @@ let overlay: ToastOverlay | undefined;
 /** Toasts asked for before the overlay has mounted, shown as soon as it has. */
 const pending: Toast[] = [];
 let mountOverlay: (() => void) | undefined;
+/** The overlay was asked for before its host had mounted. */
+let wantedEarly = false;
 let nextKey = 1;
 
 /** The error toasts on screen, each with the screen that was shown when it came. */
@@ -109,12 +111,24 @@ export class ToastApp {
   }
 }
 
+/**
+ * Mounts the overlay before any toast, for a screen that knows one will come
+ * in a busy moment (the sign-in's welcome among the first answers): its code
+ * and styles are then in place, and the toast only adds itself.
+ */
+export function readyToastOverlay(): void {
+  if (overlay) return;
+  if (mountOverlay) mountOverlay();
+  else wantedEarly = true;
+}
+
 /** The place of the toast overlay in the root view; it mounts the overlay with the first toast. */
 export function ToastHostApp() {
-  const [wanted, setWanted] = useState(pending.length > 0);
+  const [wanted, setWanted] = useState(pending.length > 0 || wantedEarly);
   useEffect(() => {
     mountOverlay = () => setWanted(true);
-    if (pending.length > 0) setWanted(true);
+    if (pending.length > 0 || wantedEarly) setWanted(true);
+    wantedEarly = false;
     return () => {
       mountOverlay = undefined;
     };

@@ -1,24 +1,23 @@
 import { forwardRef, useEffect } from 'react';
 import { SnackbarContent, SnackbarProvider, closeSnackbar, enqueueSnackbar, type CustomContentProps } from 'notistack';
-import CloseIcon from '@mui/icons-material/Close';
-import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
-import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
-import WarningAmber from '@mui/icons-material/WarningAmber';
+import { SvgApp } from './svg_app';
 import { AppColors, TOUCH_TARGET } from './styles';
 import { attachToastOverlay, type ToastKind } from './toast_app';
 import './toast_app.css';
 
-const look: Record<ToastKind, { color: string; Icon: typeof ErrorOutline }> = {
-  error: { color: AppColors.error, Icon: ErrorOutline },
-  success: { color: AppColors.success, Icon: CheckCircleOutline },
-  warning: { color: AppColors.warning, Icon: WarningAmber },
+// Sprite icons rather than the toolkit's: the first toast comes with the sign-in's answers,
+// and a style-engine icon would restyle the whole page in that moment.
+const look: Record<ToastKind, { color: string; icon: string }> = {
+  error: { color: AppColors.error, icon: 'error_outline.svg' },
+  success: { color: AppColors.success, icon: 'check_circle_outline.svg' },
+  warning: { color: AppColors.warning, icon: 'warning_amber.svg' },
 };
 
 const ToastCard = forwardRef<HTMLDivElement, CustomContentProps & { kind: ToastKind }>(function ToastCard(
   { id, message, kind },
   ref,
 ) {
-  const { color, Icon } = look[kind];
+  const { color, icon } = look[kind];
   return (
     <SnackbarContent ref={ref} role="alert" data-toast={kind}>
       <div
@@ -35,14 +34,14 @@ const ToastCard = forwardRef<HTMLDivElement, CustomContentProps & { kind: ToastK
           direction: 'rtl',
         }}
       >
-        <Icon style={{ color }} />
+        <SvgApp name={icon} color={color} />
         <span style={{ flex: 1, fontSize: 14, fontWeight: 500, color: AppColors.black }}>{message}</span>
         <button
           aria-label="بستن"
           onClick={() => closeSnackbar(id)}
           style={{ ...TOUCH_TARGET, border: 0, background: 'transparent', cursor: 'pointer', padding: 0, margin: -10, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
-          <CloseIcon fontSize="small" />
+          <SvgApp name="close.svg" width={20} height={20} />
         </button>
       </div>
     </SnackbarContent>

@@ -7,7 +7,7 @@ import { HeaderAnimationApp } from '../../apps/header_animation_app';
 import { SvgApp } from '../../apps/svg_app';
 import { TextFormFieldApp } from '../../apps/text_form_field_app';
 import { TitleSubtitleApp } from '../../apps/title_subtitle_app';
-import { ToastApp } from '../../apps/toast_app';
+import { ToastApp, readyToastOverlay } from '../../apps/toast_app';
 import { ValidatorApp } from '../../apps/validator_app';
 import { AppColors } from '../../apps/styles';
 import { FormContext, useFormKey } from '../../apps/form/form_key';
@@ -29,9 +29,14 @@ import backgroundPattern from '../../assets/images/png/background_pattern.png';
 const userNameRules = [ValidatorApp.required('نام کاربری')];
 const passwordRules = [ValidatorApp.required('رمز عبور')];
 
-/** The preload's decoders, readied in idle time while the user types; a failure only leaves them cold. */
+/**
+ * What the sign-in's first moments need, readied in idle time while the user
+ * types: the preload's decoders and the toast overlay (the welcome toast comes
+ * with the first answers). A failure only leaves them cold.
+ */
 async function warmUpPreload(): Promise<void> {
   await whenIdle();
+  readyToastOverlay();
   try {
     const preload = await import('../../services/dashboard_service/post_login_preload');
     preload.warmUpPreloadDecoders();
