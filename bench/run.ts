@@ -2,7 +2,8 @@
  * The app's benchmark: builds nothing itself (npm run bench builds first),
  * serves the built app from an in-process demo server, and drives Chromium
  * with the CPU throttled (4× unless BENCH_CPU_SLOWDOWN says otherwise). Every
- * timing is the median of BENCH_RUNS runs (3 by default), each in a fresh
+ * timing is the median of BENCH_RUNS runs (3 by default; the preload, whose
+ * runs spread widely, at least BENCH_PRELOAD_RUNS, 7 by default), each in a fresh
  * browser context. The invoice documents (the PDF of a 100-line sell, the
  * capture of a 50-line receipt) run on the test-only device page at 1× and at
  * the bench's CPU rate. It reports; it never fails on a number.
@@ -20,12 +21,15 @@ import { DemoServer } from '../demo_server/server';
 import { DEMO_SUPPORT_CODE } from '../demo_server/areas/config';
 import { DEMO_LOGINS } from '../demo_server/areas/user';
 import type { SeedProduct } from '../demo_server/data/catalogue_products';
+import { SIGN_IN_READIED } from '../src/pages/auth_page/sign_in_readied';
 
 const DIST = fileURLToPath(new URL('../dist', import.meta.url));
 const TARGET_PRODUCTS = 2000;
 const PAGE_SIZE = 45;
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
+/** The preload's runs spread widely at 4× CPU (by half again and more), so its median takes more of them. */
+const PRELOAD_RUNS = Math.max(RUNS, Number(process.env.BENCH_PRELOAD_RUNS ?? 7));
 const HARNESS_DIST = fileURLToPath(new URL('../dist-harness', import.meta.url));
 const PDF_LINES = 100;
 const RECEIPT_LINES = 50;
@@ -140,6 +144,8 @@ async function signIn(page: Page, who: 'staff' | 'customer', beforePress?: () =>
   }
   await login.getByLabel('نام کاربری').fill(DEMO_LOGINS[who].username);
   await login.getByLabel('رمز عبور', { exact: true }).fill(DEMO_LOGINS[who].password);
+  // A user types for a few seconds, in which the login screen readies the sign-in; the bench's robot waits for that.
+  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, SIGN_IN_READIED, { timeout: 10_000 });
   beforePress?.();
   await beforeClick?.();
   await login.getByRole('button', { name: 'ورود به سیستم' }).click();
@@ -313,12 +319,12 @@ interface PreloadRun {
  */
 async function preloadRuns(bench: Bench, who: 'staff' | 'customer'): Promise<PreloadRun[]> {
   const runs: PreloadRun[] = [];
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < PRELOAD_RUNS; i++) {
     bench.reset();
     const context = await bench.context();
     try {
       const { page, cdp } = await bench.page(context);
-      const profiled = process.env.BENCH_PROFILE && i === RUNS - 1;
+      const profiled = process.env.BENCH_PROFILE && i === PRELOAD_RUNS - 1;
       await signIn(page, who, () => (bench.server.faults.latencyMs = PRELOAD_LATENCY_MS), profiled ? () => startProfile(cdp) : undefined);
       await page.waitForFunction(() => performance.getEntriesByName('post-login preload', 'measure').length > 0, undefined, { timeout: 60_000 });
       if (profiled) await printProfile(cdp, `${who} preload`);

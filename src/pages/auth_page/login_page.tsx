@@ -21,8 +21,9 @@ import { AuthProvider, authProvider } from '../../services/auth_service/auth_pro
 import { profileProvider } from '../../services/profile_service/profile_provider';
 import { read, useWatch } from '../../services/providers/providers';
 import { resetProviders } from '../../services/providers/reset_providers';
-import { LazyMainPage as MainPage, preloadMainPage } from '../main_page/lazy_main_page';
+import { LazyMainPage as MainPage, loadMainPage, preloadMainPage } from '../main_page/lazy_main_page';
 import { MoreLoginPage } from './more_login_page';
+import { SIGN_IN_READIED } from './sign_in_readied';
 import { AuthLayoutWidget } from './auth_widget/auth_layout_widget';
 import backgroundPattern from '../../assets/images/png/background_pattern.png';
 
@@ -30,19 +31,25 @@ const userNameRules = [ValidatorApp.required('نام کاربری')];
 const passwordRules = [ValidatorApp.required('رمز عبور')];
 
 /**
- * What the sign-in's first moments need, readied in idle time while the user
- * types: the preload's decoders and the toast overlay (the welcome toast comes
- * with the first answers). A failure only leaves them cold.
+ * What the sign-in's first moments run, readied in idle time while the user
+ * types, one piece a pause: the toast overlay (the welcome toast comes with the
+ * first answers), the main screen's parts and the preload's first runs. A
+ * failure only leaves them cold.
  */
 async function warmUpPreload(): Promise<void> {
   await whenIdle();
   readyToastOverlay();
   try {
+    const main = await loadMainPage();
+    await whenIdle();
+    main.warmUpMainScreen();
     const preload = await import('../../services/dashboard_service/post_login_preload');
-    preload.warmUpPreloadDecoders();
+    await whenIdle();
+    preload.warmUpPreload();
   } catch (error) {
     devLog('the preload could not be readied', error);
   }
+  performance.mark(SIGN_IN_READIED);
 }
 
 /** The user name and password screen; after the server ended the sign-in it says so. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, render, within } from '@testing-library/react';
-import { MainPage, buildNavigationDestination } from './main_page';
+import { MainPage, buildNavigationDestination, warmUpMainScreen } from './main_page';
 import { invalidate, read } from '../../services/providers/providers';
 import { profileProvider } from '../../services/profile_service/profile_provider';
 import { productsProvider } from '../../services/products_service/products_provider';
@@ -46,5 +46,15 @@ describe('MainPage', () => {
     // Each role keeps its own tab: the customer bar opens on its dashboard.
     expect(container.querySelector('[data-page="dashboard"]')).not.toBeNull();
     expect(bar().getAllByRole('button').map((b) => b.textContent)).toEqual(['داشبورد', 'سفارشات من', '۱ثبت سفارش']);
+  });
+});
+
+describe('warmUpMainScreen', () => {
+  it('draws off the page and leaves nothing behind: no node, no listener on the providers', () => {
+    const before = document.body.innerHTML;
+    const listeners = () => [read(productsProvider), read(profileProvider), read(mainProvider)].map((p) => (p as unknown as { listeners: Set<unknown> }).listeners.size);
+    const counted = listeners();
+    warmUpMainScreen();
+    expect([document.body.innerHTML, listeners()]).toEqual([before, counted]);
   });
 });

@@ -6,10 +6,15 @@ import { mainProvider } from '../../services/main_service/main_provider';
 import { profileProvider } from '../../services/profile_service/profile_provider';
 import { productsProvider } from '../../services/products_service/products_provider';
 import { DashboardPage } from '../dashboard_page/dashboard_page';
+import { DashboardItemWidget } from '../dashboard_page/dashboard_widget/dashboard_item_widget';
+import { LogoutWidget } from '../dashboard_page/dashboard_widget/logout_widget';
+import { AppBarVelarto } from '../../apps/app_bar_velarto';
 import { ContactsPage } from '../contacts_page/contacts_page';
 import { InvoicesPage } from '../invoices_page/invoices_page';
 import { MyOrdersPage } from '../my_orders_page/my_orders_page';
 import { ProductsPage } from '../products_page/products_page';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import type { ReactNode } from 'react';
 import './main_nav.css';
 
@@ -85,4 +90,29 @@ export function MainPage() {
       </nav>
     </div>
   );
+}
+
+/**
+ * Draws the main screen's app bar, tiles and bar once into a detached element
+ * and drops them, run in idle time on the login screen: their first run, in
+ * which the engine compiles them, then happens while the user types rather
+ * than in the moment the sign-in's first answers arrive. Nothing is subscribed
+ * or started: these parts hold no state and run no effect.
+ */
+export function warmUpMainScreen(): void {
+  const root = createRoot(document.createElement('div'));
+  flushSync(() =>
+    root.render(
+      <>
+        <AppBarVelarto showBack={false} title="" />
+        <DashboardItemWidget title="" svgName="user.svg" onTap={() => undefined} />
+        <LogoutWidget />
+        <nav className="main-nav">
+          {buildNavigationDestination('chart.svg', true, 'a')}
+          {buildNavigationDestination('cart.svg', false, 'b', { isBadge: true, count: 1 })}
+        </nav>
+      </>,
+    ),
+  );
+  root.unmount();
 }

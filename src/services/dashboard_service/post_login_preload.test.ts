@@ -9,7 +9,7 @@ import { unitProvider } from '../unit_service/unit_provider';
 import { speechProvider } from '../speech_service/speech_provider';
 import { sellingPriceGroupProvider } from '../selling_price_group_service/selling_price_group_provider';
 import { dashboardProvider } from './dashboard_provider';
-import { startHomeTab, startHomeTabAhead, startPostLoginPreload, warmUpPreloadDecoders } from './post_login_preload';
+import { startHomeTab, startHomeTabAhead, startPostLoginPreload, warmUpPreload } from './post_login_preload';
 import { TaskSchedulerApp } from '../../apps/task_scheduler_app';
 import { resetProviders } from '../providers/reset_providers';
 
@@ -131,8 +131,11 @@ describe('the home tab’s start', () => {
   });
 });
 
-describe("readying the preload's decoders on the login screen", () => {
-  it('decodes a sample of every answer the preload reads, none refused', () => {
-    expect(() => warmUpPreloadDecoders()).not.toThrow();
+describe('readying the preload on the login screen', () => {
+  it('decodes a sample of every answer the preload reads, none refused, and readies the location platform without a fix', () => {
+    const ready = vi.spyOn(read(locationProvider), 'readyPlatform').mockResolvedValue();
+    const fix = vi.spyOn(read(locationProvider), 'getCurrentLocation');
+    expect(() => warmUpPreload()).not.toThrow();
+    expect([ready.mock.calls.length, fix.mock.calls.length]).toEqual([1, 0]);
   });
 });

@@ -42,17 +42,19 @@ export async function startPostLoginPreload(): Promise<void> {
   performance.measure(PRELOAD_MEASURE, { start: mark.startTime });
 }
 
-let decodersReady = false;
+let readied = false;
 
 /**
- * Readies the decoders of the preload's answers, run while the login screen
- * waits for the user: the answers then land in their slots without first
- * building their schemas, the longest of them the product page's.
+ * Readies what the preload runs for the first time, while the login screen
+ * waits for the user: the decoders of its answers (so the answers land in their
+ * slots without a cold decoder) and the location platform's code (so the fix
+ * does not first load it).
  */
-export function warmUpPreloadDecoders(): void {
-  if (decodersReady) return;
-  decodersReady = true;
+export function warmUpPreload(): void {
+  if (readied) return;
+  readied = true;
   for (const def of [ProductsModel, SellModel, SellReturnModel, UnitModel, BusinessModel, SellingPriceGroupModel, ContactsModel]) warmUpRecord(def);
+  void read(locationProvider).readyPlatform();
 }
 
 function staffCustomers(): Promise<unknown>[] {

@@ -35,6 +35,16 @@ function provider(setup: (p: FakeLocationPlatform) => void = () => undefined) {
   return { location, platform, notifications: () => notified };
 }
 
+describe('LocationProvider.readyPlatform', () => {
+  it('only reads the permission state: no prompt, no fix, no change to the status, and a failure is swallowed', async () => {
+    const { location, platform, notifications } = provider();
+    await location.readyPlatform();
+    platform.checkPermission = () => Promise.reject(new Error('bridge down'));
+    await location.readyPlatform();
+    expect([platform.calls, location.status, notifications()]).toEqual([['check'], 'idle', 0]);
+  });
+});
+
 describe('LocationProvider.getCurrentLocation', () => {
   it('gives nothing before a fix, and the rounded fix after one', async () => {
     const { location, notifications } = provider((p) => (p.position = { latitude: 12.3456789, longitude: 45.6789012 }));

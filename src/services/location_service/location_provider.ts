@@ -49,6 +49,17 @@ export class LocationProvider extends ChangeNotifier {
     return roundCoordinate(this.lastLongitude);
   }
 
+  /**
+   * Readies the platform without asking for anything: reads the permission
+   * state, which loads the platform's code, so the first fix does not wait for it.
+   */
+  readyPlatform(): Promise<void> {
+    return this.platform.checkPermission().then(
+      () => undefined,
+      (error: unknown) => debugLog(`Location platform not readied: ${error instanceof Error ? error.message : String(error)}`),
+    );
+  }
+
   /** Takes one fix; never fails: any failure is logged and an earlier fix stays. */
   async getCurrentLocation(): Promise<void> {
     this.status = 'seeking';
