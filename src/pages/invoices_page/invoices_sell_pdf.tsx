@@ -111,6 +111,9 @@ function copyRun(run: GlyphRun): GlyphRun {
   });
 }
 
+/** Vazir's ascent to descent (2100 + 1100 of 2048 units), the renderer's normal line height in ems. */
+const VAZIR_LINE_EM = 3200 / 2048;
+
 const s = StyleSheet.create({
   page: { paddingTop: 24, paddingBottom: 24, paddingHorizontal: 24, fontFamily: FAMILY, fontSize: 10, color: '#000000' },
   body: { fontWeight: 400, fontSize: 10 },
@@ -129,7 +132,10 @@ const s = StyleSheet.create({
   cardHeading: { flexDirection: 'row-reverse', alignItems: 'center', columnGap: 6, paddingBottom: 6, marginBottom: 6, borderBottomWidth: 1, borderBottomColor: '#EEEEEE', borderBottomStyle: 'solid' },
   badge: { backgroundColor: '#EEEEEE', borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
   caption: { color: '#757575' },
-  below: { marginTop: 2 },
+  // One text of two lines, caption over value, both starting at its left edge as the chips always have.
+  chip: { textAlign: 'left' },
+  // The caption's line is 2 pt taller than its own (the line gap lies below its glyphs): the value starts 2 pt under it.
+  captionLine: { lineHeight: `${VAZIR_LINE_EM * 8 + 2}pt` },
   summaryBox: { borderWidth: 1, borderColor: '#E0E0E0', borderStyle: 'solid', borderRadius: 8, padding: 12 },
   totalBox: { backgroundColor: '#E8F5E9', borderRadius: 8, padding: 12 },
 });
@@ -164,10 +170,10 @@ function LineCard({ position, line, units }: { position: number; line: DocumentL
       </View>
       <View style={s.spread}>
         {pdfLineChips(line, units).map((chip) => (
-          <View key={chip.caption}>
-            <T style={[s.small, s.caption]}>{chip.caption}</T>
-            <T style={[s.body, s.below]}>{chip.value}</T>
-          </View>
+          <Text key={chip.caption} style={[RTL, s.body, s.chip]}>
+            <Text style={[s.small, s.caption, s.captionLine]}>{`${chip.caption}\n`}</Text>
+            {chip.value}
+          </Text>
         ))}
       </View>
     </View>
