@@ -16,6 +16,7 @@ import {
   type DocumentSell,
   type DocumentUnits,
 } from './sell_document_rules';
+import { cacheShaping } from './pdf_shaping';
 
 type Style = Styles[string];
 
@@ -40,75 +41,6 @@ function registerFonts(): void {
   });
   // The renderer's hyphenation is English; a Persian word must never be cut.
   Font.registerHyphenationCallback((word) => [word]);
-}
-
-type FontData = NonNullable<ReturnType<typeof Font.getFont>['data']>;
-type GlyphRun = ReturnType<FontData['layout']>;
-/** The layout call as the text engine makes it: a string, an optional feature list, script, language, direction. */
-type Shape = (text: string, features?: unknown, script?: unknown, language?: unknown, direction?: unknown) => GlyphRun;
-
-/** Shaped runs kept per font for the session; past this many a font starts afresh. */
-const MAX_SHAPED_RUNS = 4000;
-const shapingCached = new WeakSet<FontData>();
-
-/**
- * Shaping a Persian string (joining forms, marks, kerning) is the costliest
- * part of laying a text out, and an invoice shapes the same captions, units
- * and amounts on every card: a font keeps each string's glyph run and hands
- * out copies, since the layout keeps the arrays it is given.
- */
-function cacheShaping(font: FontData): void {
-  if (shapingCached.has(font)) return;
-  shapingCached.add(font);
-  const layout = font.layout.bind(font) as Shape;
-  const shape: Shape = (text, features, script, language, direction) => keepNonJoiners(font, layout(text, features, script, language, direction), text, direction);
-  const runs = new Map<string, GlyphRun>();
-  const cached: Shape = (text, features, script, language, direction) => {
-    if (typeof text !== 'string' || (features !== undefined && !Array.isArray(features))) return shape(text, features, script, language, direction);
-    const key = [direction, script, language, (features as string[] | undefined)?.join(','), text].join('\u0000');
-    let run = runs.get(key);
-    if (!run) {
-      if (runs.size >= MAX_SHAPED_RUNS) runs.clear();
-      run = shape(text, features, script, language, direction);
-      runs.set(key, run);
-    }
-    return copyRun(run);
-  };
-  font.layout = cached as FontData['layout'];
-}
-
-const IGNORABLE = /\p{Default_Ignorable_Code_Point}/gu;
-const ZWNJ = 0x200c;
-
-/**
- * The shaper draws every invisible format character (the zero-width
- * non-joiner among them) as a space of no width. Drawn so, the document's text
- * reads a blank where the word has a non-joiner: "پرداخت‌نشده" would copy, and
- * read aloud, as two words. The font's own zero-width non-joiner glyph keeps
- * the character in the text; the letters keep the forms they were shaped in.
- */
-function keepNonJoiners(font: FontData, run: GlyphRun, text: unknown, direction: unknown): GlyphRun {
-  if (typeof text !== 'string' || !text.includes('\u200c')) return run;
-  const ignorables = [...text.matchAll(IGNORABLE)].map((m) => m[0].codePointAt(0));
-  // The run is in visual order: right to left text comes last character first.
-  if (direction === 'rtl') ignorables.reverse();
-  const space = font.glyphForCodePoint(0x20).id;
-  const nonJoiner = font.glyphForCodePoint(ZWNJ);
-  if (nonJoiner.id === 0) return run;
-  let k = 0;
-  run.glyphs.forEach((glyph, i) => {
-    if (glyph.id !== space || run.positions[i].xAdvance !== 0) return;
-    if (ignorables[k++] === ZWNJ) run.glyphs[i] = nonJoiner;
-  });
-  return run;
-}
-
-function copyRun(run: GlyphRun): GlyphRun {
-  return Object.assign(Object.create(Object.getPrototypeOf(run) as object) as GlyphRun, run, {
-    glyphs: run.glyphs.slice(),
-    positions: run.positions.map((p) => ({ ...p })),
-    features: { ...run.features },
-  });
 }
 
 /** Vazir's ascent to descent (2100 + 1100 of 2048 units), the renderer's normal line height in ems. */
