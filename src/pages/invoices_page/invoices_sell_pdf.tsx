@@ -177,8 +177,9 @@ function InvoiceDocument({ title, details, sell, units }: InvoiceDocumentProps) 
 }
 
 // An ordinary sell's every part for the warm-up layout: sub-units, both kinds of
-// discount, tax, a line with no unit, a name that wraps, and enough lines for a
-// page break, so the first real invoice finds each of those paths compiled.
+// discount, tax, a line with no unit, a name that wraps, a number with Latin
+// letters (the font's Latin shaping is set up apart from its Persian), and enough
+// lines for a page break, so the first real invoice finds each of those paths compiled.
 const WARM_UP_UNITS: DocumentUnits = [
   { id: 1, actual_name: 'عدد' },
   { id: 2, actual_name: 'کارتن', base_unit_multiplier: '12.0000' },
@@ -190,7 +191,7 @@ const WARM_UP_KINDS: DocumentLine[] = [
 ];
 const WARM_UP_LINES: DocumentLine[] = Array.from({ length: 15 }, (_, i) => WARM_UP_KINDS[i % WARM_UP_KINDS.length]);
 const WARM_UP_SELL: DocumentSell = {
-  invoice_no: '1',
+  invoice_no: 'A-1',
   transaction_date: '2025-01-01 10:00:00',
   payment_status: 'due',
   total_before_tax: '100000.0000',
