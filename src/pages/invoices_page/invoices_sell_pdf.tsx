@@ -176,13 +176,14 @@ function InvoiceDocument({ title, details, sell, units }: InvoiceDocumentProps) 
   );
 }
 
-// An ordinary sell's every part for the warm-up layout: sub-units, both kinds of
-// discount, tax, a line with no unit, a name that wraps, a number with Latin
-// letters (the font's Latin shaping is set up apart from its Persian), and enough
-// lines for a page break, so the first real invoice finds each of those paths compiled.
+// An ordinary sell's every part for the warm-up layout: sub-units (one named
+// with digits), both kinds of discount, tax, a line with no unit, a name that
+// wraps, a number with Latin letters (the font's Latin shaping is set up apart
+// from its Persian), and enough lines for a page break, so the first real
+// invoice finds each of those paths compiled.
 const WARM_UP_UNITS: DocumentUnits = [
   { id: 1, actual_name: 'عدد' },
-  { id: 2, actual_name: 'کارتن', base_unit_multiplier: '12.0000' },
+  { id: 2, actual_name: 'کارتن ۱۲ تایی', base_unit_multiplier: '12.0000' },
 ];
 const WARM_UP_KINDS: DocumentLine[] = [
   { product: { name: 'کالا' }, quantity: 24, sub_unit_id: 2, unit_price: '100000.0000', line_discount_type: 'percentage', line_discount_amount: '10.0000', item_tax: '9000.0000' },
