@@ -12,8 +12,16 @@ async function vazir(fontWeight: number): Promise<FontData> {
   return Font.getFont({ fontFamily: 'Vazir', fontWeight }).data!;
 }
 
+type GlyphRun = ReturnType<FontData['layout']>;
+
+/** The font's own shaper, under the kept one, called as the text engine calls it. */
+function shapeWhole(font: FontData, text: string): GlyphRun {
+  const own = (Object.getPrototypeOf(font) as FontData).layout as unknown as (this: FontData, ...args: unknown[]) => GlyphRun;
+  return own.call(font, text, undefined, undefined, undefined, 'ltr');
+}
+
 /** The glyphs and their placement, as the text engine reads a run. */
-function drawn(run: ReturnType<FontData['layout']>): string[] {
+function drawn(run: GlyphRun): string[] {
   return run.glyphs.map((g, i) => {
     const p = run.positions[i];
     return `${g.id} ${p.xAdvance} ${p.yAdvance} ${p.xOffset} ${p.yOffset}`;
@@ -23,8 +31,7 @@ function drawn(run: ReturnType<FontData['layout']>): string[] {
 describe('the kept shaping of the PDF fonts', { timeout: 30_000 }, () => {
   it.each([400, 700])('draws every number, put together from its characters, as weight %i shapes it whole', async (weight) => {
     const font = await vazir(weight);
-    // The font's own shaper, under the kept one.
-    const whole = (text: string) => drawn((Object.getPrototypeOf(font) as FontData).layout.call(font, text, undefined, undefined, undefined, 'ltr'));
+    const whole = (text: string) => drawn(shapeWhole(font, text));
     const kept = (text: string) => drawn(font.layout(text, undefined, undefined, undefined, 'ltr'));
     const pairs = NUMBER_CHARACTERS.flatMap((a) => NUMBER_CHARACTERS.map((b) => a + b));
     const texts = [...pairs, '۵۱,۳۱۷,۸۳۰', '۱۴:۳۵:۰۰', '۱.۵', '۱۴۰۲-۱۵', '۰۹۱۲۱۲۳۴۵۶۷', '۱۲٫۵', '1402-15'];
@@ -37,7 +44,7 @@ describe('the kept shaping of the PDF fonts', { timeout: 30_000 }, () => {
     ['a word between digits', '۲ کارتن'],
   ])('shapes %s whole', async (_name, text) => {
     const font = await vazir(400);
-    const whole = drawn((Object.getPrototypeOf(font) as FontData).layout.call(font, text, undefined, undefined, undefined, 'ltr'));
+    const whole = drawn(shapeWhole(font, text));
     expect(drawn(font.layout(text, undefined, undefined, undefined, 'ltr'))).toEqual(whole);
   });
 
