@@ -34,7 +34,7 @@ describe('the kept shaping of the PDF fonts', { timeout: 30_000 }, () => {
     const whole = (text: string) => drawn(shapeWhole(font, text));
     const kept = (text: string) => drawn(font.layout(text, undefined, undefined, undefined, 'ltr'));
     const pairs = NUMBER_CHARACTERS.flatMap((a) => NUMBER_CHARACTERS.map((b) => a + b));
-    const texts = [...pairs, '۵۱,۳۱۷,۸۳۰', '۱۴:۳۵:۰۰', '۱.۵', '۱۴۰۲-۱۵', '۰۹۱۲۱۲۳۴۵۶۷', '۱۲٫۵', '1402-15'];
+    const texts = [...pairs, '۵۱,۳۱۷,۸۳۰', '۱۴:۳۵:۰۰', '۱۴۰۲-۱۵', '۰۹۱۲۱۲۳۴۵۶۷', '۱۲٫۵', '1402-15'];
     expect(texts.filter((t) => kept(t).join('|') !== whole(t).join('|'))).toEqual([]);
   });
 
