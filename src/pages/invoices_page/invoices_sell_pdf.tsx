@@ -63,6 +63,7 @@ const s = StyleSheet.create({
   card: { borderWidth: 1, borderColor: '#E0E0E0', borderStyle: 'solid', borderRadius: 6, padding: 10, marginBottom: 8 },
   cardHeading: { flexDirection: 'row-reverse', alignItems: 'center', columnGap: 6, paddingBottom: 6, marginBottom: 6, borderBottomWidth: 1, borderBottomColor: '#EEEEEE', borderBottomStyle: 'solid' },
   badge: { backgroundColor: '#EEEEEE', borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
+  productName: { flexGrow: 1, flexBasis: 0 },
   caption: { color: '#757575' },
   // One text of two lines, caption over value, both starting at its left edge as the chips always have.
   chip: { textAlign: 'left' },
@@ -98,7 +99,7 @@ function LineCard({ position, line, units }: { position: number; line: DocumentL
     <View style={s.card} wrap={false}>
       <View style={s.cardHeading}>
         <T style={[s.small, s.badge]}>{toFaDigit(String(position))}</T>
-        <T style={[s.strong, { flexGrow: 1, flexBasis: 0 }]}>{toFaText(line.product?.name ?? '')}</T>
+        <T style={[s.strong, s.productName]}>{toFaText(line.product?.name ?? '')}</T>
       </View>
       <View style={s.spread}>
         {pdfLineChips(line, units).map((chip) => (
