@@ -122,6 +122,16 @@ describe('the PDF invoice as a reader extracts it', { timeout: 30_000 }, () => {
     expect(x('مشتری')).toBeGreaterThan(x('فروشگاه زنجیره‌ای نیک‌نام'));
   });
 
+  it.each(['تعداد', 'قیمت واحد', 'تخفیف', 'مالیات', 'قیمت کل'])('the chip «%s» stands over its value, flush with it on the left', async (caption) => {
+    const [page] = await readPdf(await InvoicesSellPdf.generate('فاکتور', demoDetails(3), demoSell, demoUnits));
+    // The third card has every chip; its caption and value are the reader's consecutive items.
+    const at = page.items.findLastIndex((i) => i.str === caption);
+    const [above, value] = [page.items[at], page.items[at + 1]];
+    expect(value.x).toBeCloseTo(above.x, 1);
+    // Baseline to baseline: the 8 pt caption's line, 2 pt, then the 10 pt value's ascent.
+    expect(above.y - value.y).toBeCloseTo(16.55, 1);
+  });
+
   it.each([115, 400])('a customer name of %i characters wraps under its caption, whole and inside the page', async (length) => {
     const name = Array.from({ length: 80 }, () => 'فروشگاه').join(' ').slice(0, length);
     const [page] = await readPdf(await InvoicesSellPdf.generate('فاکتور', { sell_lines: [] }, { ...demoSell, contact: { name } }, demoUnits));

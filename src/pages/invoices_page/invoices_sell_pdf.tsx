@@ -16,6 +16,7 @@ import {
   type DocumentSell,
   type DocumentUnits,
 } from './sell_document_rules';
+import { cacheShaping } from './pdf_shaping';
 
 type Style = Styles[string];
 
@@ -42,74 +43,8 @@ function registerFonts(): void {
   Font.registerHyphenationCallback((word) => [word]);
 }
 
-type FontData = NonNullable<ReturnType<typeof Font.getFont>['data']>;
-type GlyphRun = ReturnType<FontData['layout']>;
-/** The layout call as the text engine makes it: a string, an optional feature list, script, language, direction. */
-type Shape = (text: string, features?: unknown, script?: unknown, language?: unknown, direction?: unknown) => GlyphRun;
-
-/** Shaped runs kept per font for the session; past this many a font starts afresh. */
-const MAX_SHAPED_RUNS = 4000;
-const shapingCached = new WeakSet<FontData>();
-
-/**
- * Shaping a Persian string (joining forms, marks, kerning) is the costliest
- * part of laying a text out, and an invoice shapes the same captions, units
- * and amounts on every card: a font keeps each string's glyph run and hands
- * out copies, since the layout keeps the arrays it is given.
- */
-function cacheShaping(font: FontData): void {
-  if (shapingCached.has(font)) return;
-  shapingCached.add(font);
-  const layout = font.layout.bind(font) as Shape;
-  const shape: Shape = (text, features, script, language, direction) => keepNonJoiners(font, layout(text, features, script, language, direction), text, direction);
-  const runs = new Map<string, GlyphRun>();
-  const cached: Shape = (text, features, script, language, direction) => {
-    if (typeof text !== 'string' || (features !== undefined && !Array.isArray(features))) return shape(text, features, script, language, direction);
-    const key = [direction, script, language, (features as string[] | undefined)?.join(','), text].join('\u0000');
-    let run = runs.get(key);
-    if (!run) {
-      if (runs.size >= MAX_SHAPED_RUNS) runs.clear();
-      run = shape(text, features, script, language, direction);
-      runs.set(key, run);
-    }
-    return copyRun(run);
-  };
-  font.layout = cached as FontData['layout'];
-}
-
-const IGNORABLE = /\p{Default_Ignorable_Code_Point}/gu;
-const ZWNJ = 0x200c;
-
-/**
- * The shaper draws every invisible format character (the zero-width
- * non-joiner among them) as a space of no width. Drawn so, the document's text
- * reads a blank where the word has a non-joiner: "پرداخت‌نشده" would copy, and
- * read aloud, as two words. The font's own zero-width non-joiner glyph keeps
- * the character in the text; the letters keep the forms they were shaped in.
- */
-function keepNonJoiners(font: FontData, run: GlyphRun, text: unknown, direction: unknown): GlyphRun {
-  if (typeof text !== 'string' || !text.includes('\u200c')) return run;
-  const ignorables = [...text.matchAll(IGNORABLE)].map((m) => m[0].codePointAt(0));
-  // The run is in visual order: right to left text comes last character first.
-  if (direction === 'rtl') ignorables.reverse();
-  const space = font.glyphForCodePoint(0x20).id;
-  const nonJoiner = font.glyphForCodePoint(ZWNJ);
-  if (nonJoiner.id === 0) return run;
-  let k = 0;
-  run.glyphs.forEach((glyph, i) => {
-    if (glyph.id !== space || run.positions[i].xAdvance !== 0) return;
-    if (ignorables[k++] === ZWNJ) run.glyphs[i] = nonJoiner;
-  });
-  return run;
-}
-
-function copyRun(run: GlyphRun): GlyphRun {
-  return Object.assign(Object.create(Object.getPrototypeOf(run) as object) as GlyphRun, run, {
-    glyphs: run.glyphs.slice(),
-    positions: run.positions.map((p) => ({ ...p })),
-    features: { ...run.features },
-  });
-}
+/** Vazir's ascent to descent (2100 + 1100 of 2048 units), the renderer's normal line height in ems. */
+const VAZIR_LINE_EM = 3200 / 2048;
 
 const s = StyleSheet.create({
   page: { paddingTop: 24, paddingBottom: 24, paddingHorizontal: 24, fontFamily: FAMILY, fontSize: 10, color: '#000000' },
@@ -128,8 +63,12 @@ const s = StyleSheet.create({
   card: { borderWidth: 1, borderColor: '#E0E0E0', borderStyle: 'solid', borderRadius: 6, padding: 10, marginBottom: 8 },
   cardHeading: { flexDirection: 'row-reverse', alignItems: 'center', columnGap: 6, paddingBottom: 6, marginBottom: 6, borderBottomWidth: 1, borderBottomColor: '#EEEEEE', borderBottomStyle: 'solid' },
   badge: { backgroundColor: '#EEEEEE', borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
+  productName: { flexGrow: 1, flexBasis: 0 },
   caption: { color: '#757575' },
-  below: { marginTop: 2 },
+  // One text of two lines, caption over value, both starting at its left edge as the chips always have.
+  chip: { textAlign: 'left' },
+  // The caption's line is 2 pt taller than its own (the line gap lies below its glyphs): the value starts 2 pt under it.
+  captionLine: { lineHeight: `${VAZIR_LINE_EM * 8 + 2}pt` },
   summaryBox: { borderWidth: 1, borderColor: '#E0E0E0', borderStyle: 'solid', borderRadius: 8, padding: 12 },
   totalBox: { backgroundColor: '#E8F5E9', borderRadius: 8, padding: 12 },
 });
@@ -160,14 +99,14 @@ function LineCard({ position, line, units }: { position: number; line: DocumentL
     <View style={s.card} wrap={false}>
       <View style={s.cardHeading}>
         <T style={[s.small, s.badge]}>{toFaDigit(String(position))}</T>
-        <T style={[s.strong, { flexGrow: 1, flexBasis: 0 }]}>{toFaText(line.product?.name ?? '')}</T>
+        <T style={[s.strong, s.productName]}>{toFaText(line.product?.name ?? '')}</T>
       </View>
       <View style={s.spread}>
         {pdfLineChips(line, units).map((chip) => (
-          <View key={chip.caption}>
-            <T style={[s.small, s.caption]}>{chip.caption}</T>
-            <T style={[s.body, s.below]}>{chip.value}</T>
-          </View>
+          <Text key={chip.caption} style={[RTL, s.body, s.chip]}>
+            <Text style={[s.small, s.caption, s.captionLine]}>{`${chip.caption}\n`}</Text>
+            {chip.value}
+          </Text>
         ))}
       </View>
     </View>
@@ -238,12 +177,14 @@ function InvoiceDocument({ title, details, sell, units }: InvoiceDocumentProps) 
   );
 }
 
-// An ordinary sell's every part for the warm-up layout: sub-units, both kinds of
-// discount, tax, a line with no unit, a name that wraps, and enough lines for a
-// page break, so the first real invoice finds each of those paths compiled.
+// An ordinary sell's every part for the warm-up layout: sub-units (one named
+// with digits), both kinds of discount, tax, a line with no unit, a name that
+// wraps, a number with Latin letters (the font's Latin shaping is set up apart
+// from its Persian), and enough lines for a page break, so the first real
+// invoice finds each of those paths compiled.
 const WARM_UP_UNITS: DocumentUnits = [
   { id: 1, actual_name: 'عدد' },
-  { id: 2, actual_name: 'کارتن', base_unit_multiplier: '12.0000' },
+  { id: 2, actual_name: 'کارتن ۱۲ تایی', base_unit_multiplier: '12.0000' },
 ];
 const WARM_UP_KINDS: DocumentLine[] = [
   { product: { name: 'کالا' }, quantity: 24, sub_unit_id: 2, unit_price: '100000.0000', line_discount_type: 'percentage', line_discount_amount: '10.0000', item_tax: '9000.0000' },
@@ -252,7 +193,7 @@ const WARM_UP_KINDS: DocumentLine[] = [
 ];
 const WARM_UP_LINES: DocumentLine[] = Array.from({ length: 15 }, (_, i) => WARM_UP_KINDS[i % WARM_UP_KINDS.length]);
 const WARM_UP_SELL: DocumentSell = {
-  invoice_no: '1',
+  invoice_no: 'A-1',
   transaction_date: '2025-01-01 10:00:00',
   payment_status: 'due',
   total_before_tax: '100000.0000',
