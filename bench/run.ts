@@ -393,41 +393,56 @@ interface HarnessBench {
 
 /**
  * The PDF of a 100-line sell and the capture of a 50-line receipt, on the device
- * page. A fresh page per CPU rate, so that its first run loads the PDF code and
- * fonts as a user's would; the figure is the median of the runs after it.
+ * page. Each session is a fresh page that readies the writer as an invoice list
+ * does and then makes its first PDF, as a user's would; the first PDF's figure
+ * is the median over the sessions. The first session then times the later
+ * PDFs and the receipts (each the median of its runs after a first one).
  */
 async function documents(bench: Bench): Promise<Section> {
   const rows: Rows = [];
+  const harness = (page: Page) => <K extends keyof HarnessBench>(fn: K, n?: number) =>
+    page.evaluate(([f, lines]) => (window as unknown as { __harness: HarnessBench }).__harness[f](lines as number) as Promise<number | void>, [fn, n] as const);
   for (const rate of [...new Set([1, CPU_SLOWDOWN])]) {
-    const context = await bench.context();
-    try {
-      const page = await context.newPage();
-      await page.goto('/harness.html');
-      await page.locator('[data-page="device-harness"]').waitFor();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      const time = async (what: Exclude<keyof HarnessBench, 'warmPdf'>, lines: number) => {
-        const run = () => page.evaluate(([fn, n]) => (window as unknown as { __harness: HarnessBench }).__harness[fn](n), [what, lines] as const);
-        const first = await run();
-        const runs: number[] = [];
-        if (process.env.BENCH_PROFILE) await startProfile(cdp);
-        for (let i = 0; i < RUNS; i++) runs.push(await run());
-        if (process.env.BENCH_PROFILE) await printProfile(cdp, `${what}, ${rate}× CPU`);
-        return `${spread(runs, ms)}; first ${ms(first)}`;
-      };
-      // The first PDF of a session is pressed on an invoice list, which readies the writer when it opens.
-      const warmStart = performance.now();
-      await page.evaluate(() => (window as unknown as { __harness: HarnessBench }).__harness.warmPdf());
-      const warm = performance.now() - warmStart;
-      rows.push(
-        [`PDF writer readied by an invoice list (idle time), ${rate}× CPU`, ms(warm)],
-        [`${PDF_LINES}-line PDF, ${rate}× CPU`, await time('benchPdf', PDF_LINES)],
-        [`${RECEIPT_LINES}-line receipt, press → slices at the printer, ${rate}× CPU`, await time('benchPrint', RECEIPT_LINES)],
-        [`  of which the capture and slices`, await time('benchReceipt', RECEIPT_LINES)],
-      );
-    } finally {
-      await context.close();
+    const readied: number[] = [];
+    const firsts: number[] = [];
+    const later: Rows = [];
+    for (let session = 0; session < RUNS; session++) {
+      const context = await bench.context();
+      try {
+        const page = await context.newPage();
+        await page.goto('/harness.html');
+        await page.locator('[data-page="device-harness"]').waitFor();
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        const call = harness(page);
+        // The first PDF of a session is pressed on an invoice list, which readies the writer when it opens.
+        const warmStart = performance.now();
+        await call('warmPdf');
+        readied.push(performance.now() - warmStart);
+        firsts.push((await call('benchPdf', PDF_LINES)) as number);
+        if (session > 0) continue;
+        const time = async (what: Exclude<keyof HarnessBench, 'warmPdf'>, lines: number, first = true) => {
+          const head = first ? ((await call(what, lines)) as number) : undefined;
+          const runs: number[] = [];
+          if (process.env.BENCH_PROFILE) await startProfile(cdp);
+          for (let i = 0; i < RUNS; i++) runs.push((await call(what, lines)) as number);
+          if (process.env.BENCH_PROFILE) await printProfile(cdp, `${what}, ${rate}× CPU`);
+          return head === undefined ? spread(runs, ms) : `${spread(runs, ms)}; first ${ms(head)}`;
+        };
+        later.push(
+          [`later ${PDF_LINES}-line PDFs of the session, ${rate}× CPU`, await time('benchPdf', PDF_LINES, false)],
+          [`${RECEIPT_LINES}-line receipt, press → slices at the printer, ${rate}× CPU`, await time('benchPrint', RECEIPT_LINES)],
+          [`  of which the capture and slices`, await time('benchReceipt', RECEIPT_LINES)],
+        );
+      } finally {
+        await context.close();
+      }
     }
+    rows.push(
+      [`PDF writer readied by an invoice list (idle time), ${rate}× CPU`, spread(readied, ms)],
+      [`first ${PDF_LINES}-line PDF of a session, ${rate}× CPU`, spread(firsts, ms)],
+      ...later,
+    );
   }
   return { title: 'Invoice documents', rows, aim: `at ${CPU_SLOWDOWN}× CPU, PDF under 1500 ms, receipt under 500 ms` };
 }
