@@ -71,6 +71,21 @@ async function generate(title: string, details: DocumentDetails | undefined, sel
 
 // A document takes a second or more to build while the rest of the suite runs beside it.
 describe('the PDF invoice as a reader extracts it', { timeout: 30_000 }, () => {
+  it('names only the fonts it embeds: a line break takes no built-in font', async () => {
+    const doc = await getDocument({ data: (await InvoicesSellPdf.generate('فاکتور', demoDetails(), demoSell, demoUnits)).slice(), isEvalSupported: false }).promise;
+    const fonts = new Set<string>();
+    for (let n = 1; n <= doc.numPages; n++) {
+      const page = await doc.getPage(n);
+      const ops = await page.getOperatorList();
+      ops.fnArray.forEach((fn, i) => {
+        if (fn !== OPS.setFont) return;
+        const font = page.commonObjs.get(String((ops.argsArray[i] as unknown[])[0])) as { name?: string; missingFile?: boolean };
+        fonts.add(`${font.name?.replace(/^[A-Z]+\+/, '')}${font.missingFile ? ' (not embedded)' : ''}`);
+      });
+    }
+    expect([...fonts].sort()).toEqual(['Vazirmatn-Bold', 'Vazirmatn-Regular']);
+  });
+
   it('holds the customer, the number in Persian digits, every product and the total, in logical order', async () => {
     const pages = await readPdf(await InvoicesSellPdf.generate('فاکتور', demoDetails(), demoSell, demoUnits));
     expectA4(pages);
