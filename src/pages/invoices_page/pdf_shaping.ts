@@ -52,8 +52,15 @@ export function cacheShaping(font: FontData): void {
     return copyRun(kept(text, features, script, language, direction));
   };
   font.layout = cached as FontData['layout'];
-  // A line break has no glyph in the font, and the text engine would take it from its built-in
-  // Helvetica: the page would then name a font it never draws with and does not embed.
+  keepLineBreaksInFont(font);
+}
+
+/**
+ * A line break has no glyph in the font, and the text engine would lay it out
+ * in its built-in Helvetica: the page would then name a font it never draws
+ * with and does not embed.
+ */
+function keepLineBreaksInFont(font: FontData): void {
   const hasGlyph = font.hasGlyphForCodePoint.bind(font);
   font.hasGlyphForCodePoint = (codePoint: number) => codePoint === 0x0a || hasGlyph(codePoint);
 }
