@@ -1,7 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { resetServer } from './helpers';
 import { signIn } from './auth_helpers';
-import { card, openCatalogue, searchProducts } from './catalogue_helpers';
+import { openCatalogue } from './catalogue_helpers';
+import { addOneSack, openNote } from './order_helpers';
 import { openCheckInWithFix } from './field_work_helpers';
 
 /** Counts the POSTs (any write) that reach one path of the ERP. */
@@ -79,12 +80,8 @@ test.describe('a double tap on a sending button sends one request', () => {
 
   test('order send', async ({ page }) => {
     await openCatalogue(page);
-    await searchProducts(page, 'نیم دانه');
-    const c = card(page, 110);
-    await c.locator('[data-unit-chip="5"]').click();
-    await c.getByRole('button', { name: 'افزودن به سبد خرید' }).click();
-    await page.locator('[data-cart-button]').click();
-    await page.getByRole('button', { name: 'ثبت اطلاعات' }).click();
+    await addOneSack(page);
+    await openNote(page);
     const sheet = page.locator('[data-sheet="note"]');
     const writes = countWrites(page, '/connector/api/sell');
     await doublePress(page, sheet.getByRole('button', { name: 'ارسال فاکتور' }), writes);

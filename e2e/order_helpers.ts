@@ -28,6 +28,14 @@ export async function fillCart(page: Page): Promise<void> {
   await expect(page.locator('[data-cart-button]')).toHaveText('مجموع: ۵۴,۴۰۰,۰۰۰ ریال');
 }
 
+/** One sack of product 110 in the cart, from a product list already on screen. */
+export async function addOneSack(page: Page): Promise<void> {
+  await searchProducts(page, 'نیم دانه');
+  const c = card(page, 110);
+  await c.locator('[data-unit-chip="5"]').click();
+  await c.getByRole('button', { name: 'افزودن به سبد خرید' }).click();
+}
+
 export async function openNote(page: Page): Promise<void> {
   await page.locator('[data-cart-button]').click();
   await page.getByRole('button', { name: 'ثبت اطلاعات' }).click();

@@ -1,12 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { resetServer, routeNames } from './helpers';
 import { signIn } from './auth_helpers';
-import { card, searchProducts } from './catalogue_helpers';
-
-async function postedSellIds(page: Page): Promise<number[]> {
-  const state = (await (await page.request.get('/__test/state')).json()) as { postedSells?: { id: number }[] };
-  return (state.postedSells ?? []).map((s) => s.id);
-}
+import { addOneSack, openNote, postedSells } from './order_helpers';
 
 test.beforeEach(async ({ page }) => resetServer(page));
 
@@ -18,16 +13,12 @@ test('a sent order is the first card of the proformas, without a pull', async ({
   await pick.locator('[data-contact]').first().click();
   await pick.getByText('انتخاب مخاطب').click();
   await expect.poll(() => routeNames(page)).toEqual(['main', 'products']);
-  await searchProducts(page, 'نیم دانه');
-  const c = card(page, 110);
-  await c.locator('[data-unit-chip="5"]').click();
-  await c.getByRole('button', { name: 'افزودن به سبد خرید' }).click();
-  await page.locator('[data-cart-button]').click();
-  await page.getByRole('button', { name: 'ثبت اطلاعات' }).click();
+  await addOneSack(page);
+  await openNote(page);
   await page.locator('[data-sheet="note"]').getByRole('button', { name: 'ارسال فاکتور' }).click();
   await expect(page.locator('[data-toast="success"]', { hasText: 'با موفقیت فاکتور ارسال شد' })).toBeVisible();
   await expect.poll(() => routeNames(page)).toEqual(['main']);
-  const [made] = await postedSellIds(page);
+  const [made] = (await postedSells(page)).map((s) => s.id);
   expect(made).toBeDefined();
 
   await page.locator('nav').getByRole('button', { name: 'فاکتور‌ها' }).click();
