@@ -83,19 +83,6 @@ export class Styles {
         MuiButton: { styleOverrides: { root: { minHeight: TOUCH_TARGET.minHeight }, text: { color: AppColors.primary } } },
         MuiIconButton: { styleOverrides: { root: TOUCH_TARGET } },
         MuiDivider: { styleOverrides: { root: { borderColor: AppColors.divider } } },
-        MuiBottomNavigationAction: {
-          styleOverrides: {
-            root: {
-              color: AppColors.black,
-              '&.Mui-selected': { color: AppColors.primary },
-              // The icon sits in a pill that is tinted while its tab is selected. Not ":first-child":
-              // the style engine warns of it, since its server output puts style tags among the children.
-              '& > :not(.MuiBottomNavigationAction-label)': { padding: '4px 20px', borderRadius: 16, transition: 'background-color 200ms' },
-              '&.Mui-selected > :not(.MuiBottomNavigationAction-label)': { backgroundColor: AppColors.selectionIndicator },
-            },
-            label: { fontSize: 12, fontWeight: 400, '&.Mui-selected': { fontSize: 12 } },
-          },
-        },
       },
       // The toolkit's own texts (labels and accessible names of its controls) in Persian.
     }, toolkitTexts);

@@ -236,9 +236,9 @@ export function reshape<S extends Shape, K extends keyof S = never, A extends Sh
 }
 
 /**
- * Builds a record's schemas and decodes, once, a sample holding each nested
- * record and list with every scalar null: the first real answer then pays
- * only for its own values, not for building and first running the decoder.
+ * Decodes, once, a sample holding each nested record and list with every
+ * scalar null: the first real answer then pays only for its own values, not
+ * for the decoder's first run.
  */
 export function warmUpRecord(def: RecordDef<unknown> & { readonly fields: Shape }): void {
   const sample = (d: RecordDef<unknown> & { readonly fields: Shape }, depth: number): Record<string, unknown> => {
