@@ -130,9 +130,24 @@ const PROBES = () => {
     if (w.__codeFieldAt === undefined && document.querySelector('[data-page="more-login"] input')) w.__codeFieldAt = performance.now();
   }).observe(document, { childList: true, subtree: true });
   document.addEventListener('pointerdown', () => (w.__pointerDownAt = performance.now()), { capture: true });
+  // Awaited instead of polled: a poll each frame would itself take the page's main thread (8 ms a frame at 4×).
+  w.__preloadMeasured = new Promise<void>((done) => {
+    new PerformanceObserver((list, observer) => {
+      if (list.getEntriesByName('post-login preload').length === 0) return;
+      observer.disconnect();
+      done();
+    }).observe({ type: 'measure', buffered: true });
+  });
 };
 
-async function signIn(page: Page, who: 'staff' | 'customer', beforePress?: () => void, beforeClick?: () => Promise<void>): Promise<void> {
+interface SignInSteps {
+  /** Runs once the form is filled, before the press. */
+  beforePress?: () => void | Promise<void>;
+  /** Returns at the press instead of waiting for the main screen (the caller awaits what it measures). */
+  pressOnly?: boolean;
+}
+
+async function signIn(page: Page, who: 'staff' | 'customer', { beforePress, pressOnly = false }: SignInSteps = {}): Promise<void> {
   await page.goto('/');
   const moreLogin = page.locator('[data-page="more-login"]');
   const login = page.locator('[data-page="login"]');
@@ -146,10 +161,9 @@ async function signIn(page: Page, who: 'staff' | 'customer', beforePress?: () =>
   await login.getByLabel('رمز عبور', { exact: true }).fill(DEMO_LOGINS[who].password);
   // A user types for a few seconds, in which the login screen readies the sign-in; the bench's robot waits for that.
   await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, SIGN_IN_READIED, { timeout: 10_000 });
-  beforePress?.();
-  await beforeClick?.();
+  await beforePress?.();
   await login.getByRole('button', { name: 'ورود به سیستم' }).click();
-  await page.locator('[data-page="main"]').waitFor({ timeout: 60_000 });
+  if (!pressOnly) await page.locator('[data-page="main"]').waitFor({ timeout: 60_000 });
 }
 
 /** Waits until no request of the page has been in flight for a while. */
@@ -325,8 +339,12 @@ async function preloadRuns(bench: Bench, who: 'staff' | 'customer'): Promise<Pre
     try {
       const { page, cdp } = await bench.page(context);
       const profiled = process.env.BENCH_PROFILE && i === PRELOAD_RUNS - 1;
-      await signIn(page, who, () => (bench.server.faults.latencyMs = PRELOAD_LATENCY_MS), profiled ? () => startProfile(cdp) : undefined);
-      await page.waitForFunction(() => performance.getEntriesByName('post-login preload', 'measure').length > 0, undefined, { timeout: 60_000 });
+      const beforePress = async () => {
+        bench.server.faults.latencyMs = PRELOAD_LATENCY_MS;
+        if (profiled) await startProfile(cdp);
+      };
+      await signIn(page, who, { beforePress, pressOnly: true });
+      await page.evaluate(() => (window as unknown as { __preloadMeasured: Promise<void> }).__preloadMeasured);
       if (profiled) await printProfile(cdp, `${who} preload`);
       runs.push(
         await page.evaluate(() => {
