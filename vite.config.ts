@@ -27,7 +27,14 @@ export default defineConfig(({ mode }) => {
   const harness = mode === HARNESS_MODE;
   const input: Record<string, string> = harness ? { harness: 'harness.html' } : { main: 'index.html' };
   return {
-    plugins: [react(), releaseHosts(), contentSecurityPolicyMeta(), iconSpritePlugin(fileURLToPath(new URL('./src/assets/images/svg', import.meta.url))), precompress({ exceptMode: RELEASE_MODE })],
+    plugins: [
+      react(),
+      releaseHosts(),
+      contentSecurityPolicyMeta(),
+      iconSpritePlugin(fileURLToPath(new URL('./src/assets/images/svg', import.meta.url))),
+      // The test page is only ever loaded from this machine: compressed copies would only slow its build.
+      ...(harness ? [] : [precompress({ exceptMode: RELEASE_MODE })]),
+    ],
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     // The PDF reader starts its worker as a module worker.
     worker: { format: 'es' },

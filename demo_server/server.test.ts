@@ -25,7 +25,7 @@ beforeAll(async () => {
   writeFileSync(join(root, 'dist', 'assets', 'tiny-abc123.js'), 'export {};');
   writeFileSync(join(root, 'dist', 'assets', 'icon-abc123.png'), Buffer.alloc(2048, 7));
   writeFileSync(join(root, 'dist-other', 'secret.txt.gz'), 'not for the web either');
-  compressTree(join(root, 'dist'));
+  await compressTree(join(root, 'dist'));
   server = new DemoServer({ testMode: true, staticDir: join(root, 'dist') });
   port = await server.listen(0);
   base = `http://127.0.0.1:${port}`;

@@ -4,7 +4,10 @@ import { signIn } from './auth_helpers';
 import { card, openCatalogue, searchProducts } from './catalogue_helpers';
 import { expectAccessibleScreen } from './a11y_helpers';
 
-// Every check runs at two sizes, so a walk through many screens takes longer than most tests.
+// Every check runs at two sizes, so a walk through many screens takes longer than most tests:
+// the walks spread over the workers instead of queueing in one.
+test.describe.configure({ mode: 'parallel' });
+
 test.beforeEach(async ({ page }) => {
   test.setTimeout(180_000);
   await resetServer(page);

@@ -7,25 +7,25 @@ import { describe, expect, it } from 'vitest';
 import type { ResolvedConfig } from 'vite';
 import { precompress } from './precompress';
 
-function build(mode: string): string {
+async function build(mode: string): Promise<string> {
   const dir = mkdtempSync(join(tmpdir(), 'precompress-'));
   writeFileSync(join(dir, 'app.js'), 'const x = "ولارتو";\n'.repeat(100));
   const plugin = precompress({ exceptMode: 'release' });
   (plugin.configResolved as (c: ResolvedConfig) => void)({ mode, root: dir, build: { outDir: dir } } as ResolvedConfig);
-  (plugin.closeBundle as () => void)();
+  await (plugin.closeBundle as () => Promise<void>)();
   return dir;
 }
 
 describe('precompressed builds', () => {
-  it('writes gzip and brotli copies that give the file back', () => {
-    const dir = build('production');
+  it('writes gzip and brotli copies that give the file back', async () => {
+    const dir = await build('production');
     const original = readFileSync(join(dir, 'app.js'));
     expect(gunzipSync(readFileSync(join(dir, 'app.js.gz')))).toEqual(original);
     expect(brotliDecompressSync(readFileSync(join(dir, 'app.js.br')))).toEqual(original);
   });
 
-  it('leaves the release build alone: it is read from the device', () => {
-    const dir = build('release');
+  it('leaves the release build alone: it is read from the device', async () => {
+    const dir = await build('release');
     expect([existsSync(join(dir, 'app.js.gz')), existsSync(join(dir, 'app.js.br'))]).toEqual([false, false]);
   });
 });

@@ -4,9 +4,11 @@
  * without compressing on each request. Fonts and pictures are compressed
  * formats already.
  */
-import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { readdirSync, statSync } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip as zlibGzip } from 'node:zlib';
 import type { Plugin } from 'vite';
 
 /** The files worth compressing; smaller ones gain less than the encoding costs. */
@@ -19,25 +21,34 @@ export const ENCODINGS = [
   { name: 'gzip', suffix: '.gz' },
 ] as const;
 
-export function compressFile(path: string): void {
-  const bytes = readFileSync(path);
-  writeFileSync(`${path}.gz`, gzipSync(bytes, { level: 9 }));
-  writeFileSync(`${path}.br`, brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } }));
+const gzip = promisify(zlibGzip);
+const brotli = promisify(brotliCompress);
+
+/** Both copies of one file; the compression runs on Node's thread pool, so several files compress at once. */
+export async function compressFile(path: string): Promise<void> {
+  const bytes = await readFile(path);
+  const [gz, br] = await Promise.all([
+    gzip(bytes, { level: 9 }),
+    brotli(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } }),
+  ]);
+  await Promise.all([writeFile(`${path}.gz`, gz), writeFile(`${path}.br`, br)]);
+}
+
+/** The compressible files under `dir`, at any depth. */
+function compressible(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    const info = statSync(path);
+    if (info.isDirectory()) return compressible(path);
+    return COMPRESSIBLE.test(name) && info.size >= MIN_BYTES ? [path] : [];
+  });
 }
 
 /** Compresses every compressible file under `dir`; gives how many. */
-export function compressTree(dir: string): number {
-  let n = 0;
-  for (const name of readdirSync(dir)) {
-    const path = join(dir, name);
-    const info = statSync(path);
-    if (info.isDirectory()) n += compressTree(path);
-    else if (COMPRESSIBLE.test(name) && info.size >= MIN_BYTES) {
-      compressFile(path);
-      n++;
-    }
-  }
-  return n;
+export async function compressTree(dir: string): Promise<number> {
+  const files = compressible(dir);
+  await Promise.all(files.map(compressFile));
+  return files.length;
 }
 
 /** `exceptMode`: the build mode that gets no copies (the release, which ships inside the APK and is read from the device). */
@@ -51,8 +62,8 @@ export function precompress({ exceptMode }: { exceptMode: string }): Plugin {
       outDir = config.build.outDir.startsWith('/') ? config.build.outDir : join(config.root, config.build.outDir);
       skip = config.mode === exceptMode;
     },
-    closeBundle() {
-      if (!skip) compressTree(outDir);
+    async closeBundle() {
+      if (!skip) await compressTree(outDir);
     },
   };
 }
