@@ -16,10 +16,10 @@ function chromiumPath(): string | undefined {
 const firstPort = Number(process.env.E2E_PORT ?? 4310);
 /**
  * Each worker drives its own demo server, so a test's resets, faults and posted
- * orders never reach another worker's test. Five suit an 8-core machine: a
+ * orders never reach another worker's test. Six suit an 8-core machine: a
  * worker's browser, server and runner are each busy only part of the time.
  */
-const workers = Math.max(1, Number(process.env.E2E_WORKERS ?? 5));
+const workers = Math.max(1, Number(process.env.E2E_WORKERS ?? 6));
 const servers = Array.from({ length: workers }, (_, i) => firstPort + i);
 
 /**

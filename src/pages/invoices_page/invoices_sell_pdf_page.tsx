@@ -3,7 +3,7 @@ import { useSellDocument, type SellDetailsSource } from './sell_document_loading
 import { pdfFileName, type DocumentSell } from './sell_document_rules';
 import { PdfPreviewWidget } from './invoices_widget/pdf_preview_widget';
 import { SellDocumentScreen } from './invoices_widget/sell_document_screen';
-import { loadPdfWriter } from './pdf_writer_warm_up';
+import { loadPdfWriter, stopPdfWarmUp } from './pdf_writer_warm_up';
 
 // The PDF reader is large: its own chunk, fetched when this screen opens.
 const loadReader = () => import('./invoices_widget/pdf_pages');
@@ -20,6 +20,7 @@ interface InvoicesSellPdfPageProps {
 export function InvoicesSellPdfPage({ title, sell, details }: InvoicesSellPdfPageProps) {
   const doc = useSellDocument(sell, details);
   useEffect(() => {
+    stopPdfWarmUp();
     // Fetched while the details load; a failure shows later, when the preview needs them.
     void loadWriter()
       .then((m) => m.InvoicesSellPdf.prepare())

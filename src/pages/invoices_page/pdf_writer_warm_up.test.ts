@@ -32,8 +32,18 @@ describe('readying the PDF writer', () => {
     expect(writer.prepare).not.toHaveBeenCalled();
     await idleUntilDone();
     await Promise.all([first, second]);
-    expect([writer.prepare.mock.calls.length, writer.warmUp.mock.calls.length]).toEqual([1, 1]);
+    const { WARM_UP_LAYOUTS } = await import('./pdf_writer_warm_up');
+    expect([writer.prepare.mock.calls.length, writer.warmUp.mock.calls.length]).toEqual([1, WARM_UP_LAYOUTS]);
     await warmUpPdfWriter();
+    expect(writer.warmUp).toHaveBeenCalledTimes(WARM_UP_LAYOUTS);
+  });
+
+  it('lays out nothing more once a PDF screen has opened', async () => {
+    const { warmUpPdfWriter, stopPdfWarmUp } = await import('./pdf_writer_warm_up');
+    const warming = warmUpPdfWriter();
+    writer.warmUp.mockImplementationOnce(async () => stopPdfWarmUp());
+    await idleUntilDone();
+    await warming;
     expect(writer.warmUp).toHaveBeenCalledTimes(1);
   });
 
@@ -46,6 +56,7 @@ describe('readying the PDF writer', () => {
     const again = warmUpPdfWriter();
     await idleUntilDone();
     await again;
-    expect(writer.warmUp).toHaveBeenCalledTimes(2);
+    const { WARM_UP_LAYOUTS } = await import('./pdf_writer_warm_up');
+    expect(writer.warmUp).toHaveBeenCalledTimes(1 + WARM_UP_LAYOUTS);
   });
 });

@@ -5,11 +5,21 @@ import { whenIdle } from '../../apps/idle';
 export const loadPdfWriter = () => import('./invoices_sell_pdf');
 
 let warming: Promise<void> | undefined;
+let wanted = false;
+
+/**
+ * Layouts of the warm-up invoice, each in an idle moment of its own: the
+ * engine compiles the paths of a long document only after several documents,
+ * and a session's first long invoice after a single warm-up took a third
+ * longer than the later ones.
+ */
+export const WARM_UP_LAYOUTS = 3;
 
 /**
  * Once a session, when the page is next idle: fetches the writer's code and
- * fonts and lays out a small invoice, so that a user's first PDF waits only
- * for its own layout. A failed warm-up is tried again by the next caller.
+ * fonts and lays out a small invoice a few times, so that a user's first PDF
+ * waits only for its own layout. A failed warm-up is tried again by the next
+ * caller.
  */
 export function warmUpPdfWriter(): Promise<void> {
   warming ??= warmUp().catch((error: unknown) => {
@@ -19,12 +29,20 @@ export function warmUpPdfWriter(): Promise<void> {
   return warming;
 }
 
+/** A PDF screen has opened: no further warm-up layout starts, so its document never waits behind one. */
+export function stopPdfWarmUp(): void {
+  wanted = true;
+}
+
 // Each step is one long task: the page gets its idle time back between them.
 async function warmUp(): Promise<void> {
   await whenIdle();
   const { InvoicesSellPdf } = await loadPdfWriter();
   await whenIdle();
   await InvoicesSellPdf.prepare();
-  await whenIdle();
-  await InvoicesSellPdf.warmUp();
+  for (let i = 0; i < WARM_UP_LAYOUTS; i++) {
+    await whenIdle();
+    if (wanted) return;
+    await InvoicesSellPdf.warmUp();
+  }
 }
