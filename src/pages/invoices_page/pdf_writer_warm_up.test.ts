@@ -41,7 +41,10 @@ describe('readying the PDF writer', () => {
   it('lays out nothing more once a PDF screen has opened', async () => {
     const { warmUpPdfWriter, stopPdfWarmUp } = await import('./pdf_writer_warm_up');
     const warming = warmUpPdfWriter();
-    writer.warmUp.mockImplementationOnce(async () => stopPdfWarmUp());
+    writer.warmUp.mockImplementationOnce(async () => {
+      stopPdfWarmUp();
+      return undefined;
+    });
     await idleUntilDone();
     await warming;
     expect(writer.warmUp).toHaveBeenCalledTimes(1);
