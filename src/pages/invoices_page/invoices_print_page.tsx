@@ -7,6 +7,7 @@ import { useSellDocument, type SellDetailsSource } from './sell_document_loading
 import type { DocumentSell } from './sell_document_rules';
 import { RECEIPT_STYLE_PROPERTIES, RECEIPT_WIDTH, _Receipt } from './invoices_widget/invoices_receipt_widget';
 import { SellDocumentScreen } from './invoices_widget/sell_document_screen';
+import { stopPdfWarmUp } from './pdf_writer_warm_up';
 
 /** The longest wait for the status strip to show before the receipt is captured (frames do not run in a hidden page). */
 const CAPTURE_PAUSE_MS = 50;
@@ -47,6 +48,7 @@ export function InvoicesPrintPage({ title, sell, details }: InvoicesPrintPagePro
   const printing = useRef(false);
 
   useEffect(() => {
+    stopPdfWarmUp();
     shown.current = true;
     const cancel = PrintService.responses.listen(
       (event) => {

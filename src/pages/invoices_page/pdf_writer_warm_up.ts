@@ -29,7 +29,7 @@ export function warmUpPdfWriter(): Promise<void> {
   return warming;
 }
 
-/** A PDF screen has opened: no further warm-up layout starts, so its document never waits behind one. */
+/** A PDF or receipt screen has opened: no further warm-up layout starts, so its document never waits behind one. */
 export function stopPdfWarmUp(): void {
   wanted = true;
 }
