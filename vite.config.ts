@@ -32,8 +32,7 @@ export default defineConfig(({ mode }) => {
       releaseHosts(),
       contentSecurityPolicyMeta(),
       iconSpritePlugin(fileURLToPath(new URL('./src/assets/images/svg', import.meta.url))),
-      // The test page is only ever loaded from this machine: compressed copies would only slow its build.
-      ...(harness ? [] : [precompress({ exceptMode: RELEASE_MODE })]),
+      precompress({ exceptModes: [RELEASE_MODE, HARNESS_MODE] }),
     ],
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     // The PDF reader starts its worker as a module worker.

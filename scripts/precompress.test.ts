@@ -10,7 +10,7 @@ import { precompress } from './precompress';
 async function build(mode: string): Promise<string> {
   const dir = mkdtempSync(join(tmpdir(), 'precompress-'));
   writeFileSync(join(dir, 'app.js'), 'const x = "ولارتو";\n'.repeat(100));
-  const plugin = precompress({ exceptMode: 'release' });
+  const plugin = precompress({ exceptModes: ['release', 'harness'] });
   (plugin.configResolved as (c: ResolvedConfig) => void)({ mode, root: dir, build: { outDir: dir } } as ResolvedConfig);
   await (plugin.closeBundle as () => Promise<void>)();
   return dir;
@@ -24,8 +24,8 @@ describe('precompressed builds', () => {
     expect(brotliDecompressSync(readFileSync(join(dir, 'app.js.br')))).toEqual(original);
   });
 
-  it('leaves the release build alone: it is read from the device', async () => {
-    const dir = await build('release');
+  it.each(['release', 'harness'])('leaves the %s build alone', async (mode) => {
+    const dir = await build(mode);
     expect([existsSync(join(dir, 'app.js.gz')), existsSync(join(dir, 'app.js.br'))]).toEqual([false, false]);
   });
 });

@@ -51,8 +51,12 @@ export async function compressTree(dir: string): Promise<number> {
   return files.length;
 }
 
-/** `exceptMode`: the build mode that gets no copies (the release, which ships inside the APK and is read from the device). */
-export function precompress({ exceptMode }: { exceptMode: string }): Plugin {
+/**
+ * `exceptModes`: the build modes that get no copies: the release, which ships
+ * inside the APK and is read from the device, and the test-only page, only
+ * ever served on the machine that builds it.
+ */
+export function precompress({ exceptModes }: { exceptModes: readonly string[] }): Plugin {
   let outDir = '';
   let skip = false;
   return {
@@ -60,7 +64,7 @@ export function precompress({ exceptMode }: { exceptMode: string }): Plugin {
     apply: 'build',
     configResolved(config) {
       outDir = config.build.outDir.startsWith('/') ? config.build.outDir : join(config.root, config.build.outDir);
-      skip = config.mode === exceptMode;
+      skip = exceptModes.includes(config.mode);
     },
     async closeBundle() {
       if (!skip) await compressTree(outDir);

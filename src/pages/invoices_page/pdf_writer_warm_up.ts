@@ -5,7 +5,7 @@ import { whenIdle } from '../../apps/idle';
 export const loadPdfWriter = () => import('./invoices_sell_pdf');
 
 let warming: Promise<void> | undefined;
-let wanted = false;
+let stopped = false;
 
 /**
  * Layouts of the warm-up invoice, each in an idle moment of its own: the
@@ -31,7 +31,7 @@ export function warmUpPdfWriter(): Promise<void> {
 
 /** A PDF or receipt screen has opened: no further warm-up layout starts, so its document never waits behind one. */
 export function stopPdfWarmUp(): void {
-  wanted = true;
+  stopped = true;
 }
 
 // Each step is one long task: the page gets its idle time back between them.
@@ -42,7 +42,7 @@ async function warmUp(): Promise<void> {
   await InvoicesSellPdf.prepare();
   for (let i = 0; i < WARM_UP_LAYOUTS; i++) {
     await whenIdle();
-    if (wanted) return;
+    if (stopped) return;
     await InvoicesSellPdf.warmUp();
   }
 }
