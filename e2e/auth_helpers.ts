@@ -19,12 +19,15 @@ export async function signIn(page: Page, who: DemoWho): Promise<void> {
   }
   if (await moreLogin.isVisible()) {
     await moreLogin.getByLabel('کد پشتیبانی').fill(DEMO.supportCode);
-    await moreLogin.getByRole('button', { name: 'ذخیره کردن' }).click();
+    // Taps, as on the terminal: a mouse left over the saved code's toast would hold it on screen.
+    await moreLogin.getByRole('button', { name: 'ذخیره کردن' }).tap();
     await expect(login).toBeVisible();
+    // At 360×640 that toast covers the login button: once it is there, the tap below waits for it to go.
+    await expect(page.locator('[data-toast="success"]')).toBeVisible();
   }
   await login.getByLabel('نام کاربری').fill(DEMO[who].username);
   await login.getByLabel('رمز عبور', { exact: true }).fill(DEMO[who].password);
-  await login.getByRole('button', { name: 'ورود به سیستم' }).click();
+  await login.getByRole('button', { name: 'ورود به سیستم' }).tap();
   await expect(page.locator('[data-page="main"]')).toBeVisible();
   // After 10:00 the home tab's daily permission refresh briefly shows the blocking spinner.
   const spinner = page.locator('[role="progressbar"][aria-label="لطفا صبر کنید"]');
