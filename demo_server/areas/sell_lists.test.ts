@@ -8,6 +8,7 @@ import { SellDetailsModel } from '../../src/models/sell_model/sell_details_model
 import { SellReturnData, SellReturnModel } from '../../src/models/sell_model/sell_return_model';
 import { SellWithContactData, SellWithContactModel } from '../../src/models/sell_model/sell_with_contact_model';
 import { UNITS } from '../data/catalogue_reference';
+import { seedProducts } from '../data/catalogue_products';
 
 let server: DemoServer;
 let base = '';
@@ -149,6 +150,24 @@ describe('what the demo logins hold', () => {
     const ret = rows(await allPages(LISTS[3][1], STAFF))[0];
     const parentLines = (ret.return_parent_sell as Json).sell_lines as Json[];
     expect(parentLines.some((l) => Number(l.quantity_returned) > 0)).toBe(true);
+  });
+
+  it('taxes each line on its price after the line discount, as an ERP does', async () => {
+    const prices = new Map(seedProducts().map((p) => [p.id, p.price]));
+    const lines = rows(await allPages(LISTS[2][1], STAFF)).flatMap((r) => r.sell_lines as Json[]);
+    const taxed = lines.filter((l) => l.tax_id === 1);
+    expect(taxed.some((l) => Number(l.line_discount_amount) > 0)).toBe(true);
+    for (const l of taxed) {
+      const price = Number(l.unit_price);
+      const quantity = l.quantity as number;
+      const amount = Number(l.line_discount_amount);
+      const discounted = price * quantity - (l.line_discount_type === 'percentage' ? (price * quantity * amount) / 100 : amount);
+      // The seed's rate: a piece at its full price costs the catalogue's price with tax.
+      const rate = (prices.get(l.product_id as number)! - price) / price;
+      // Each piece's tax is kept in whole rials.
+      expect(Math.abs(Number(l.item_tax) * quantity - discounted * rate)).toBeLessThanOrEqual(quantity / 2);
+      expect(Number(l.unit_price_inc_tax)).toBeCloseTo(discounted / quantity + Number(l.item_tax), 3);
+    }
   });
 });
 

@@ -11,7 +11,7 @@ import { imageName } from './catalogue';
 import { contactRow } from './contacts';
 import { loggedinBody } from './user';
 import type { DemoContact } from './contacts_seed';
-import { OTHER_REP_ID, demoSells, sellTotals, type DemoSell, type DemoSellLine } from './sells_seed';
+import { OTHER_REP_ID, demoSells, discountedPiecePrice, sellTotals, type DemoSell, type DemoSellLine } from './sells_seed';
 
 export type SellShape = 'list' | 'customer' | 'details' | 'return' | 'parent';
 
@@ -177,7 +177,8 @@ function line(ctx: SellContext, s: DemoSell, l: DemoSellLine, i: number, variant
     unit_price: money(l.unit_price),
     line_discount_type: l.discount_type,
     line_discount_amount: money(l.discount_amount),
-    unit_price_inc_tax: money(l.unit_price + l.item_tax),
+    // What a piece costs in the end: its price after the line's discount, with the tax on that.
+    unit_price_inc_tax: money(discountedPiecePrice(l) + l.item_tax),
     item_tax: money(l.item_tax),
     tax_id: l.tax_id,
     sell_line_note: l.note,

@@ -5,7 +5,7 @@ import type { SeedProduct } from '../data/catalogue_products';
 import { contactRow } from './contacts';
 import type { DemoContact } from './contacts_seed';
 import { sellRecord, type SellShape } from './sell_records';
-import { demoSells, packMultiplier, seedSells, type DemoSell, type DemoSellLine } from './sells_seed';
+import { demoSells, fourDecimals, packMultiplier, pieceTax, seedSells, sellTotal, type DemoSell, type DemoSellLine } from './sells_seed';
 
 /** The form of one order posted to "POST /connector/api/sell", kept as it came; the sell made of it joins the store. */
 export interface PostedSell {
@@ -114,8 +114,8 @@ function createSell(req: Request, db: Db) {
     lines,
   };
   all.push(sell);
-  demoSells(db).push(storedSell(sell));
-  const total = lines.reduce((s, l) => s + l.quantity * Number(l.unit_price || 0), 0);
+  const stored = storedSell(sell);
+  demoSells(db).push(stored);
   return json([
     {
       id,
@@ -127,7 +127,7 @@ function createSell(req: Request, db: Db) {
       contact_id: Number(contactId),
       invoice_no: sell.invoice_no,
       transaction_date: sell.transaction_date,
-      final_total: total.toFixed(4),
+      final_total: sellTotal(stored).toFixed(4),
       additional_notes: sell.sale_note,
       created_by: userId,
     },
@@ -138,30 +138,33 @@ const TAX_PERCENT: Record<string, number> = { '1': 10 };
 
 const numberOr = (text: string, fallback: number) => (text.trim() !== '' && Number.isFinite(Number(text)) ? Number(text) : fallback);
 
-/** Money as the ERP keeps it: four decimals. */
-const fourDecimals = (x: number) => Math.round(x * 10_000) / 10_000;
-
 /**
  * The sell an order becomes: a draft owing its whole total, by the posting
  * user. The form gives quantity and price in the line's unit; the ERP keeps
- * them per base piece.
+ * them per base piece, and taxes each piece's price after the line's discount.
  */
 function storedSell(p: PostedSell): DemoSell {
   const lines = p.lines.map((l): DemoSellLine => {
     const subUnitId = numberOr(l.sub_unit_id, NaN) || null;
     const pieces = packMultiplier(subUnitId);
     const unitPrice = fourDecimals(numberOr(l.unit_price, 0) / pieces);
-    const type = l.discount_type === 'fixed' || l.discount_type === 'percentage' ? l.discount_type : null;
+    const type: DemoSellLine['discount_type'] = l.discount_type === 'fixed' || l.discount_type === 'percentage' ? l.discount_type : null;
+    const amounts = {
+      unit_price: unitPrice,
+      quantity: (Math.trunc(l.quantity) || 0) * pieces,
+      discount_type: type,
+      discount_amount: type ? numberOr(l.discount_amount, 0) : 0,
+    };
     return {
       product_id: l.product_id,
       variation_id: numberOr(l.variation_id, NaN) || null,
-      quantity: (Math.trunc(l.quantity) || 0) * pieces,
+      quantity: amounts.quantity,
       sub_unit_id: subUnitId,
       unit_price: unitPrice,
-      item_tax: fourDecimals((unitPrice * (TAX_PERCENT[l.tax_rate_id] ?? 0)) / 100),
+      item_tax: fourDecimals(pieceTax(amounts, (unitPrice * (TAX_PERCENT[l.tax_rate_id] ?? 0)) / 100)),
       tax_id: TAX_PERCENT[l.tax_rate_id] === undefined ? null : Number(l.tax_rate_id),
       discount_type: type,
-      discount_amount: type ? numberOr(l.discount_amount, 0) : 0,
+      discount_amount: amounts.discount_amount,
       quantity_returned: 0,
       note: null,
     };

@@ -18,10 +18,10 @@ export interface DemoSellLine {
   sub_unit_id: number | null;
   /** Rials per base piece, tax excluded, before the line discount. */
   unit_price: number;
-  /** Tax rials per base piece. */
+  /** Tax rials per base piece, on its price after the line discount (`pieceTax`). */
   item_tax: number;
   tax_id: number | null;
-  /** "fixed": rials off the whole line; "percentage": that share of the line. */
+  /** "fixed": rials off the whole line, once whatever its quantity; "percentage": that share of the line. */
   discount_type: 'fixed' | 'percentage' | null;
   discount_amount: number;
   quantity_returned: number;
@@ -63,7 +63,36 @@ export const OTHER_REP_ID = 14;
 /** The demo customer login's own contact. */
 export const DEMO_CUSTOMER_CONTACT = 101;
 
-const lineValue = (l: DemoSellLine) => l.unit_price * l.quantity - (l.discount_type === 'percentage' ? (l.unit_price * l.quantity * l.discount_amount) / 100 : l.discount_amount);
+/** Money as the ERP keeps it: four decimals. */
+export const fourDecimals = (x: number) => Math.round(x * 10_000) / 10_000;
+
+type LineAmounts = Pick<DemoSellLine, 'unit_price' | 'quantity' | 'discount_type' | 'discount_amount'>;
+
+/** Rials off the line: that share of price × quantity for a percentage; any other amount once for the whole line, as the cart counts a tier. */
+function lineDiscountRials(l: LineAmounts): number {
+  return l.discount_type === 'percentage' ? (l.unit_price * l.quantity * l.discount_amount) / 100 : l.discount_amount;
+}
+
+const lineValue = (l: LineAmounts) => l.unit_price * l.quantity - lineDiscountRials(l);
+
+/** What is left of each piece's price after the line's discount, as a share of it; a fixed amount falls evenly on the line's pieces. */
+function shareAfterDiscount(l: LineAmounts): number {
+  if (l.discount_type === 'percentage') return Math.max(0, 1 - l.discount_amount / 100);
+  const gross = l.unit_price * l.quantity;
+  return gross > 0 ? Math.max(0, 1 - l.discount_amount / gross) : 1;
+}
+
+/** A piece's price after the line's discount, tax excluded: what the ERP taxes. */
+export const discountedPiecePrice = (l: LineAmounts) => l.unit_price * shareAfterDiscount(l);
+
+/**
+ * The tax of one base piece as the ERP works it: `undiscountedTax` (the tax
+ * of a piece at its full price) scaled to the piece's price after the line's
+ * discount. Not rounded.
+ */
+export function pieceTax(l: LineAmounts, undiscountedTax: number): number {
+  return undiscountedTax * shareAfterDiscount(l);
+}
 
 /** The sums of the header, by the app's line rule: price × quantity − discount + tax × quantity. */
 export function sellTotals(s: DemoSell): { beforeTax: number; tax: number; total: number } {
@@ -104,15 +133,18 @@ function seedLine(p: SeedProduct, n: number): DemoSellLine {
   // Whole hundreds of rials a piece, so that every percentage discount is a whole number of rials.
   const unitPrice = p.taxed ? Math.round(p.price / 110) * 100 : p.price;
   const quantity = (1 + ((n * 5) % (pack ? 6 : 24))) * packMultiplier(pack ?? null);
+  const discount = lineDiscount(n, unitPrice * quantity);
   return {
     product_id: p.id,
     variation_id: p.id * 10 + 1,
     quantity,
     sub_unit_id: pack ?? 1,
     unit_price: unitPrice,
-    item_tax: p.price - unitPrice,
+    // At its full price a piece costs the catalogue's price with tax. Whole rials keep every seeded
+    // total whole, as a contact's sell_due (an integer) needs.
+    item_tax: Math.round(pieceTax({ unit_price: unitPrice, quantity, ...discount }, p.price - unitPrice)),
     tax_id: p.taxed ? 1 : null,
-    ...lineDiscount(n, unitPrice * quantity),
+    ...discount,
     quantity_returned: 0,
     note: n % 5 === 1 ? 'بسته بندی جداگانه' : null,
   };
@@ -178,7 +210,9 @@ export function seedSells(contacts: DemoContact[], products: SeedProduct[]): Dem
       const pieces = packMultiplier(l.sub_unit_id);
       const back = Math.min(l.quantity / pieces, 1 + (n % 3)) * pieces;
       l.quantity_returned += back;
-      return { ...l, quantity: back, discount_type: 'fixed' as const, discount_amount: 0, quantity_returned: 0, note: null };
+      // Without the sell's discount, each piece comes back at its full price and tax.
+      const product = sellable.find((p) => p.id === l.product_id)!;
+      return { ...l, quantity: back, item_tax: product.price - l.unit_price, discount_type: 'fixed' as const, discount_amount: 0, quantity_returned: 0, note: null };
     });
     const retId = id++;
     const ret: DemoSell = {
