@@ -137,7 +137,7 @@ describe('the PDF invoice as a reader extracts it', { timeout: 30_000 }, () => {
     expect(x('مشتری')).toBeGreaterThan(x('فروشگاه زنجیره‌ای نیک‌نام'));
   });
 
-  it.each(['تعداد', 'قیمت واحد', 'تخفیف', 'مالیات', 'قیمت کل'])('the chip «%s» stands over its value, flush with it on the left', async (caption) => {
+  it.each(['تعداد', 'قیمت واحد', 'تخفیف', 'مالیات واحد', 'قیمت کل'])('the chip «%s» stands over its value, flush with it on the left', async (caption) => {
     const [page] = await readPdf(await InvoicesSellPdf.generate('فاکتور', demoDetails(3), demoSell, demoUnits));
     // The third card has every chip; its caption and value are the reader's consecutive items.
     const at = page.items.findLastIndex((i) => i.str === caption);

@@ -23,7 +23,7 @@ function cardFigures(texts: string[]): ShownLine[] {
     if (text !== 'تعداد') return;
     const chips = new Map<string, string>();
     for (let j = i; j + 1 < texts.length && !chips.has('قیمت کل'); j += 2) chips.set(texts[j], texts[j + 1]);
-    cards.push({ quantity: chips.get('تعداد')!, unitPrice: chips.get('قیمت واحد')!, discount: chips.get('تخفیف'), tax: chips.get('مالیات'), total: chips.get('قیمت کل')! });
+    cards.push({ quantity: chips.get('تعداد')!, unitPrice: chips.get('قیمت واحد')!, discount: chips.get('تخفیف'), tax: chips.get('مالیات واحد'), total: chips.get('قیمت کل')! });
   });
   return cards;
 }

@@ -80,7 +80,7 @@ describe('line amounts', () => {
   it.each<[string | undefined, string[]]>([
     [undefined, ['تعداد', 'قیمت واحد', 'تخفیف', 'قیمت کل']],
     ['0.0000', ['تعداد', 'قیمت واحد', 'تخفیف', 'قیمت کل']],
-    ['90', ['تعداد', 'قیمت واحد', 'تخفیف', 'مالیات', 'قیمت کل']],
+    ['90', ['تعداد', 'قیمت واحد', 'تخفیف', 'مالیات واحد', 'قیمت کل']],
   ])('a PDF line with item_tax %s has the chips %j', (tax, captions) => {
     const chips = pdfLineChips({ quantity: 3, unit_price: '1000', item_tax: tax }, units);
     expect(chips.map((c) => c.caption)).toEqual(captions);
@@ -88,7 +88,7 @@ describe('line amounts', () => {
 
   it('a taxed PDF line shows the tax per piece and a total that includes it', () => {
     const chips = pdfLineChips({ quantity: 3, unit_price: '1000', item_tax: '90' }, units);
-    expect(chips.find((c) => c.caption === 'مالیات')?.value).toBe('۹۰ ریال');
+    expect(chips.find((c) => c.caption === 'مالیات واحد')?.value).toBe('۹۰ ریال');
     expect(chips.at(-1)?.value).toBe('۳,۲۷۰ ریال');
   });
 });

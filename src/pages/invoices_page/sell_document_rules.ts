@@ -178,7 +178,7 @@ export function pdfLineChips(line: DocumentLine, units: DocumentUnits): PdfChip[
     { caption: 'تعداد', value: documentQuantityText(line, units) },
     { caption: 'قیمت واحد', value: documentUnitPriceText(line, units) },
     { caption: 'تخفیف', value: pdfDiscountText(line) },
-    ...(hasLineTax(line) ? [{ caption: 'مالیات', value: documentUnitTaxText(line, units) }] : []),
+    ...(hasLineTax(line) ? [{ caption: 'مالیات واحد', value: documentUnitTaxText(line, units) }] : []),
     { caption: 'قیمت کل', value: lineTotalText(line) },
   ];
 }

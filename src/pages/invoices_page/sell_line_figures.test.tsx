@@ -10,7 +10,7 @@ afterEach(cleanup);
 function detailsCardFigures(card: Element): ShownLine {
   const value = (caption: string) =>
     [...card.querySelectorAll('.info-item-text')].find((item) => item.firstElementChild?.textContent === caption)?.lastElementChild?.textContent ?? '';
-  return { quantity: value('تعداد'), unitPrice: value('قیمت واحد'), discount: value('تخفیف'), tax: value('مالیات'), total: value('قیمت کل') };
+  return { quantity: value('تعداد'), unitPrice: value('قیمت واحد'), discount: value('تخفیف'), tax: value('مالیات واحد'), total: value('قیمت کل') };
 }
 
 /** A receipt item: "quantity × unit price" and the total, then any discount and tax after their captions. */

@@ -16,7 +16,7 @@ function Item({ label, value }: { label: string; value: string }) {
   return <InfoItemsApp svgName="invoices.svg" label={label} value={value} color={AppColors.primary} textDirection="rtl" />;
 }
 
-/** One line of a sell on the details screens: product, total and tax, quantity and unit price, discount. */
+/** One line of a sell on the details screens: product, total and the tax of one unit, quantity and unit price, discount. */
 export const SellLineCardWidget = memo(function SellLineCardWidget({ line, index, units }: SellLineCardWidgetProps) {
   const t = useMemo(() => sellLineCardTexts(line, index, units), [line, index, units]);
   return (
@@ -28,7 +28,7 @@ export const SellLineCardWidget = memo(function SellLineCardWidget({ line, index
       <hr className="sell-card__rule sell-card__rule--light" />
       <div className="sell-card__pair info-items-pair">
         <Item label="قیمت کل" value={t.total} />
-        <Item label="مالیات" value={t.tax} />
+        <Item label="مالیات واحد" value={t.tax} />
       </div>
       <div className="sell-card__pair info-items-pair">
         <Item label="تعداد" value={t.quantity} />
