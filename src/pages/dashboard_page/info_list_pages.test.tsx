@@ -178,7 +178,8 @@ describe('the terms of sale', () => {
     const sheet = await screen.findByRole('dialog', { name: 'پله‌های تخفیف حجمی' });
     const rows = [...sheet.querySelectorAll('[data-tier]')].map((r) => [...r.querySelectorAll('[data-value]')].map((e) => e.textContent));
     expect(rows).toEqual([
-      ['۱۰', '۵۰', 'ثابت', '۲۰۰۰'],
+      // A fixed amount grouped, as the card of a plain fixed discount writes it.
+      ['۱۰', '۵۰', 'ثابت', '۲,۰۰۰'],
       // As written, in Persian digits and decimal separator.
       ['۱۰٫۰۰۰۰', '', 'درصد', '۳'],
     ]);

@@ -12,7 +12,9 @@ const rowsOf = (volumeDiscount: string, unitName = 'کارتن') => {
 describe('the volume-discount sheet rows', () => {
   it.each([
     ['a tier without upper bound is open-ended', '[{"min_qty":10,"discount_type":"percentage","discount_amount":5}]', [['از ۱۰ کارتن به بالا', '۵٪ تخفیف']]],
-    ['a fixed tier is in rials, as written', '[{"min_qty":1,"max_qty":10,"discount_type":"fixed","discount_amount":50000}]', [['از ۱ تا ۱۰ کارتن', '۵۰۰۰۰ ریال تخفیف']]],
+    ['a fixed tier is in rials, grouped by thousands', '[{"min_qty":1,"max_qty":10,"discount_type":"fixed","discount_amount":50000}]', [['از ۱ تا ۱۰ کارتن', '۵۰,۰۰۰ ریال تخفیف']]],
+    ['a fixed amount with a fraction keeps it', '[{"min_qty":1,"max_qty":1200,"discount_amount":1500.5}]', [['از ۱ تا ۱۲۰۰ کارتن', '۱,۵۰۰٫۵ ریال تخفیف']]],
+    ['a percentage is not grouped', '[{"min_qty":1,"max_qty":10,"discount_type":"percentage","discount_amount":2.5}]', [['از ۱ تا ۱۰ کارتن', '۲٫۵٪ تخفیف']]],
     ['a null upper bound is open too', '[{"min_qty":null,"max_qty":null,"discount_amount":3}]', [['از ۰ کارتن به بالا', '۳ ریال تخفیف']]],
   ])('%s', (_n, text, rows) => expect(rowsOf(text)).toEqual(rows));
 

@@ -2,7 +2,7 @@ import { Divider } from '@mui/material';
 import { push } from '../../../apps/navigator';
 import { SvgApp } from '../../../apps/svg_app';
 import { AppColors } from '../../../apps/styles';
-import { toFaNumber, toFaText } from '../../../apps/extensions/persian_number';
+import { toFaNumber, toFaText, toSeRagham } from '../../../apps/extensions/persian_number';
 import type { Discounts } from '../../../models/products_model/products_model';
 import { tierRangeText } from '../../../services/products_service/pricing';
 
@@ -34,6 +34,11 @@ function jsonText(v: unknown): string {
   return v === undefined || v === null ? '0' : typeof v === 'string' ? v : JSON.stringify(v);
 }
 
+/** A fixed amount grouped by thousands, as the product card and the cart write rials; a text that is no number stays as written. */
+function fixedAmountText(amount: string): string {
+  return /^[-+]?\d+(\.\d+)?$/.test(amount) ? toSeRagham(amount) : amount;
+}
+
 /** The discounts of one product, with the quantity tiers of each volume discount counted in `unitName`, the unit the product is ordered in. */
 export function ProductsDiscountsSheet({ discounts, unitName }: { discounts: Discounts[]; unitName: string }) {
   return (
@@ -53,7 +58,7 @@ export function ProductsDiscountsSheet({ discounts, unitName }: { discounts: Dis
               <div key={j} data-tier style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: 12, fontSize: 14 }}>
                 <span>{toFaNumber(`از ${tierRangeText(t.min, t.max, unitName)}`)}</span>
                 <span style={{ background: `color-mix(in srgb, ${AppColors.success} 12%, white)`, color: AppColors.success, borderRadius: 6, padding: '2px 8px', fontSize: 12 }}>
-                  {toFaNumber(`${t.amount}${t.percentage ? '٪' : ' ریال'} تخفیف`)}
+                  {toFaNumber(`${t.percentage ? `${t.amount}٪` : `${fixedAmountText(t.amount)} ریال`} تخفیف`)}
                 </span>
               </div>
             ))}

@@ -2,7 +2,7 @@ import { InfoItemsApp } from '../../../../apps/info_items_app';
 import { AppColors } from '../../../../apps/styles';
 import { toFaNumber } from '../../../../apps/extensions/persian_number';
 import type { VolumeDiscountTier } from '../../../../models/dashboard_model/terms_of_saleand_sell_conditions_payment_model';
-import { convertDiscountAmountToInt, discountTypeText, tierValueText } from '../../dashboard_widget/terms_of_saleand_payment_widget/discount_texts';
+import { discountAmountText, discountTypeText, tierValueText } from '../../dashboard_widget/terms_of_saleand_payment_widget/discount_texts';
 import '../../dashboard_widget/info_card.css';
 
 function Item({ label, value }: { label: string; value: string }) {
@@ -24,7 +24,8 @@ export function SellConditionsPaymentItemSheet({ tiers }: { tiers: VolumeDiscoun
           </div>
           <div className="info-card__pair">
             <Item label="نوع تخفیف" value={discountTypeText(tierValueText(tier.discount_type))} />
-            <Item label="مقدار تخفیف" value={convertDiscountAmountToInt(tierValueText(tier.discount_amount))} />
+            {/* Any type but a percentage is a fixed amount, as the cart counts a tier: grouped like the card's. */}
+            <Item label="مقدار تخفیف" value={discountAmountText(tier.discount_type === 'percentage' ? 'percentage' : 'fixed', tierValueText(tier.discount_amount))} />
           </div>
           <hr className="info-card__rule" />
         </div>
