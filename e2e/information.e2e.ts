@@ -88,7 +88,7 @@ test('a customer opens every tile and reads each screen from the server', async 
   await rice.getByRole('button', { name: 'اطلاعات بیشتر' }).click();
   const sheet = page.getByRole('dialog', { name: 'پله‌های تخفیف حجمی' });
   await expect(sheet.locator('[data-tier]')).toHaveCount(3);
-  await expect(sheet.locator('[data-tier]').first()).toContainText('۲۰۰۰');
+  await expect(sheet.locator('[data-tier]').first()).toContainText('مقدار تخفیف۲,۰۰۰');
   await shot(page, 'volume-discount-tiers');
   await expectAccessibleScreen(page, 'the tiers sheet');
   await page.keyboard.press('Escape');
