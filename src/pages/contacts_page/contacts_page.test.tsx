@@ -87,6 +87,33 @@ describe('ContactsPage search', () => {
   });
 });
 
+describe('ContactsPage after an order', () => {
+  const searched = (lastPage: number): HttpResponse => ({
+    status: 200,
+    body: { data: [{ id: 7, name: 'رضا', type: 'customer', contact_status: 'active' }], meta: { last_page: lastPage } },
+    sentToken: 't',
+  });
+
+  // The pick button empties the field without a reload, so the list still holds the rows of the search.
+  it.each([
+    ['that search had no further page', false],
+    ['a page of that search is still loading (the home tab asked for it)', true],
+  ])('with the rows searched for one customer and the field emptied, loads page 1 without a search when %s', async (_name, loading) => {
+    const contacts = read(contactsProvider);
+    vi.mocked(AppService.sendRequest).mockResolvedValueOnce(searched(loading ? 3 : 1));
+    await contacts.getContactsProvider({ search: 'رضا' });
+    if (loading) {
+      vi.mocked(AppService.sendRequest).mockImplementationOnce(() => new Promise(() => {}));
+      void contacts.getContactsProvider();
+    }
+    read(searchContactsProvider).set('');
+    await act(async () => render(<ContactsPage selectMode />));
+    await waitFor(() => expect(contacts.isLoading).toBe(false));
+    expect(queries).toEqual([{ page: 1, per_page: 15 }]);
+    expect([contacts.searchText, contacts.contacts.length, field().value]).toEqual(['', 15, '']);
+  });
+});
+
 describe('ContactsPage pick button', () => {
   it.each([
     ['customer.view', 1],

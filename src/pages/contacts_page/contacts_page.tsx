@@ -35,15 +35,18 @@ export function ContactsPage({ selectMode, showBack = false }: { selectMode: boo
   const [debounce] = useState(() => new DebounceApp());
   const [search, setSearch] = useState<{ controller: TextEditingController; focus: FocusNode }>();
 
-  // The field starts from the kept search text; asking with it either restarts
-  // the list (a different text) or appends the next page (the same text).
+  // The field starts from the kept search text. When the rows were searched for
+  // another text (the pick and add buttons empty the field without a reload),
+  // the list starts over with the field's, even if that list had no further
+  // page or one was loading; otherwise the next page is appended.
   useEffect(() => {
     const controller = new TextEditingController(read(searchContactsProvider).value);
     const focus = new FocusNode();
     const keep = () => read(searchContactsProvider).set(controller.text);
     controller.addListener(keep);
     setSearch({ controller, focus });
-    void read(contactsProvider).getContactsProvider({ search: controller.text });
+    const contacts = read(contactsProvider);
+    void contacts.getContactsProvider({ search: controller.text, isRefresh: contacts.searchText !== controller.text || undefined });
     return () => {
       controller.dispose();
       debounce.dispose();

@@ -52,7 +52,8 @@ describe('AttendancePage', () => {
   });
 
   it.each([
-    ['a refused answer shows the empty view', answer(404, {}), 'داده‌ای یافت نشد!'],
+    ['a refused answer shows the error view', answer(404, {}), 'مشکل در برقراری با سرور'],
+    ['a server failure shows the error view', answer(500, { message: 'Server Error' }), 'مشکل در برقراری با سرور'],
     ['no answer shows the error view', answer(undefined), 'مشکل در برقراری با سرور'],
   ])('%s', async (_name, res, text) => {
     read(profileProvider).userId = 11;

@@ -61,15 +61,24 @@ describe('the information list screens', () => {
     expect(send).toHaveBeenCalledTimes(1);
   });
 
-  it('a refused answer shows the empty view, and the next visit asks again', async () => {
-    const send = answering(answer(404, {}), answer(200, { data: [{ name: 'تعهد' }] }));
+  it.each([404, 500])('a %i shows the error view, not "no data", and the next visit asks again', async (status) => {
+    const send = answering(answer(status, { message: 'Server Error' }), answer(200, { data: [{ name: 'تعهد' }] }));
     await open(<CommitmentsPage />);
-    await waitFor(() => expect(screen.getByText('داده‌ای یافت نشد!')).toBeTruthy());
-    expect(document.querySelector('[data-refresh-indicator]')).toBeNull();
+    await waitFor(() => expect(screen.getByText('مشکل در برقراری با سرور')).toBeTruthy());
+    expect(screen.queryByText('داده‌ای یافت نشد!')).toBeNull();
     cleanup();
     await open(<CommitmentsPage />);
     await waitFor(() => expect(screen.getByText('تعهد')).toBeTruthy());
     expect(send).toHaveBeenCalledTimes(2);
+  });
+
+  it('a 500 on the holidays shows the error view, whose retry brings the list back', async () => {
+    const send = answering(answer(500, { message: 'Server Error' }), answer(200, { data: [{ name: 'نوروز' }] }));
+    await open(<HolidaysPage />);
+    await waitFor(() => expect(screen.getByText('مشکل در برقراری با سرور')).toBeTruthy());
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' })));
+    await waitFor(() => expect(screen.getByText('نوروز')).toBeTruthy());
+    expect(paths(send)).toEqual(['/connector/api/holidays', '/connector/api/holidays']);
   });
 
   it('no answer shows the error view, whose retry loads again', async () => {

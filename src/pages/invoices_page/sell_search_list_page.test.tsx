@@ -182,10 +182,21 @@ describe('refresh and failures', () => {
     expect(screen.queryByText('مشکل در برقراری با سرور')).toBeNull();
   });
 
-  it('shows the empty view when the server refuses the page', async () => {
-    answer = () => ({ status: 500, body: {}, sentToken: 't' });
+  it.each([403, 500, 503])('a %i on the first page shows the error view, not "no data"; its retry brings the list back', async (status) => {
+    answer = () => ({ status, body: { message: 'Server Error' }, sentToken: 't' });
+    await show(<InvoicesProformaPage />);
+    await screen.findByText('مشکل در برقراری با سرور');
+    expect(screen.queryByText('داده‌ای یافت نشد!')).toBeNull();
+    answer = (s) => page(s.query);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' })));
+    await waitFor(() => expect(shownNumbers()).toEqual(['100', '101']));
+  });
+
+  it('shows the empty view when the first page has no rows', async () => {
+    answer = () => ({ status: 200, body: { data: [], meta: { last_page: 1 } }, sentToken: 't' });
     await show(<InvoicesSellPage />);
     await screen.findByText('داده‌ای یافت نشد!');
+    expect(screen.queryByText('مشکل در برقراری با سرور')).toBeNull();
   });
 });
 

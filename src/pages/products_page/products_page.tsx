@@ -21,6 +21,7 @@ import { brandProvider } from '../../services/brand_service/brand_provider';
 import { categoryProvider } from '../../services/category_service/category_provider';
 import type { ProductsData } from '../../models/products_model/products_model';
 import { ProductList } from './products_widget/product_list';
+import { productListFlags } from './product_list_flags';
 import { RefreshIndicatorApp } from '../../apps/refresh_indicator_app';
 import { ProductsShimmer } from './products_shimmer/products_shimmer';
 import { openProductsFilterSheet } from './products_sheet/products_filter_sheet';
@@ -102,9 +103,18 @@ export function ProductsPage({ catalogueMode, showBack }: { catalogueMode: boole
     return products.products.filter((p) => isListed(p, allowed));
   }, [products.products, allowedKey]);
 
-  const isError = dashboard.hasErrorBusiness || units.isError || groups.isError || (products.hasError && products.products.length === 0);
-  const isLoading = dashboard.isLoadingBusiness || units.isLoading || groups.isLoading || (products.isLoading && products.products.length === 0);
-  const hasData = !!dashboard.businessModel && !!units.unitModel && !!groups.sellingPriceGroupModel && products.products.length > 0;
+  const { isError, isLoading, hasData } = productListFlags({
+    references: {
+      isError: dashboard.hasErrorBusiness || units.isError || groups.isError,
+      isLoading: dashboard.isLoadingBusiness || units.isLoading || groups.isLoading,
+      present: !!dashboard.businessModel && !!units.unitModel && !!groups.sellingPriceGroupModel,
+    },
+    held: products.products.length,
+    shown: visible.length,
+    hasMore: products.hasMore,
+    isLoading: products.isLoading,
+    hasError: products.hasError,
+  });
   // The list's own filter, not the sheet's picks: blue only while the shown list is filtered.
   const filtered = products.isFiltered;
 

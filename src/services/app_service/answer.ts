@@ -17,19 +17,44 @@ export class NoAnswerError extends Error {
   }
 }
 
-function raiseUnanswered(res: HttpResponse, what: string): void {
-  if (res.status === undefined) throw new NoAnswerError(what, res.noAnswer);
+/**
+ * A read the server answered with a status outside 2xx (a 401 aside): it
+ * failed or refused, which is not the same as having nothing to list, so the
+ * slot sets its error flag and the screen offers a retry.
+ */
+export class RefusedAnswerError extends Error {
+  constructor(
+    what: string,
+    readonly status: number,
+  ) {
+    super(`${what}: status ${status}`);
+    this.name = 'RefusedAnswerError';
+  }
 }
 
-/** The body of a 200 answer; nothing for any other status; raises when no answer came. */
+/**
+ * Raises unless the read got an answer it may show: a 2xx, or a 401, after
+ * which the gateway has ended the sign-in and the login screen replaces the
+ * screen, so there is nothing to retry.
+ */
+function raiseUnlessAnswered(res: HttpResponse, what: string): void {
+  const { status } = res;
+  if (status === undefined) throw new NoAnswerError(what, res.noAnswer);
+  if ((status < 200 || status > 299) && status !== 401) throw new RefusedAnswerError(what, status);
+}
+
+/**
+ * The body of a 200 answer; nothing for another 2xx or a 401. Any other status,
+ * or no answer, raises.
+ */
 export function body200(res: HttpResponse, what: string): unknown {
-  raiseUnanswered(res, what);
+  raiseUnlessAnswered(res, what);
   return res.status === 200 ? res.body : undefined;
 }
 
 /** As `body200`, for reads whose answer must be a JSON object. */
 export function objectBody200(res: HttpResponse, what: string): Record<string, unknown> | undefined {
-  raiseUnanswered(res, what);
+  raiseUnlessAnswered(res, what);
   if (res.status !== 200) return undefined;
   if (!isJsonObject(res.body)) throw new Error(`${what}: body is not an object`);
   return res.body;

@@ -27,13 +27,13 @@ describe('reference lists', () => {
     expect([brands.isError, brands.brandModel?.data?.length]).toEqual([false, 1]);
   });
 
-  it('lets a refused answer replace the list by nothing without an error', async () => {
+  it('sets the error flag on a refused answer and keeps the list held before', async () => {
     vi.spyOn(AppService, 'sendRequest').mockResolvedValueOnce(answer(200, { data: [] })).mockResolvedValueOnce(answer(500, {}));
     const units = new UnitProvider();
     await units.getUnitProvider();
     expect(units.unitModel?.data).toEqual([]);
     await units.getUnitProvider();
-    expect([units.unitModel, units.isError]).toEqual([undefined, false]);
+    expect([units.unitModel?.data, units.isError, units.isLoading]).toEqual([[], true, false]);
   });
 
   it('drops an older answer when a refresh overtook it', async () => {
@@ -65,7 +65,7 @@ describe('reference lists', () => {
 
   it.each([
     ['a decoded document', answer(200, { data: { locations: [{ id: 1 }] } }), false, true],
-    ['a refused answer', answer(500, {}), false, false],
+    ['a refused answer', answer(500, {}), true, false],
     ['a wrong-typed document', answer(200, { data: { id: '1' } }), true, false],
   ])('business details from %s', async (_name, res, hasError, present) => {
     vi.spyOn(AppService, 'sendRequest').mockResolvedValue(res);

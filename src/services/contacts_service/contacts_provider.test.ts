@@ -81,11 +81,12 @@ describe('ContactsProvider list', () => {
     expect([p.page, p.hasMore]).toEqual([2, false]);
   });
 
-  it('ends quietly on a refused answer and sets the error flag on a bad body, keeping the rows', async () => {
+  it('sets the error flag on a refused answer and on a bad body, keeping the rows', async () => {
     fakeServer({ status: 500 }, page([1], 3), { status: 200, body: { data: [{ id: '2' }] } }, { status: 200, body: 'oops' });
     const p = new ContactsProvider();
     await p.getContactsProvider();
-    expect([p.hasMore, p.hasError]).toEqual([false, false]);
+    // The failed first page is asked for again by the next call, not taken for the end of the list.
+    expect([p.hasMore, p.hasError, p.page, p.isLoading]).toEqual([true, true, 1, false]);
     await p.getContactsProvider({ isRefresh: true });
     await p.getContactsProvider();
     expect([p.contacts.length, p.hasError, p.isLoading, p.page, p.hasMore]).toEqual([1, true, false, 2, true]);
@@ -118,7 +119,7 @@ describe('ContactsProvider details and add', () => {
     const second = p.getContactDetailsProvider(5);
     expect(p.contactDetails).toBeUndefined();
     await second;
-    expect([p.contactDetails, p.hasErrorDetails]).toEqual([undefined, false]);
+    expect([p.contactDetails, p.hasErrorDetails]).toEqual([undefined, true]);
   });
 
   it.each([[{ data: [] }], [{}], [{ data: ['x'] }]])('sets the details error flag for %j', async (body) => {

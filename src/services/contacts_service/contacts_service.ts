@@ -6,7 +6,7 @@ import { isJsonObject } from '../../models/record';
 export const CONTACTS_PER_PAGE = 15;
 export const SERVER_OR_NETWORK_ERROR = 'خطا در سرور یا شبکه';
 
-/** The contacts endpoint of the ERP server. Reads return nothing on any status but 200; a bad body or no answer throws. */
+/** The contacts endpoint of the ERP server. Reads decode a 200 and throw for a status outside 2xx (401 aside), a bad body or no answer. */
 export class ContactsService {
   static async getContactsService(search: string, page: number): Promise<ContactsModel | undefined> {
     const queryParams: Record<string, string | number> = { page, per_page: CONTACTS_PER_PAGE };

@@ -61,7 +61,8 @@ describe.each(slots)('the $name slot', ({ load, path, view, good, bad }) => {
   });
 
   it.each([
-    ['a 404 leaves it empty without an error', answer(404, { message: 'Not Found' }), false],
+    ['a 404 sets the error flag', answer(404, { message: 'Not Found' }), true],
+    ['a 500 sets the error flag', answer(500, { message: 'Server Error' }), true],
     ['a 401 leaves it empty without an error', answer(401, { message: 'Unauthenticated.' }), false],
     ['no answer sets the error flag', answer(undefined), true],
     ['a list body sets the error flag', answer(200, []), true],

@@ -16,7 +16,7 @@ import { TermsOfSaleandSellConditionsPaymentModel } from '../../models/dashboard
 /** The text of the field actions when no stored user id can be sent; the login screen replaces the screen. */
 export const SIGN_IN_AGAIN = 'لطفا دوباره وارد شوید';
 
-/** A 200 answer decoded by `def`; nothing for another status; raises without an answer or on a bad body. */
+/** A 200 answer decoded by `def`; nothing for another 2xx or a 401; raises for any other status, without an answer or on a bad body. */
 async function getDocument<R>(path: string, def: RecordDef<R>, what: string): Promise<R | undefined> {
   const body = objectBody200(await AppService.sendRequest(path, HttpMethod.get), what);
   return body && def.fromJson(body);

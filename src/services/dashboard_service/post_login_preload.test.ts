@@ -12,6 +12,7 @@ import { dashboardProvider } from './dashboard_provider';
 import { startHomeTab, startHomeTabAhead, startPostLoginPreload, warmUpPreload } from './post_login_preload';
 import { TaskSchedulerApp } from '../../apps/task_scheduler_app';
 import { resetProviders } from '../providers/reset_providers';
+import { AppService } from '../app_service/app_service';
 
 /** Every load the preload may start, stubbed, so only who was asked is seen. */
 function stubLoads() {
@@ -84,6 +85,33 @@ describe('the post-login preload', () => {
     expect(other.getUnitProvider).not.toHaveBeenCalled();
     expect(other.getBusinessProvider).not.toHaveBeenCalled();
     expect(other.getSellingPriceGroupProvider).not.toHaveBeenCalled();
+  });
+});
+
+describe('the preload against a failing server', () => {
+  it('ends with every read in its error state, the stored cart read and no price group chosen; the next start asks for the absent lists again', async () => {
+    signedIn(true, ['access_own_sell_return']);
+    vi.spyOn(read(locationProvider), 'getCurrentLocation').mockResolvedValue();
+    vi.spyOn(read(speechProvider), 'initSpeech').mockResolvedValue();
+    const send = vi.spyOn(AppService, 'sendRequest').mockResolvedValue({ status: 500, body: { message: 'Server Error' }, sentToken: 't' });
+    const cart = vi.spyOn(read(productsProvider), 'loadCart');
+    await startPostLoginPreload();
+    const sell = read(sellProvider);
+    expect({
+      business: read(dashboardProvider).hasErrorBusiness,
+      units: read(unitProvider).isError,
+      groups: read(sellingPriceGroupProvider).isError,
+      products: read(productsProvider).hasError,
+      contacts: read(contactsProvider).hasError,
+      sells: [sell.hasErrorSell, sell.hasErrorSellReturn, sell.hasErrorProforma],
+    }).toEqual({ business: true, units: true, groups: true, products: true, contacts: true, sells: [true, true, true] });
+    expect(cart).toHaveBeenCalledOnce();
+    expect([read(productsProvider).sellingPriceGroupId, read(productsProvider).sellingPriceGroupName]).toEqual([-1, '']);
+
+    send.mockClear();
+    await startPostLoginPreload();
+    const paths = send.mock.calls.map((c) => c[0]);
+    for (const path of ['/connector/api/business-details', '/connector/api/unit', '/connector/api/selling-price-group', '/connector/api/product', '/connector/api/contactapi']) expect(paths).toContain(path);
   });
 });
 

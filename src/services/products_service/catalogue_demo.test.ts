@@ -101,7 +101,7 @@ describe('demo catalogue through the service layer', () => {
     const details = await ProductsService.getProductDetailsService(101);
     expect(details?.id).toBe(101);
     expect(details?.product_variations?.[0].variations?.[0].variation_location_details?.length).toBeGreaterThan(0);
-    expect(await ProductsService.getProductDetailsService(99999)).toBeUndefined();
+    await expect(ProductsService.getProductDetailsService(99999)).rejects.toThrow('product details: status 404');
 
     expect((await BrandService.getBrandService())?.data?.length).toBeGreaterThan(5);
     expect((await CategoryService.getCategoryService())?.data?.length).toBeGreaterThan(5);

@@ -63,7 +63,7 @@ describe('product list', () => {
 
   it.each([
     ['an answer without meta appends and ends the list', page([5]), [5], false, false],
-    ['a refused answer ends the list quietly', undefined, [], false, false],
+    ['an answer without rows (a 401) ends the list quietly', undefined, [], false, false],
   ])('%s', async (_name, model, ids, hasMore, hasError) => {
     vi.spyOn(ProductsService, 'getProductsService').mockResolvedValue(model);
     const p = new ProductsProvider();
@@ -139,7 +139,7 @@ describe('product list', () => {
 
   it.each([
     ['an empty data array', answer(200, { data: [] }), true],
-    ['a refused answer', answer(404, { message: 'x' }), false],
+    ['a refused answer', answer(404, { message: 'x' }), true],
   ])('details with %s', async (_name, res, hasError) => {
     vi.spyOn(AppService, 'sendRequest').mockResolvedValue(res);
     const p = new ProductsProvider();

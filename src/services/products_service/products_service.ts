@@ -13,7 +13,7 @@ export interface ProductsQuery {
   page: number;
 }
 
-/** The catalogue endpoints. Only 200 is accepted; a body that does not decode, or no answer, throws to the provider. */
+/** The catalogue endpoints. Only 200 is decoded; a status outside 2xx (401 aside), a body that does not decode, or no answer throws to the provider. */
 export class ProductsService {
   static async getProductsService(q: ProductsQuery): Promise<ProductsModel | undefined> {
     // Key order is part of the request convention.

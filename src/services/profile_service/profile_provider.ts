@@ -132,7 +132,7 @@ export class ProfileProvider extends ChangeNotifier {
     }
   }
 
-  /** Loads the profile record; a status other than 200 leaves it empty without an error. */
+  /** Loads the profile record; a failed or refused read sets the error flag. */
   async getProfileProvider(opts: { isRefresh?: boolean } = {}): Promise<void> {
     await this.profile.load(this, opts.isRefresh ?? false, () => ProfileService.getProfileService(), 'profile load');
   }

@@ -13,7 +13,7 @@ export class ProfileService {
   }
 
   /**
-   * A refused answer gives nothing; a body that does not decode throws to the provider.
+   * A refused answer or a body that does not decode throws to the provider.
    * The record's decoder is loaded with the answer: only the profile screen reads it,
    * and the sign-in screens, which use this service, start without the decoders.
    */

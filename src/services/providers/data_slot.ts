@@ -56,7 +56,8 @@ export function pageAnswerOf<T>(model: { data?: T[]; meta?: { last_page?: number
 /**
  * A paged, searchable list. A refresh or a changed search text starts again at
  * page 1; a plain next-page request is ignored while a page loads or when the
- * list is exhausted. A refused answer ends the list quietly (no error flag).
+ * list is exhausted. A page the server failed or refused sets the error flag;
+ * an answer without a row list (a 401 among them) ends the list.
  *
  * A list may also carry a filter `Q` (dates, a status, a customer). The filter
  * belongs to the list: it is taken from the request that starts the list (a

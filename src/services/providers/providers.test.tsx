@@ -164,7 +164,7 @@ describe('PagedSlot', () => {
     ['no meta', page([1], undefined, false), false],
     ['meta without last_page', page([1], undefined, true), false],
     ['an empty page of three', page([], 3), true],
-    ['a refused answer', undefined, false],
+    ['nothing (as after a 401)', undefined, false],
   ])('after %s more pages are expected: %s', async (_l, answer, more) => {
     const slot = new PagedSlot<number>();
     await slot.loadPage(new ChangeNotifier(), {}, async () => answer, 'x');

@@ -45,15 +45,18 @@ describe('one customer sells', () => {
     expect(p.sellWithContactList.map((s) => s.id)).toEqual([7]);
   });
 
-  it('sets the error flag on a wrong type and ends quietly on a refused answer', async () => {
+  it('sets the error flag on a wrong type and on a refused answer, and ends quietly on a 401', async () => {
     const answers: HttpResponse[] = [
       { status: 200, body: { data: [{ contact_id: '1' }] }, sentToken: '' },
       { status: 500, body: undefined, sentToken: '' },
+      { status: 401, body: undefined, sentToken: '' },
     ];
     vi.spyOn(AppService, 'sendRequest').mockImplementation(async () => answers.shift()!);
     const p = new SellProvider();
     await p.getSellWithContactProvider(1, 11, { isRefresh: true });
     expect([p.hasErrorSellWithContact, p.isLoadingSellWithContact]).toEqual([true, false]);
+    await p.getSellWithContactProvider(1, 11, { isRefresh: true });
+    expect([p.hasErrorSellWithContact, p.hasMoreSellWithContact, p.isLoadingSellWithContact]).toEqual([true, true, false]);
     await p.getSellWithContactProvider(1, 11, { isRefresh: true });
     expect([p.hasErrorSellWithContact, p.hasMoreSellWithContact, p.sellWithContactList.length]).toEqual([false, false, 0]);
   });
@@ -118,11 +121,14 @@ describe.each(lists)('the list of $name', ({ load, view }) => {
     expect(view(p)).toMatchObject({ ids: [1, 2, 3], more: false, page: 4, requests: 3 });
   });
 
-  it('ends quietly on a 500 first page', async () => {
-    server({ status: 500, body: { message: 'Server Error' }, sentToken: 't' });
+  it('sets the error flag on a 500 first page, which the next load asks for again', async () => {
+    const asked = server({ status: 500, body: { message: 'Server Error' }, sentToken: 't' }, ok({ data: [{ id: 1 }], meta: { last_page: 1 } }));
     const p = new SellProvider();
     await load(p);
-    expect(view(p)).toMatchObject({ ids: [], more: false, error: false, loading: false });
+    expect(view(p)).toMatchObject({ ids: [], more: true, error: true, loading: false, page: 1 });
+    await load(p);
+    expect(view(p)).toMatchObject({ ids: [1], error: false });
+    expect(asked.map((a) => a.query.page)).toEqual([1, 1]);
   });
 
   it.each([
@@ -335,7 +341,8 @@ describe('sell details', () => {
   });
 
   it.each([
-    ['a 404', { status: 404, body: { message: 'Not Found' }, sentToken: 't' }, { details: undefined, error: false }],
+    ['a 404', { status: 404, body: { message: 'Not Found' }, sentToken: 't' }, { details: undefined, error: true }],
+    ['a 401', { status: 401, body: { message: 'Unauthenticated.' }, sentToken: 't' }, { details: undefined, error: false }],
     ['an empty "data"', ok({ data: [] }), { details: undefined, error: true }],
     ['no answer', { status: undefined, body: undefined, sentToken: 't' }, { details: undefined, error: true }],
   ])('ends %s with its flags', async (_name, res, after) => {

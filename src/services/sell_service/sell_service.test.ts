@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppService, type HttpResponse } from '../app_service/app_service';
-import { NoAnswerError } from '../app_service/answer';
+import { NoAnswerError, RefusedAnswerError } from '../app_service/answer';
 import { SellService } from './sell_service';
 
 function answer(status: number | undefined, body: unknown = { data: [] }) {
@@ -50,8 +50,18 @@ describe('sell list answers', () => {
     () => SellService.getProformaCheckService({ page: 1, userId: 11 }),
   ];
 
-  it.each(calls)('a 500 answer is nothing (call %#)', async (call) => {
+  it.each(calls)('a 500 answer raises, as a refusal and not as no answer (call %#)', async (call) => {
     answer(500, { message: 'Server Error' });
+    const raised = await call().then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    expect(raised).toBeInstanceOf(RefusedAnswerError);
+    expect(raised).not.toBeInstanceOf(NoAnswerError);
+  });
+
+  it.each(calls)('a 401 answer is nothing: the gateway has ended the sign-in (call %#)', async (call) => {
+    answer(401, { message: 'Unauthenticated.' });
     await expect(call()).resolves.toBeUndefined();
   });
 
@@ -95,8 +105,8 @@ describe('sell details', () => {
     await expect(SellService.getSellDetailsService(1, 11)).rejects.toThrow();
   });
 
-  it('is nothing for a 404', async () => {
+  it('raises for a 404', async () => {
     answer(404, { message: 'Not Found' });
-    await expect(SellService.getSellDetailsService(1, 11)).resolves.toBeUndefined();
+    await expect(SellService.getSellDetailsService(1, 11)).rejects.toBeInstanceOf(RefusedAnswerError);
   });
 });

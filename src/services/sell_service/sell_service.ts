@@ -46,7 +46,7 @@ async function getPage<M>(path: string, queryParams: Query, decode: (json: unkno
   return body && decode(body);
 }
 
-/** The sales endpoints of the ERP server. Reads return nothing on any status but 200; a bad body or no answer throws. */
+/** The sales endpoints of the ERP server. Reads decode a 200 and throw for a status outside 2xx (401 aside), a bad body or no answer. */
 export class SellService {
   /** Final sells (the lists pass the status "final"). */
   static getSellService(q: SellListQuery & { status: string }): Promise<SellModel | undefined> {

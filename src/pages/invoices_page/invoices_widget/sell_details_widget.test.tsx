@@ -82,11 +82,14 @@ describe('sell details screens', () => {
     await screen.findByText('INV-۲');
   });
 
-  it('show a pullable empty view when the server refuses the sell', async () => {
+  it('show the error view when the server refuses the sell, and its retry asks again', async () => {
     details = () => ({ status: 404, body: {}, sentToken: 't' });
     await act(async () => render(<InvoicesDetailsPage id={-1} contactName="" mobile="" />));
-    await waitFor(() => expect(screen.getByText('داده‌ای یافت نشد!')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('مشکل در برقراری با سرور')).toBeTruthy());
+    expect(screen.queryByText('داده‌ای یافت نشد!')).toBeNull();
     expect(sent).toContain('/connector/api/sell/-1?user_id=12');
-    expect(screen.getByText('داده‌ای یافت نشد!').closest('[data-refresh-indicator]')).toBeTruthy();
+    details = (id) => ok({ data: [sell(id)] });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' })));
+    await screen.findByText('INV--۱');
   });
 });
