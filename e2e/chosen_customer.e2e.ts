@@ -107,3 +107,54 @@ test('a different staff user signing in starts with no customer chosen; the same
   await expect(pick.locator('[data-contact]').first()).toHaveAttribute('data-chosen', 'true');
   await expect(pick.getByText('انتخاب مخاطب')).toBeVisible();
 });
+
+test('a reload keeps one customer for the strip and the order; another staff user who may pick starts with none', async ({ page }) => {
+  // The first page of the list, as the home tab's preload gets it.
+  const firstPage = page.waitForResponse((r) => new URL(r.url()).pathname === '/connector/api/contactapi' && r.request().method() === 'GET');
+  await signIn(page, 'staff');
+  const contacts: unknown = await (await firstPage).json();
+  await page.locator('[data-tab="ثبت سفارش"]').click();
+  const pick = page.locator('[data-page="contacts"][data-select-mode="true"]');
+  const second = pick.locator('[data-contact]').nth(1);
+  const who = await namesOf(second);
+  const chosenId = await second.getAttribute('data-contact');
+  await second.click();
+  await expect(pick.getByText('انتخاب مخاطب')).toBeVisible();
+
+  await page.reload();
+  await page.locator('[data-tab="ثبت سفارش"]').click();
+  await expect(pick.locator(`[data-contact="${chosenId}"]`)).toHaveAttribute('data-chosen', 'true');
+  await pick.getByText('انتخاب مخاطب').click();
+  await expect.poll(() => routeNames(page)).toEqual(['main', 'products']);
+  await expectChosen(page, who);
+  await expect(strip(page)).toHaveAttribute('data-chosen-customer', chosenId!);
+  await searchProducts(page, 'نیم دانه');
+  const c = card(page, 110);
+  await c.locator('[data-unit-chip="5"]').click();
+  await c.getByRole('button', { name: 'افزودن به سبد خرید' }).click();
+  await page.locator('[data-cart-button]').click();
+  await expectChosen(page, who);
+  await page.getByRole('button', { name: 'ثبت اطلاعات' }).click();
+  await expectChosen(page, who);
+  const posted = page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === '/connector/api/sell');
+  await page.locator('[data-sheet="note"]').getByRole('button', { name: 'ارسال فاکتور' }).click();
+  expect((await posted).postData() ?? '').toMatch(new RegExp(`name="sells\\[0\\]\\[contact_id\\]"\\r\\n\\r\\n${chosenId}\\r\\n`));
+  await expect(page.getByText('با موفقیت فاکتور ارسال شد')).toBeVisible();
+
+  // Chosen again, then another staff user signs in, one who may pick from the same list.
+  await page.locator('[data-tab="ثبت سفارش"]').click();
+  await second.click();
+  await expect(pick.getByText('انتخاب مخاطب')).toBeVisible();
+  await page.route('**/connector/api/user/loggedin', async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.json()) as { data: { username: string; all_permissions: string[] } };
+    if (body.data.username === 'limited') body.data.all_permissions = [...body.data.all_permissions, 'customer.view'];
+    await route.fulfill({ response: answer, json: body });
+  });
+  await page.route('**/connector/api/contactapi?*', (route) => route.fulfill({ json: contacts }));
+  await signIn(page, 'limited');
+  await page.locator('[data-tab="ثبت سفارش"]').click();
+  await expect(pick.locator(`[data-contact="${chosenId}"]`)).toBeVisible();
+  await expect(pick.locator('[data-contact][data-chosen="true"]')).toHaveCount(0);
+  await expect(pick.getByText('انتخاب مخاطب')).toHaveCount(0);
+});

@@ -157,6 +157,163 @@ describe('WebCryptoBackend failures', () => {
 
 });
 
+/** The database as the first version left it: the key, and values sealed without their key's name. */
+async function firstVersionStore(values: Record<string, string>): Promise<CryptoKey> {
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  const entries = await Promise.all(Object.entries(values).map(async ([k, v]) => [k, await sealUnbound(key, v)] as const));
+  await rawWrite((db) => {
+    const tx = db.transaction(['keys', 'values'], 'readwrite');
+    tx.objectStore('keys').put(key, 'aes-gcm');
+    for (const [k, sealed] of entries) tx.objectStore('values').put(sealed, k);
+    return tx;
+  });
+  return key;
+}
+
+async function sealUnbound(key: CryptoKey, value: string) {
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  return { iv, data: await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value)) };
+}
+
+function openRaw(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const req = indexedDB.open('velarto_secure_store', 1);
+    req.onupgradeneeded = () => {
+      req.result.createObjectStore('values');
+      req.result.createObjectStore('keys');
+    };
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+async function rawWrite(write: (db: IDBDatabase) => IDBTransaction): Promise<void> {
+  const db = await openRaw();
+  await new Promise<void>((resolve, reject) => {
+    const tx = write(db);
+    tx.oncomplete = () => resolve();
+    tx.onabort = () => reject(tx.error);
+  });
+  db.close();
+}
+
+async function rawRead(key: string): Promise<unknown> {
+  const db = await openRaw();
+  const value = await new Promise<unknown>((resolve, reject) => {
+    const get = db.transaction('values').objectStore('values').get(key);
+    get.onsuccess = () => resolve(get.result);
+    get.onerror = () => reject(get.error);
+  });
+  db.close();
+  return value;
+}
+
+const copyRaw = async (from: string, to: string) => {
+  const sealed = await rawRead(from);
+  await rawWrite((db) => {
+    const tx = db.transaction('values', 'readwrite');
+    tx.objectStore('values').put(sealed, to);
+    return tx;
+  });
+};
+
+describe('WebCryptoBackend binds each value to its key', () => {
+  beforeEach(() => {
+    vi.stubGlobal('indexedDB', new IDBFactory());
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  it('reads a value copied to another key as absent, and drops it', async () => {
+    const store = new WebCryptoBackend();
+    await store.set('access_token', 'tok');
+    await store.set('select_contact_page_customer', '{"user_id":11}');
+    await copyRaw('access_token', 'select_contact_page_customer');
+    expect(await store.get('select_contact_page_customer')).toBeUndefined();
+    expect(await store.keys()).toEqual(['access_token']);
+    expect(await store.get('access_token')).toBe('tok');
+  });
+
+  const firstVersion = { support_code: '1001', api_url: 'https://erp.example.com', access_token: 'tok', is_login: 'true' };
+
+  it('keeps the values of the first version through the update, each under its own key', async () => {
+    await firstVersionStore(firstVersion);
+    const store = new WebCryptoBackend();
+    const read = await Promise.all(Object.keys(firstVersion).map((k) => store.get(k)));
+    expect(read).toEqual(Object.values(firstVersion));
+    expect(await rawRead('access_token')).toMatchObject({ v: 2 });
+    // A restart reads them as bound values.
+    expect(await new WebCryptoBackend().get('api_url')).toBe('https://erp.example.com');
+  });
+
+  it('accepts the first version\'s form only once: such a value put back later reads as absent', async () => {
+    const key = await firstVersionStore(firstVersion);
+    const store = new WebCryptoBackend();
+    expect(await store.get('support_code')).toBe('1001');
+    const old = await sealUnbound(key, 'https://elsewhere.example.com');
+    await rawWrite((db) => {
+      const tx = db.transaction('values', 'readwrite');
+      tx.objectStore('values').put(old, 'api_url');
+      return tx;
+    });
+    expect(await store.get('api_url')).toBeUndefined();
+    expect(await new WebCryptoBackend().get('api_url')).toBeUndefined();
+  });
+
+  it('drops a first-version value that no longer deciphers, and keeps the rest', async () => {
+    await firstVersionStore(firstVersion);
+    await rawWrite((db) => {
+      const tx = db.transaction('values', 'readwrite');
+      tx.objectStore('values').put({ iv: new Uint8Array(12), data: new Uint8Array([1, 2, 3]).buffer }, 'is_login');
+      return tx;
+    });
+    const store = new WebCryptoBackend();
+    expect((await store.keys()).sort()).toEqual(['access_token', 'api_url', 'support_code']);
+    expect(await store.get('access_token')).toBe('tok');
+  });
+
+  it('keeps the first version\'s values when the update\'s first use fails for a moment, and binds them at the next', async () => {
+    await firstVersionStore(firstVersion);
+    const store = new WebCryptoBackend();
+    vi.spyOn(crypto.subtle, 'decrypt').mockRejectedValueOnce(new DOMException('busy', 'UnknownError'));
+    await expect(store.get('access_token')).rejects.toThrow('busy');
+    vi.restoreAllMocks();
+    expect(await store.get('access_token')).toBe('tok');
+    expect(await store.get('support_code')).toBe('1001');
+  });
+
+  it('binds a value that a tab of the first version wrote while the update bound the others', async () => {
+    const key = await firstVersionStore({ support_code: '1001' });
+    const decrypt = crypto.subtle.decrypt.bind(crypto.subtle);
+    let wrote = false;
+    vi.spyOn(crypto.subtle, 'decrypt').mockImplementation(async (...args: Parameters<SubtleCrypto['decrypt']>) => {
+      if (!wrote) {
+        wrote = true;
+        const old = await sealUnbound(key, 'tok');
+        await rawWrite((db) => {
+          const tx = db.transaction('values', 'readwrite');
+          tx.objectStore('values').put(old, 'access_token');
+          return tx;
+        });
+      }
+      return decrypt(...args);
+    });
+    const store = new WebCryptoBackend();
+    expect(await store.get('support_code')).toBe('1001');
+    expect(await store.get('access_token')).toBe('tok');
+  });
+
+  it('two tabs of the update binding at once keep every value once', async () => {
+    await firstVersionStore(firstVersion);
+    const [a, b] = [new WebCryptoBackend(), new WebCryptoBackend()];
+    const [fromA, fromB] = await Promise.all([a.get('access_token'), b.get('api_url')]);
+    expect([fromA, fromB]).toEqual(['tok', 'https://erp.example.com']);
+    expect(await new WebCryptoBackend().get('support_code')).toBe('1001');
+  });
+});
+
 /** The plugin as the Android bridge answers: rejections carry the plugin's error code. */
 class FakeNativePlugin implements NativeSecureStoragePlugin {
   readonly values = new Map<string, string>();
@@ -232,8 +389,70 @@ describe('NativeSecureBackend', () => {
   ])('rejects a failed %s instead of reporting success', async (_name, run) => {
     const plugin = new FakeNativePlugin();
     const store = new NativeSecureBackend(plugin);
+    await store.keys(); // the store is ready, so the failure meets the operation itself
     plugin.failNext = { code: 'osError', message: 'An OS error occurred (IOException)' };
     await expect(run(store)).rejects.toThrow('IOException');
+  });
+});
+
+describe('NativeSecureBackend binds each value to its key', () => {
+  const firstVersion = { support_code: '1001', api_url: 'https://erp.example.com', access_token: 'tok', shopping_cart: '{"7":{"quantity":2}}' };
+  /** The plugin holding what the first version stored: bare values. */
+  const firstVersionPlugin = () => {
+    const plugin = new FakeNativePlugin();
+    for (const [k, v] of Object.entries(firstVersion)) plugin.values.set(`velarto_${k}`, v);
+    return plugin;
+  };
+
+  it('reads a value copied to another key as absent, and drops it', async () => {
+    const plugin = new FakeNativePlugin();
+    const store = new NativeSecureBackend(plugin);
+    await store.set('access_token', 'tok');
+    await store.set('select_contact_page_customer', '{"user_id":11}');
+    plugin.values.set(`${plugin.prefix}select_contact_page_customer`, plugin.values.get(`${plugin.prefix}access_token`)!);
+    expect(await store.get('select_contact_page_customer')).toBeUndefined();
+    expect(await store.keys()).toEqual(['access_token']);
+    expect(await store.get('access_token')).toBe('tok');
+  });
+
+  it('keeps the values of the first version through the update, and lists only the app\'s keys', async () => {
+    const store = new NativeSecureBackend(firstVersionPlugin());
+    expect(await Promise.all(Object.keys(firstVersion).map((k) => store.get(k)))).toEqual(Object.values(firstVersion));
+    expect((await store.keys()).sort()).toEqual(Object.keys(firstVersion).sort());
+  });
+
+  it('accepts a bare value only once: one put back after the update reads as absent', async () => {
+    const plugin = firstVersionPlugin();
+    const store = new NativeSecureBackend(plugin);
+    expect(await store.get('api_url')).toBe('https://erp.example.com');
+    plugin.values.set('velarto_api_url', 'https://elsewhere.example.com');
+    expect(await store.get('api_url')).toBeUndefined();
+    expect(await new NativeSecureBackend(plugin).get('support_code')).toBe('1001');
+  });
+
+  it('takes up an update that broke off without wrapping a value twice', async () => {
+    const plugin = firstVersionPlugin();
+    let writes = 0;
+    const setItem = plugin.setItem.bind(plugin);
+    plugin.setItem = async (key, value) => {
+      if (++writes === 2) throw Object.assign(new Error('An OS error occurred (IOException)'), { code: 'osError' });
+      return setItem(key, value);
+    };
+    await expect(new NativeSecureBackend(plugin).get('access_token')).rejects.toThrow('IOException');
+    const restarted = new NativeSecureBackend(plugin);
+    expect(await Promise.all(Object.keys(firstVersion).map((k) => restarted.get(k)))).toEqual(Object.values(firstVersion));
+  });
+
+  it('drops a first-version value that no longer deciphers, and keeps the rest', async () => {
+    const plugin = firstVersionPlugin();
+    const getItem = plugin.getItem.bind(plugin);
+    plugin.getItem = async (key) => {
+      if (key === 'shopping_cart') throw Object.assign(new Error('An OS error occurred (AEADBadTagException)'), { code: 'osError' });
+      return getItem(key);
+    };
+    const store = new NativeSecureBackend(plugin);
+    expect((await store.keys()).sort()).toEqual(['access_token', 'api_url', 'support_code']);
+    expect(await store.get('access_token')).toBe('tok');
   });
 });
 

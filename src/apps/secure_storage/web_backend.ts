@@ -3,18 +3,32 @@ import type { StorageBackend } from './storage_backend';
 /**
  * Browser store: each value is sealed with AES-GCM under one non-extractable
  * key that lives in IndexedDB beside the values, so script can use the key but
- * never read it out. A value that no longer deciphers (the key was lost or the
- * entry damaged) is dropped, as the native store does; every other failure
- * reaches the caller and is not remembered, so the next call tries again.
+ * never read it out. The key's name is the cipher's additional data, so a
+ * value copied to another key no longer deciphers. A value that does not
+ * decipher (the key was lost, the entry damaged or moved) is dropped, as the
+ * native store does; every other failure reaches the caller and is not
+ * remembered, so the next call tries again.
+ *
+ * Values of the first version were sealed without the key's name. The first
+ * use after an update reseals them with it, once, and then marks the store;
+ * from then on such a value is never accepted again.
  */
 const DB_NAME = 'velarto_secure_store';
 const VALUES = 'values';
 const KEYS = 'keys';
 const KEY_ID = 'aes-gcm';
+/** Beside the key: the store's values are all bound to their keys. */
+const BOUND_MARK = 'bound-to-key';
+const BOUND = 2;
 
+/** The first version's entry: sealed without additional data. */
 interface Sealed {
   iv: Uint8Array<ArrayBuffer>;
   data: ArrayBuffer;
+}
+/** An entry sealed with its key's name as additional data. */
+interface BoundSealed extends Sealed {
+  v: typeof BOUND;
 }
 
 /** Raised by `decrypt` for a wrong key or a damaged entry, and by nothing transient. */
@@ -32,6 +46,24 @@ function isSealed(v: unknown): v is Sealed {
   return typeof s === 'object' && s !== null && s.iv instanceof Uint8Array && s.iv.length === 12 && s.data instanceof ArrayBuffer;
 }
 
+function isBound(v: unknown): v is BoundSealed {
+  return isSealed(v) && (v as Partial<BoundSealed>).v === BOUND;
+}
+
+/** Whether a database entry is still the very first-version entry that was read (a fresh seal has a fresh iv). */
+function sameEntry(a: unknown, b: Sealed): boolean {
+  return isSealed(a) && !isBound(a) && a.iv.every((byte, i) => byte === b.iv[i]);
+}
+
+const nameOf = (key: string) => new TextEncoder().encode(key);
+
+async function seal(cryptoKey: CryptoKey, key: string, value: string | ArrayBuffer): Promise<BoundSealed> {
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const plain = typeof value === 'string' ? new TextEncoder().encode(value) : value;
+  const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: nameOf(key) }, cryptoKey, plain);
+  return { v: BOUND, iv, data };
+}
+
 /** A promise kept while it may still succeed: a rejection is forgotten, so the next call starts afresh. */
 function once<T>(holder: { p?: Promise<T> }, start: () => Promise<T>): Promise<T> {
   holder.p ??= start().catch((error: unknown) => {
@@ -44,6 +76,7 @@ function once<T>(holder: { p?: Promise<T> }, start: () => Promise<T>): Promise<T
 export class WebCryptoBackend implements StorageBackend {
   private readonly db: { p?: Promise<IDBDatabase> } = {};
   private readonly key: { p?: Promise<CryptoKey> } = {};
+  private readonly binding: { p?: Promise<void> } = {};
 
   private open(): Promise<IDBDatabase> {
     return once(this.db, () => new Promise((resolve, reject) => {
@@ -94,13 +127,95 @@ export class WebCryptoBackend implements StorageBackend {
     });
   }
 
+  /**
+   * Settles when every value is bound to its key: a first use after the update
+   * reseals the first version's values first. Every operation waits for it, so
+   * no value is read or written in the old form.
+   */
+  private bound(): Promise<void> {
+    return once(this.binding, async () => {
+      for (;;) {
+        const old = await this.unboundEntries();
+        if (old === undefined) return;
+        const cryptoKey = old.size > 0 ? await this.cryptoKey() : undefined;
+        const resealed = new Map<string, { read: Sealed; next?: BoundSealed }>();
+        for (const [key, read] of old) resealed.set(key, { read, next: await reseal(cryptoKey!, key, read) });
+        if (await this.commitBinding(resealed)) return;
+      }
+    });
+  }
+
+  /** The first version's entries, or undefined once the store is marked as bound. */
+  private async unboundEntries(): Promise<Map<string, Sealed> | undefined> {
+    const db = await this.open();
+    return new Promise((resolve, reject) => {
+      const t = db.transaction([VALUES, KEYS], 'readonly');
+      const found = new Map<string, Sealed>();
+      let marked = false;
+      const mark = t.objectStore(KEYS).get(BOUND_MARK);
+      mark.onsuccess = () => {
+        marked = mark.result === BOUND;
+        if (marked) return;
+        const cursor = t.objectStore(VALUES).openCursor();
+        cursor.onsuccess = () => {
+          const c = cursor.result;
+          if (!c) return;
+          if (isSealed(c.value) && !isBound(c.value)) found.set(String(c.key), c.value);
+          c.continue();
+        };
+      };
+      t.oncomplete = () => resolve(marked ? undefined : found);
+      t.onabort = () => reject(t.error ?? new Error('secure store: transaction aborted'));
+    });
+  }
+
+  /**
+   * In one transaction: puts each resealed value in place of the entry it was
+   * read from (an undecipherable one goes), drops entries that are no sealed
+   * value at all, and marks the store. An old-form entry that was not read
+   * (another tab of the old version wrote it meanwhile) leaves the store
+   * unmarked, and false asks for another round.
+   */
+  private async commitBinding(resealed: Map<string, { read: Sealed; next?: BoundSealed }>): Promise<boolean> {
+    const db = await this.open();
+    return new Promise((resolve, reject) => {
+      const t = db.transaction([VALUES, KEYS], 'readwrite');
+      let unread = false;
+      const mark = t.objectStore(KEYS).get(BOUND_MARK);
+      mark.onsuccess = () => {
+        if (mark.result === BOUND) return; // another tab bound them first
+        const cursor = t.objectStore(VALUES).openCursor();
+        cursor.onsuccess = () => {
+          const c = cursor.result;
+          if (!c) {
+            if (!unread) t.objectStore(KEYS).put(BOUND, BOUND_MARK);
+            return;
+          }
+          if (!isBound(c.value)) {
+            const entry = resealed.get(String(c.key));
+            if (!isSealed(c.value)) c.delete();
+            else if (entry && sameEntry(c.value, entry.read)) {
+              if (entry.next) c.update(entry.next);
+              else c.delete();
+            } else unread = true;
+          }
+          c.continue();
+        };
+      };
+      t.oncomplete = () => resolve(!unread);
+      t.onabort = () => reject(t.error ?? new Error('secure store: transaction aborted'));
+    });
+  }
+
   async get(key: string): Promise<string | undefined> {
+    await this.bound();
     const sealed = await this.tx<unknown>(VALUES, 'readonly', (s) => s.get(key));
     if (sealed === undefined) return undefined;
     const cryptoKey = await this.cryptoKey();
     try {
-      if (!isSealed(sealed)) throw new DOMException('damaged entry', 'OperationError');
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, cryptoKey, sealed.data);
+      // After binding, a value in the old form can only have been put there by hand.
+      if (!isBound(sealed)) throw new DOMException('damaged entry', 'OperationError');
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv, additionalData: nameOf(key) }, cryptoKey, sealed.data);
       return new TextDecoder().decode(plain);
     } catch (error) {
       if (!isUndecipherable(error)) throw error;
@@ -110,17 +225,31 @@ export class WebCryptoBackend implements StorageBackend {
   }
 
   async set(key: string, value: string): Promise<void> {
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await this.cryptoKey(), new TextEncoder().encode(value));
-    await this.tx(VALUES, 'readwrite', (s) => s.put({ iv, data } satisfies Sealed, key));
+    await this.bound();
+    const sealed = await seal(await this.cryptoKey(), key, value);
+    await this.tx(VALUES, 'readwrite', (s) => s.put(sealed, key));
   }
 
   async remove(key: string): Promise<void> {
+    await this.bound();
     await this.tx(VALUES, 'readwrite', (s) => s.delete(key));
   }
 
   async keys(): Promise<string[]> {
+    await this.bound();
     const all = await this.tx<IDBValidKey[]>(VALUES, 'readonly', (s) => s.getAllKeys());
     return all.map(String);
   }
+}
+
+/** A first-version value sealed anew with its key's name; undefined when it no longer deciphers. */
+async function reseal(cryptoKey: CryptoKey, key: string, old: Sealed): Promise<BoundSealed | undefined> {
+  let plain: ArrayBuffer;
+  try {
+    plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: old.iv }, cryptoKey, old.data);
+  } catch (error) {
+    if (isUndecipherable(error)) return undefined;
+    throw error;
+  }
+  return seal(cryptoKey, key, plain);
 }

@@ -48,12 +48,18 @@ describe('the kept shaping of the PDF fonts', { timeout: 30_000 }, () => {
     expect(drawn(font.layout(text, undefined, undefined, undefined, 'ltr'))).toEqual(whole);
   });
 
-  it('hands out copies: a run changed by the layout leaves the next one as shaped', async () => {
+  it.each([
+    ['a number, put together from its characters', '۲۲,۲۰۰,۰۰۰', 'ltr'],
+    ['a word, kept whole', 'پرداخت‌نشده', 'rtl'],
+    ['a caption of words', 'جمع قبل از مالیات', 'rtl'],
+  ])('hands out copies of %s: a run changed by the layout leaves the next one as shaped', async (_name, text, direction) => {
     const font = await vazir(400);
-    const first = font.layout('۲۲,۲۰۰,۰۰۰', undefined, undefined, undefined, 'ltr');
+    const layout = () => font.layout(text, undefined, undefined, undefined, direction);
+    const first = layout();
     const shaped = drawn(first);
     first.positions[0].xAdvance = -1;
     first.glyphs.reverse();
-    expect(drawn(font.layout('۲۲,۲۰۰,۰۰۰', undefined, undefined, undefined, 'ltr'))).toEqual(shaped);
+    first.glyphs.pop();
+    expect(drawn(layout())).toEqual(shaped);
   });
 });

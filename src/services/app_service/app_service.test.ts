@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppService, HttpMethod, MAX_ANSWER_BYTES, REQUEST_TIMEOUT_MS } from './app_service';
+import { AppService, HttpMethod, REQUEST_TIMEOUT_MS } from './app_service';
 import { SecureStorageApp } from '../../apps/secure_storage/secure_storage_app';
 import { NavigatorState, navigatorKey } from '../../apps/navigator';
 import { MemoryBackend } from '../../apps/secure_storage/storage_backend';
@@ -102,28 +102,36 @@ describe('sendRequest', () => {
 
   describe('an answer over the size limit is dropped unread, as no answer', () => {
     const json = (size: number) => `"${'x'.repeat(size - 2)}"`;
-    /** A body sent in 1 MB chunks, with or without a declared length. */
+    /** Bytes of the body handed to the reader so far. */
+    let sent = 0;
+    /** A body sent in 1 MB chunks as they are read, with or without a declared length. */
     const streamed = (text: string, declareLength: boolean) => {
       const bytes = new TextEncoder().encode(text);
       const chunk = 1024 * 1024;
-      let sent = 0;
-      const stream = new ReadableStream<Uint8Array>({
-        pull(c) {
-          if (sent >= bytes.length) return c.close();
-          c.enqueue(bytes.subarray(sent, sent + chunk));
-          sent += chunk;
+      sent = 0;
+      const stream = new ReadableStream<Uint8Array>(
+        {
+          pull(c) {
+            if (sent >= bytes.length) return c.close();
+            c.enqueue(bytes.subarray(sent, sent + chunk));
+            sent += chunk;
+          },
         },
-      });
+        { highWaterMark: 0 },
+      );
       const headers: Record<string, string> = { 'content-type': 'application/json' };
       if (declareLength) headers['content-length'] = String(bytes.length);
       return new Response(stream, { status: 200, headers });
     };
 
+    // The limit as a number, not the constant: a changed constant must fail here.
+    const LIMIT = 8_388_608;
     it.each([
-      ['declared and sent over the limit', MAX_ANSWER_BYTES + 1, true, undefined],
-      ['sent over the limit without a declared length', MAX_ANSWER_BYTES + 1, false, undefined],
-      ['exactly at the limit', MAX_ANSWER_BYTES, false, 200],
-    ])('%s', async (_label, size, declareLength, status) => {
+      ['exactly at the limit, declared', LIMIT, true, 200],
+      ['exactly at the limit, not declared', LIMIT, false, 200],
+      ['one byte over the limit, declared (not a byte read)', LIMIT + 1, true, undefined],
+      ['one byte over the limit, not declared', LIMIT + 1, false, undefined],
+    ])('%s', async (label, size, declareLength, status) => {
       await SecureStorageApp.setString('api_url', 'https://erp.example.com');
       let signal: AbortSignal | undefined;
       vi.stubGlobal(
@@ -138,6 +146,7 @@ describe('sendRequest', () => {
       if (status === undefined) {
         expect(res.body).toBeUndefined();
         expect(signal?.aborted).toBe(true);
+        if (declareLength) expect(sent, label).toBe(0);
       } else {
         expect((res.body as string).length).toBe(size - 2);
       }
@@ -210,7 +219,7 @@ describe('the 401 rule', () => {
       ['password', 'secret'],
       ['karton_status', 'false'],
       ['lastRunCheckPermissions', '1'],
-      ['select_contact_page_id', '5'],
+      ['select_contact_page_customer', '{"user_id":11,"id":5,"contact_id":"CO0005","name":"","business_name":""}'],
     ];
     for (const [k, v] of store) await SecureStorageApp.setString(k, v);
   }
@@ -224,7 +233,7 @@ describe('the 401 rule', () => {
     const res = await AppService.sendRequest('/connector/api/unit', HttpMethod.get);
     expect(res.status).toBe(401);
     await vi.waitFor(async () => expect([...(await SecureStorageApp.getKeys())].sort()).toEqual(
-      ['api_url', 'karton_status', 'lastRunCheckPermissions', 'password', 'remember_me', 'select_contact_page_id', 'support_code', 'username'],
+      ['api_url', 'karton_status', 'lastRunCheckPermissions', 'password', 'remember_me', 'select_contact_page_customer', 'support_code', 'username'],
     ));
     expect(ended).toHaveBeenCalledOnce();
   });

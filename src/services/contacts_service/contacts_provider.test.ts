@@ -1,6 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { IDBFactory } from 'fake-indexeddb';
 import { AppService, type HttpResponse } from '../app_service/app_service';
 import { SecureStorageApp } from '../../apps/secure_storage/secure_storage_app';
+import { WebCryptoBackend } from '../../apps/secure_storage/web_backend';
 import { ContactFinancialExtension, ContactsProvider } from './contacts_provider';
 
 type Answer = { status?: number; body?: unknown };
@@ -201,16 +203,47 @@ describe('ContactsProvider.addedContactCopies', () => {
 });
 
 describe('chosen customer', () => {
-  it('restores none from an empty store and round-trips a choice', async () => {
+  const KEY = 'select_contact_page_customer';
+  const OLD_KEYS = ['select_contact_page_id', 'select_contact_page_contact_id'];
+
+  it('restores none from an empty store and round-trips a choice as one record', async () => {
+    await SecureStorageApp.setInt('user_id', 11);
     const p = new ContactsProvider();
     await p.getContact();
     expect([p.selectedId, p.selectedContactId]).toEqual([-1, '-1']);
-    await p.setContact('CO0012', 12);
-    expect(await SecureStorageApp.getString('select_contact_page_id')).toBe('12');
-    expect(await SecureStorageApp.getString('select_contact_page_contact_id')).toBe('CO0012');
+    await p.setContact('CO0012', 12, { name: 'مریم کریمی', businessName: 'فروشگاه کریمی' });
+    expect(JSON.parse((await SecureStorageApp.getString(KEY)) ?? '')).toEqual({
+      user_id: 11, id: 12, contact_id: 'CO0012', name: 'مریم کریمی', business_name: 'فروشگاه کریمی',
+    });
     const fresh = new ContactsProvider();
     await fresh.getContact();
-    expect([fresh.selectedId, fresh.selectedContactId]).toEqual([12, 'CO0012']);
+    expect([fresh.selectedId, fresh.selectedContactId, fresh.selectedName]).toEqual([12, 'CO0012', 'مریم کریمی']);
+  });
+
+  it.each([
+    ['a choice', async (p: ContactsProvider) => p.setContact('CO0012', 12)],
+    ['clearing it', async (p: ContactsProvider) => p.setContact('-1', -1)],
+  ])('removes the ids an earlier version kept apart on %s', async (_label, change) => {
+    for (const key of OLD_KEYS) await SecureStorageApp.setString(key, '7');
+    await change(new ContactsProvider());
+    const keys = await SecureStorageApp.getKeys();
+    expect(OLD_KEYS.filter((k) => keys.has(k))).toEqual([]);
+  });
+
+  it('clearing leaves nothing to restore', async () => {
+    const p = new ContactsProvider();
+    await p.setContact('CO0012', 12);
+    await p.setContact('-1', -1);
+    expect(await SecureStorageApp.getKeys()).not.toContain(KEY);
+  });
+
+  it('stores a pick and a clear made at once in their order, so the clear stays', async () => {
+    await SecureStorageApp.setInt('user_id', 11);
+    const p = new ContactsProvider();
+    await Promise.all([p.setContact('CO0012', 12), p.setContact('-1', -1)]);
+    const fresh = new ContactsProvider();
+    await fresh.getContact();
+    expect([fresh.selectedId, fresh.selectedContactId]).toEqual([-1, '-1']);
   });
 });
 
@@ -227,6 +260,8 @@ describe('the chosen customer belongs to the user who chose it', () => {
   };
   const chosen = [12, 'CO0012', 'مریم کریمی', 'فروشگاه کریمی'];
   const none = [-1, '-1', '', ''];
+  const record = (fields: Record<string, unknown>) =>
+    JSON.stringify({ user_id: 11, id: 12, contact_id: 'CO0012', name: 'مریم کریمی', business_name: 'فروشگاه کریمی', ...fields });
 
   it.each([
     ['the same user', 11, chosen],
@@ -237,12 +272,24 @@ describe('the chosen customer belongs to the user who chose it', () => {
     expect(await signInAs(next)).toEqual(expected);
   });
 
+  // Whatever the record holds, the ids come only from a whole record of the signed-in user.
   it.each([
-    ['ids stored without an owner (a write that broke off)', async () => SecureStorageApp.remove('select_contact_page_customer')],
-    ['an owner record that cannot be read', async () => SecureStorageApp.setString('select_contact_page_customer', '{"user_id":"11"}')],
-  ])('restores none from %s', async (_label, damage) => {
-    await chooseAs(11);
-    await damage();
+    ['an earlier version\'s record without the ids', JSON.stringify({ user_id: 11, name: 'مریم کریمی', business_name: '' })],
+    ['a record without the customer code', record({ contact_id: undefined })],
+    ['an id that is text', record({ id: '12' })],
+    ['an id with a fraction', record({ id: 12.5 })],
+    ['an owner that is text', record({ user_id: '11' })],
+    ['another user\'s record', record({ user_id: 12 })],
+    ['a text that is not JSON', '{"user_id":11,'],
+  ])('restores none from %s', async (_label, stored) => {
+    await SecureStorageApp.setString('select_contact_page_customer', stored);
+    expect(await signInAs(11)).toEqual(none);
+  });
+
+  it('ignores the ids an earlier version kept apart', async () => {
+    await SecureStorageApp.setString('select_contact_page_customer', JSON.stringify({ user_id: 11, name: 'مریم کریمی', business_name: '' }));
+    await SecureStorageApp.setString('select_contact_page_id', '12');
+    await SecureStorageApp.setString('select_contact_page_contact_id', 'CO0012');
     expect(await signInAs(11)).toEqual(none);
   });
 
@@ -261,7 +308,7 @@ describe('the chosen customer belongs to the user who chose it', () => {
     vi.spyOn(SecureStorageApp, 'getInt').mockImplementation(gated(getInt));
     const p = new ContactsProvider();
     const restoring = p.getContact();
-    await vi.waitFor(() => expect(asked).toHaveLength(4));
+    await vi.waitFor(() => expect(asked).toHaveLength(2));
     gates.forEach((open) => open());
     await restoring;
     vi.restoreAllMocks();
@@ -269,24 +316,49 @@ describe('the chosen customer belongs to the user who chose it', () => {
   });
 });
 
-describe('reading the stored customer id', () => {
-  it.each([
-    ['148', 148],
-    ['-1', -1],
-    ['+12', 12],
-    ['1e3', -1],
-    [' 148', -1],
-    ['148 ', -1],
-    ['148\n', -1],
-    ['14.8', -1],
-    ['', -1],
-  ])('%j gives %i', async (stored, id) => {
+describe('the chosen customer in the sealed store', () => {
+  beforeEach(() => {
+    vi.stubGlobal('indexedDB', new IDBFactory());
+    SecureStorageApp.setBackend(new WebCryptoBackend());
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  /** Copies the sealed entry of one key over another, as a hand in the database would. */
+  const copySealed = (from: string, to: string) =>
+    new Promise<void>((resolve, reject) => {
+      const req = indexedDB.open('velarto_secure_store', 1);
+      req.onsuccess = () => {
+        const tx = req.result.transaction('values', 'readwrite');
+        const values = tx.objectStore('values');
+        const get = values.get(from);
+        get.onsuccess = () => values.put(get.result, to);
+        tx.oncomplete = () => {
+          req.result.close();
+          resolve();
+        };
+        tx.onabort = () => reject(tx.error);
+      };
+    });
+
+  it('restores a choice of the signed-in user through the sealed store', async () => {
     await SecureStorageApp.setInt('user_id', 11);
-    await SecureStorageApp.setString('select_contact_page_customer', JSON.stringify({ user_id: 11, name: '', business_name: '' }));
-    await SecureStorageApp.setString('select_contact_page_id', stored);
+    await new ContactsProvider().setContact('CO0012', 12);
     const p = new ContactsProvider();
     await p.getContact();
-    expect(p.selectedId).toBe(id);
+    expect([p.selectedId, p.selectedContactId]).toEqual([12, 'CO0012']);
+  });
+
+  it('restores nothing from a record copied over from another key', async () => {
+    await SecureStorageApp.setInt('user_id', 11);
+    // A record of the right shape, sealed under another key's name.
+    await SecureStorageApp.setString('chosen_elsewhere', JSON.stringify({ user_id: 11, id: 99, contact_id: 'CO0099', name: 'x', business_name: '' }));
+    await new ContactsProvider().setContact('CO0012', 12);
+    await copySealed('chosen_elsewhere', 'select_contact_page_customer');
+    const p = new ContactsProvider();
+    await p.getContact();
+    expect([p.selectedId, p.selectedContactId]).toEqual([-1, '-1']);
   });
 });
 

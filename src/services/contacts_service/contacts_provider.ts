@@ -11,12 +11,22 @@ import { isJsonObject } from '../../models/json';
 import type { ContactDetailsModel, ContactsData } from '../../models/contacts_model/contacts_model';
 import { ContactsService, SERVER_OR_NETWORK_ERROR } from './contacts_service';
 
-const SELECTED_ID_KEY = 'select_contact_page_id';
-const SELECTED_CONTACT_ID_KEY = 'select_contact_page_contact_id';
-/** Who made the choice and the names the order screens show for it. */
-const CHOSEN_BY_KEY = 'select_contact_page_customer';
+/**
+ * The chosen customer as one record: who chose it, its two ids and the names
+ * the order screens show. One value, so no screen can name one customer while
+ * the order goes to another.
+ */
+const CHOSEN_KEY = 'select_contact_page_customer';
+/** Where earlier versions kept the two ids apart from the record; removed at the next choice. */
+const OLD_ID_KEYS = ['select_contact_page_id', 'select_contact_page_contact_id'] as const;
 
-const ChosenBy = z.object({ user_id: z.number(), name: z.string(), business_name: z.string() });
+const ChosenCustomer = z.object({
+  user_id: z.int(),
+  id: z.int(),
+  contact_id: z.string(),
+  name: z.string(),
+  business_name: z.string(),
+});
 
 /** The names of the chosen customer as the list row gives them. */
 export interface ChosenCustomerNames {
@@ -45,6 +55,8 @@ export class ContactsProvider extends ChangeNotifier {
   /** The chosen customer's name and business name ("" when none or not known). */
   selectedName = '';
   selectedBusinessName = '';
+  /** The last store write of the choice; the next one waits for it. */
+  private saving: Promise<void> = Promise.resolve();
 
   get hasSelectedContact(): boolean {
     return this.selectedId !== -1 && this.selectedContactId !== '-1';
@@ -142,52 +154,55 @@ export class ContactsProvider extends ChangeNotifier {
   }
 
   /**
-   * The pair "-1", -1 clears the choice. The owner record is dropped before the
-   * ids are written and written after them, so ids left by a write that broke
-   * off are never taken for another user's choice.
+   * The pair "-1", -1 clears the choice. Choices are stored in the order they
+   * were made, so a quick pick and clear never leaves the pick stored.
    */
   async setContact(contactId: string, id: number, names: ChosenCustomerNames = {}): Promise<void> {
-    this.selectedId = id;
-    this.selectedContactId = contactId;
     const name = names.name ?? '';
     const businessName = names.businessName ?? '';
+    this.selectedId = id;
+    this.selectedContactId = contactId;
     this.selectedName = name;
     this.selectedBusinessName = businessName;
     this.notifyListeners();
-    await SecureStorageApp.remove(CHOSEN_BY_KEY);
-    await SecureStorageApp.setInt(SELECTED_ID_KEY, id);
-    await SecureStorageApp.setString(SELECTED_CONTACT_ID_KEY, contactId);
-    if (id === -1 && contactId === '-1') return;
-    const owner = (await SecureStorageApp.getInt('user_id')) ?? -1;
-    await SecureStorageApp.setString(CHOSEN_BY_KEY, JSON.stringify({ user_id: owner, name, business_name: businessName }));
+    const cleared = id === -1 && contactId === '-1';
+    const saved = this.saving.then(() => storeChoice(cleared ? undefined : { id, contact_id: contactId, name, business_name: businessName }));
+    this.saving = saved.catch(() => undefined);
+    await saved;
   }
 
   /** Restores the stored choice when the signed-in user made it; otherwise none is chosen. */
   async getContact(): Promise<void> {
     // Read together: each read is a database read and a decryption, and this one is on the post-login preload's path.
-    const [storedId, storedContactId, chosenByText, storedUser] = await Promise.all([
-      SecureStorageApp.getInt(SELECTED_ID_KEY),
-      SecureStorageApp.getString(SELECTED_CONTACT_ID_KEY),
-      SecureStorageApp.getString(CHOSEN_BY_KEY),
-      SecureStorageApp.getInt('user_id'),
-    ]);
-    const id = storedId ?? -1;
-    const contactId = storedContactId ?? '-1';
-    const chosenBy = readChosenBy(chosenByText);
-    const user = storedUser ?? -1;
-    const mine = chosenBy !== undefined && chosenBy.user_id === user;
-    this.selectedId = mine ? id : -1;
-    this.selectedContactId = mine ? contactId : '-1';
-    this.selectedName = mine ? chosenBy.name : '';
-    this.selectedBusinessName = mine ? chosenBy.business_name : '';
+    const [chosenText, storedUser] = await Promise.all([SecureStorageApp.getString(CHOSEN_KEY), SecureStorageApp.getInt('user_id')]);
+    const chosen = readChosen(chosenText);
+    const mine = chosen !== undefined && chosen.user_id === (storedUser ?? -1) ? chosen : undefined;
+    this.selectedId = mine?.id ?? -1;
+    this.selectedContactId = mine?.contact_id ?? '-1';
+    this.selectedName = mine?.name ?? '';
+    this.selectedBusinessName = mine?.business_name ?? '';
     this.notifyListeners();
   }
 }
 
-function readChosenBy(text: string | undefined): z.infer<typeof ChosenBy> | undefined {
+type ChosenCustomer = z.infer<typeof ChosenCustomer>;
+
+/** Stores the choice (none when absent) for the signed-in user, and drops the ids an earlier version kept apart. */
+async function storeChoice(choice: Omit<ChosenCustomer, 'user_id'> | undefined): Promise<void> {
+  if (choice === undefined) {
+    await SecureStorageApp.remove(CHOSEN_KEY);
+  } else {
+    const owner = (await SecureStorageApp.getInt('user_id')) ?? -1;
+    await SecureStorageApp.setString(CHOSEN_KEY, JSON.stringify({ user_id: owner, ...choice } satisfies ChosenCustomer));
+  }
+  for (const key of OLD_ID_KEYS) await SecureStorageApp.remove(key);
+}
+
+/** A record of an earlier shape (without the ids) or a damaged one is no choice: the user picks again. */
+function readChosen(text: string | undefined): ChosenCustomer | undefined {
   if (text === undefined) return undefined;
   try {
-    const parsed = ChosenBy.safeParse(JSON.parse(text));
+    const parsed = ChosenCustomer.safeParse(JSON.parse(text));
     return parsed.success ? parsed.data : undefined;
   } catch {
     return undefined;
