@@ -3,6 +3,7 @@ import { navigatorKey } from '../../apps/navigator';
 import { debugLog, devLog } from '../../apps/log';
 import { isAllowedServerUrl, isSameServer } from './server_url';
 import { httpDateOf } from '../../apps/extensions/server_time';
+import { detachUnansweredSells } from '../sell_service/unanswered_sells';
 
 export enum HttpMethod {
   get = 'GET',
@@ -211,6 +212,8 @@ export class AppService {
    */
   static async removeToken(): Promise<void> {
     const failures: unknown[] = [];
+    // The cart goes with the sign-in: an unanswered order stands for nothing in it any more.
+    await detachUnansweredSells().catch((error: unknown) => failures.push(error));
     for (const key of SIGN_IN_KEYS) {
       await SecureStorageApp.remove(key).catch((error: unknown) => failures.push(error));
     }

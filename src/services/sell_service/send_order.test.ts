@@ -216,6 +216,30 @@ describe('sendOrder', () => {
       expect(productsPosted).toEqual([['8'], ['9']]);
     });
 
+    it.each([
+      ['the cart emptied', () => read(productsProvider).clearCartUnits()],
+      ['its line removed', () => read(productsProvider).removeEntireProductFromCart('7')],
+      ['a logout', () => AppService.removeToken()],
+    ])('after %s, the same order built again is posted, and the earlier one, found made, is told', async (_n, drop) => {
+      // The server lists the order only after the first send has given up on it.
+      const posted: Map<string, string>[] = [];
+      const listed: Map<string, string>[] = [];
+      vi.spyOn(SellService, 'getProformaCheckService').mockImplementation(async () => ({ page: { data: madeOf(listed, 1), lastPage: 1 } }));
+      const post = vi.spyOn(SellService, 'addSellService').mockImplementationOnce(async (f) => (posted.push(f), lost)).mockResolvedValue(created);
+      expect((await sendOrder({ contactId: '55', note: '' })).kind).toBe('unanswered');
+      listed.push(...posted);
+      await drop();
+      const products = read(productsProvider);
+      products.cart.set('7', new ProductCartModel(product(7, [1]), 1, 1000));
+      products.cart.set('8', new ProductCartModel(product(8, [2]), 2, 500));
+      expect(await sendOrder({ contactId: '55', note: '' })).toEqual({
+        kind: 'sent',
+        unlistedNames: [],
+        notices: [{ location: 'انبار مرکزی', invoices: ['PF-100'], changed: false }],
+      });
+      expect(postedLocations(post)).toEqual(['1', '1', '2']);
+    });
+
     it('keeps its lines and the customer while its fate is unknown, and posts nothing more', async () => {
       const post = vi.spyOn(SellService, 'addSellService').mockResolvedValueOnce(lost);
       expect(await sendOrder({ contactId: '55', note: '' })).toEqual({ kind: 'unanswered', locations: ['انبار مرکزی'], notices: [] });

@@ -20,8 +20,6 @@ import { StoredRecords, serialQueue } from '../../apps/secure_storage/stored_rec
 import { isJsonObject } from '../../models/record';
 import type { CopyWindow, OrderLineSummary, OrderSummary, SinceFirstPost } from './order_match';
 
-export type { OrderLineSummary, OrderSummary, PiecesPerUnit, SinceFirstPost } from './order_match';
-export { isProformaOf, newestId, orderSummary, sameOrder } from './order_match';
 
 /** After this long an unanswered order no longer stands for the cart's order. */
 export const UNANSWERED_STANDS_MS = 24 * 60 * 60_000;
