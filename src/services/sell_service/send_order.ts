@@ -9,21 +9,11 @@ import { buildOrderForms } from './order_form';
 import { unitProvider } from '../unit_service/unit_provider';
 import { unitMultiplier } from '../products_service/pricing';
 import type { EarlierSell } from './sell_batch';
+import type { SellNotice } from '../notice_service/pending_notices';
 
 const FAILURE = 'خطا در سرور یا شبکه';
 
-/** What the user must be told of orders that posts without answer, or a browser's resend, turned out to have made. */
-export interface SellNotice {
-  location: string;
-  /** Invoice numbers of the proformas made of one order, oldest first; more than one are duplicates. */
-  invoices: string[];
-  /** The cart changed after that post, so this location's lines were not sent now. */
-  changed: boolean;
-  /** The names of the lines that order already holds, which left the cart. */
-  removedNames?: string[];
-  /** Nobody could tell whether an earlier post without answer was made: the user looks at the proformas. */
-  unknown?: boolean;
-}
+export type { SellNotice };
 
 export type SendOrderResult =
   /** Every form made; the sent lines left the cart and no customer is chosen any more. */
