@@ -4,7 +4,7 @@
  * 'hang' drops the connection before the request is handled, 'storeThenHang'
  * after: the server has done the work, but the client never hears of it.
  */
-export type FaultKind = '401' | '500' | 'hang' | 'storeThenHang' | 'malformed' | 'wrongType';
+export type FaultKind = '401' | '403' | '500' | 'hang' | 'storeThenHang' | 'malformed' | 'wrongType';
 
 export interface FaultRule {
   path: string;

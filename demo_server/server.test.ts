@@ -141,3 +141,17 @@ describe('demo server', () => {
     expect(errors).toHaveLength(1);
   });
 });
+
+describe("the server's clock", () => {
+  const set = (state: Record<string, unknown>) => fetch(`${base}/__test/set`, { method: 'POST', body: JSON.stringify(state) });
+  afterAll(() => fetch(`${base}/__test/reset`, { method: 'POST' }));
+
+  it('stamps its answers with its own clock, exposed across origins, and can run off the device or hide it', async () => {
+    await set({ clockOffsetMs: 10 * 60_000 });
+    const ahead = await fetch(`${base}/mobileapp/velarto.xml`);
+    expect(Date.parse(ahead.headers.get('date') ?? '') - Date.now()).toBeGreaterThan(9 * 60_000);
+    expect(ahead.headers.get('access-control-expose-headers')).toBe('date');
+    await set({ clockOffsetMs: 0, hideDateHeader: true });
+    expect((await fetch(`${base}/mobileapp/velarto.xml`)).headers.get('date')).toBeNull();
+  });
+});

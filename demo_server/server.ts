@@ -3,6 +3,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { Db } from './db';
 import { Faults, wrongTyped } from './faults';
+import { serverNow } from './clock';
 import { Router, send, type Reply, type Request } from './router';
 import { areas } from './areas';
 import { parseMultipart } from './multipart';
@@ -89,6 +90,11 @@ export class DemoServer {
     const origin = this.origin;
     res.setHeader('access-control-allow-origin', '*');
     res.setHeader('access-control-allow-headers', 'accept, content-type, authorization');
+    // The app reads the server's clock from its answers, across origins too.
+    res.setHeader('access-control-expose-headers', 'date');
+    // Test switch: a server whose answers show no clock (as a cross-origin answer that does not expose it).
+    if (this.db.area.hideDateHeader) res.sendDate = false;
+    else res.setHeader('date', new Date(serverNow(this.db)).toUTCString());
     if (method === 'OPTIONS') {
       res.writeHead(204).end();
       return;
@@ -122,6 +128,7 @@ export class DemoServer {
       return;
     }
     if (fault === '401') return send(res, { status: 401, json: { message: 'Unauthenticated.' } });
+    if (fault === '403') return send(res, { status: 403, json: { message: 'دسترسی غیرمجاز.' } });
     if (fault === '500') return send(res, { status: 500, json: { message: 'Server Error' } });
 
     const match = this.router.match(method, url.pathname);

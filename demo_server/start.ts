@@ -19,6 +19,7 @@ console.log(`  support code:  ${DEMO_SUPPORT_CODE}`);
 console.log(`  staff login:    ${DEMO_LOGINS.staff.username} / ${DEMO_LOGINS.staff.password}`);
 console.log(`  customer login: ${DEMO_LOGINS.customer.username} / ${DEMO_LOGINS.customer.password}`);
 console.log(`  limited login:  ${DEMO_LOGINS.limited.username} / ${DEMO_LOGINS.limited.password}`);
+console.log(`  second staff:   ${DEMO_LOGINS.staff2.username} / ${DEMO_LOGINS.staff2.password}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => void server.close().then(() => process.exit(0)));

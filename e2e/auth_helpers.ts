@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { DEMO } from './helpers';
 
-export type DemoWho = 'staff' | 'customer' | 'limited';
+export type DemoWho = 'staff' | 'customer' | 'limited' | 'staff2';
 
 /** Enters the demo support code and signs in through the screens, ending on the main screen. */
 export async function signIn(page: Page, who: DemoWho): Promise<void> {

@@ -120,7 +120,7 @@ test.describe('orders are never lost and never sent twice', () => {
     // The browser may resend a post whose connection dropped, so the server can hold more than were asked for.
     const [kept, ...extra] = sells.map((s) => faDigits(s.invoice_no));
     await expect(dialog).toContainText(`سفارش «انبار مرکزی تهران» ${faDigits(String(sells.length))} بار ثبت شد.`);
-    await expect(dialog).toContainText(`پیش‌فاکتور ${kept} را نگه دارید و پیش‌فاکتورهای اضافی ${extra.join('، ')} را لغو کنید.`);
+    await expect(dialog).toContainText(`پیش‌فاکتور ${kept} را نگه دارید. ${extra.length === 1 ? 'پیش‌فاکتور اضافی' : 'پیش‌فاکتورهای اضافی'} ${extra.join('، ')} را دفتر فروش شرکت می‌تواند لغو کند؛ به آن خبر دهید.`);
     await dialog.getByRole('button', { name: 'متوجه شدم' }).click();
     await expect(dialog).toHaveCount(0);
   }

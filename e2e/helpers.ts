@@ -18,6 +18,7 @@ export const DEMO = {
   staff: { username: 'sales', password: 'sales123' },
   customer: { username: 'customer', password: 'customer123' },
   limited: { username: 'limited', password: 'limited123' },
+  staff2: { username: 'sales2', password: 'sales2123' },
 };
 
 /** The route name of every page on the stack, bottom first. */

@@ -21,17 +21,24 @@ async function answerLost(route: Route): Promise<void> {
   await route.abort('connectionreset');
 }
 
-/** Refuses every read of the proforma list while `refused.on` holds. */
-async function refuseProformaReads(page: Page, refused: { on: boolean }): Promise<void> {
+/**
+ * Refuses every read of the proforma list while `refused.on` holds, with the
+ * server's clock in its Date header as a server gives it, or without one, as
+ * a cross-origin answer that does not expose it.
+ */
+async function refuseProformaReads(page: Page, refused: { on: boolean; dated?: boolean }): Promise<void> {
   await page.route(
     (url) => url.pathname === '/connector/api/sell' && url.searchParams.get('status') === 'draft',
-    (route) => (refused.on ? route.fulfill({ status: 403, json: { message: 'دسترسی غیرمجاز.' } }) : route.fallback()),
+    (route) =>
+      refused.on
+        ? route.fulfill({ status: 403, json: { message: 'دسترسی غیرمجاز.' }, headers: refused.dated === false ? {} : { date: new Date().toUTCString() } })
+        : route.fallback(),
   );
 }
 
 test.beforeEach(async ({ page }) => resetServer(page));
 
-test('an order the browser posted twice is reported: the first proforma is kept, the second cancelled', async ({ page }) => {
+test('an order the browser posted twice is reported: the first proforma is kept, and who can cancel the second is named', async ({ page }) => {
   await fillCart(page);
   await page.route(sellPath, handledTwice);
   await openNote(page);
@@ -41,14 +48,14 @@ test('an order the browser posted twice is reported: the first proforma is kept,
   expect(sells).toHaveLength(2);
   const dialog = page.locator('[data-dialog="sell-notice"]');
   await expect(dialog).toContainText('سفارش «انبار مرکزی تهران» ۲ بار ثبت شد.');
-  await expect(dialog).toContainText(`پیش‌فاکتور ${faDigits(sells[0].invoice_no)} را نگه دارید و پیش‌فاکتورهای اضافی ${faDigits(sells[1].invoice_no)} را لغو کنید.`);
+  await expect(dialog).toContainText(`پیش‌فاکتور ${faDigits(sells[0].invoice_no)} را نگه دارید. پیش‌فاکتور اضافی ${faDigits(sells[1].invoice_no)} را دفتر فروش شرکت می‌تواند لغو کند؛ به آن خبر دهید.`);
   await dialog.getByRole('button', { name: 'متوجه شدم' }).click();
   await expectOnlyRoute(page, 'main');
 });
 
 test.describe('a lost answer whose order cannot be checked', () => {
   /** One press whose answer is lost while the proformas are refused, then a second press. */
-  async function pressUnchecked(page: Page, refused: { on: boolean }) {
+  async function pressUnchecked(page: Page, refused: { on: boolean; dated?: boolean }) {
     await fillCart(page);
     await refuseProformaReads(page, refused);
     await page.route(sellPath, answerLost);
@@ -76,6 +83,16 @@ test.describe('a lost answer whose order cannot be checked', () => {
     await dialog.getByRole('button', { name: 'بررسی دوباره' }).click();
     await expect(page.getByText('با موفقیت فاکتور ارسال شد')).toBeVisible();
     await expectOnlyRoute(page, 'main');
+    expect(await postedSells(page)).toHaveLength(1);
+  });
+
+  test('without any clock of the server before the post, checking again never guesses: the user is asked again', async ({ page }) => {
+    const refused = { on: true, dated: false };
+    const dialog = await pressUnchecked(page, refused);
+    refused.on = false;
+    await dialog.getByRole('button', { name: 'بررسی دوباره' }).click();
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('پاسخ سفارش پیشین «انبار مرکزی تهران» از سرور نرسیده بود');
     expect(await postedSells(page)).toHaveLength(1);
   });
 
@@ -121,7 +138,7 @@ test('a customer the browser added twice is reported with the one to keep', asyn
   await expect(page.getByText('با موفقیت مخاطب اضافه شد')).toBeVisible();
   const dialog = page.getByRole('dialog', { name: 'مشتری تکراری' });
   await expect(dialog).toContainText('مشتری «نیما پارسا» ۲ بار ساخته شد.');
-  await expect(dialog).toContainText(/مشتری با کد CO[۰-۹]{4} را نگه دارید و CO[۰-۹]{4} را حذف کنید\./);
+  await expect(dialog).toContainText(/مشتری با کد CO[۰-۹]{4} را نگه دارید\. مشتری اضافی با کد CO[۰-۹]{4} را دفتر فروش شرکت می‌تواند حذف کند؛ به آن خبر دهید\./);
   await dialog.getByRole('button', { name: 'متوجه شدم' }).click();
   await expectOnlyRoute(page, 'main');
 });

@@ -1,5 +1,6 @@
 import type { Area } from './area';
 import type { Db, DemoUser } from '../db';
+import { serverNow, tehranStamp } from '../clock';
 import { json, paged, type Request } from '../router';
 import { seedContacts, type DemoContact } from './contacts_seed';
 import { demoSells, sellTotal, type DemoSell } from './sells_seed';
@@ -166,8 +167,6 @@ export const contactsArea: Area = {
       }
       const contacts = state(db).contacts;
       const id = Math.max(100, ...contacts.map((c) => c.id)) + 1;
-      const now = new Date();
-      const p = (n: number) => String(n).padStart(2, '0');
       const created: DemoContact = {
         id,
         type: b.type,
@@ -179,12 +178,15 @@ export const contactsArea: Area = {
         city: 'تهران',
         mobile: text('mobile'),
         created_by: u!.id,
-        created_at: `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())} ${p(now.getHours())}:${p(now.getMinutes())}:00`,
+        created_at: tehranStamp(serverNow(db)),
         total_sell_return: 0,
         sell_return_due: 0,
       };
       contacts.push(created);
-      return json({ data: contactRow(created) }, 201);
+      // Test switch: an ERP whose answer leaves the new customer's time out.
+      const row = contactRow(created) as Record<string, unknown>;
+      if (db.area.contactAnswerWithoutTime) delete row.created_at;
+      return json({ data: row }, 201);
     });
   },
 };

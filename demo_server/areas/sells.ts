@@ -1,6 +1,7 @@
 import type { Area } from './area';
 import type { Db } from '../db';
 import { json, paged, type Reply, type Request } from '../router';
+import { serverNow, tehranStamp } from '../clock';
 import type { SeedProduct } from '../data/catalogue_products';
 import { contactRow } from './contacts';
 import type { DemoContact } from './contacts_seed';
@@ -59,12 +60,6 @@ function allowedLocations(db: Db, userId: number): Set<number> | 'all' {
   return new Set(perms.filter((p) => p.startsWith('location.')).map((p) => Number(p.slice('location.'.length))));
 }
 
-function tehranDateTime(): string {
-  const parts = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Tehran', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', second: '2-digit', hour12: false }).formatToParts(new Date());
-  const v = (t: string) => parts.find((p) => p.type === t)?.value ?? '00';
-  return `${v('year')}-${v('month')}-${v('day')} ${v('hour')}:${v('minute')}:${v('second')}`;
-}
-
 function createSell(req: Request, db: Db) {
   const userId = req.userId!;
   const f = new Map(req.form);
@@ -110,7 +105,7 @@ function createSell(req: Request, db: Db) {
     sub_status: f.get('sells[0][sub_status]') ?? '',
     sale_note: f.get('sells[0][sale_note]') ?? '',
     invoice_no: `PF-${id}`,
-    transaction_date: tehranDateTime(),
+    transaction_date: tehranStamp(serverNow(db)),
     lines,
   };
   all.push(sell);

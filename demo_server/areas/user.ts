@@ -6,6 +6,8 @@ export const DEMO_LOGINS = {
   staff: { username: 'sales', password: process.env.DEMO_STAFF_PASSWORD ?? 'sales123' },
   customer: { username: 'customer', password: process.env.DEMO_CUSTOMER_PASSWORD ?? 'customer123' },
   limited: { username: 'limited', password: process.env.DEMO_LIMITED_PASSWORD ?? 'limited123' },
+  /** A second sales login with the first one's rights, for two users on one server. */
+  staff2: { username: 'sales2', password: process.env.DEMO_STAFF2_PASSWORD ?? 'sales2123' },
 };
 
 const STAFF_PERMISSIONS = [
@@ -69,6 +71,20 @@ function seedUsers(): DemoUser[] {
       crm_contact_id: null,
       permissions: ['location.1'],
       created_at: '2025-06-01 08:00:00',
+    },
+    {
+      id: 15,
+      username: DEMO_LOGINS.staff2.username,
+      password: DEMO_LOGINS.staff2.password,
+      user_type: 'user',
+      surname: 'آقای',
+      first_name: 'حمید',
+      last_name: 'کاظمی',
+      email: 'hamid.kazemi@example.com',
+      contact_no: '09124567890',
+      crm_contact_id: null,
+      permissions: STAFF_PERMISSIONS,
+      created_at: '2025-02-10 10:00:00',
     },
   ];
 }

@@ -40,6 +40,28 @@ describe('NavigatorState', () => {
   });
 });
 
+describe('a notice that must be acknowledged', () => {
+  it('takes the back action and stays; only its own close removes it', async () => {
+    const nav = new NavigatorState();
+    nav.pushRoute(page('main'));
+    const notice = nav.pushRoute(new AppRoute(() => null, { name: 'notice', kind: 'dialog', dismissible: false, closesOnBack: false }));
+    // Taken, so Android's back does not leave the app either.
+    expect(nav.maybePop()).toBe(true);
+    expect(names(nav)).toEqual(['main', 'notice']);
+    nav.removeRoute(notice, 'acknowledged');
+    expect(await notice.result).toBe('acknowledged');
+    expect(nav.maybePop()).toBe(false);
+  });
+
+  it('a dialog that may not be dismissed by a tap beside still closes on back', () => {
+    const nav = new NavigatorState();
+    nav.pushRoute(page('main'));
+    nav.pushRoute(new AppRoute(() => null, { name: 'choice', kind: 'dialog', dismissible: false }));
+    expect(nav.maybePop()).toBe(true);
+    expect(names(nav)).toEqual(['main']);
+  });
+});
+
 describe('ServiceLoading', () => {
   it('closes only the spinner it opened, and only once', () => {
     const nav = new NavigatorState();

@@ -5,8 +5,10 @@ export type RouteKind = 'page' | 'sheet' | 'dialog';
 
 export interface RouteOptions {
   kind?: RouteKind;
-  /** Whether a tap beside a sheet or dialog (or dragging a sheet down) closes it. Back always may. */
+  /** Whether a tap beside a sheet or dialog (or dragging a sheet down) closes it. */
   dismissible?: boolean;
+  /** Whether the back action (the browser's, Android's button) closes it; false for a notice that must be acknowledged. */
+  closesOnBack?: boolean;
   /** A short name for tests and debugging. */
   name?: string;
   /**
@@ -23,6 +25,7 @@ export class AppRoute<R = unknown> {
   readonly id = nextRouteId++;
   readonly kind: RouteKind;
   readonly dismissible: boolean;
+  readonly closesOnBack: boolean;
   readonly name: string;
   readonly label: string | undefined;
   readonly result: Promise<R | undefined>;
@@ -34,6 +37,7 @@ export class AppRoute<R = unknown> {
   ) {
     this.kind = options.kind ?? 'page';
     this.dismissible = options.dismissible ?? true;
+    this.closesOnBack = options.closesOnBack ?? true;
     this.name = options.name ?? '';
     this.label = options.label;
     this.result = new Promise((resolve) => (this.resolveResult = resolve));
@@ -103,9 +107,13 @@ export class NavigatorState extends ChangeNotifier {
     return top ? this.removeRoute(top, result) : false;
   }
 
-  /** The back action: closes the top route unless it is the only one. */
+  /**
+   * The back action: closes the top route unless it is the only one. A route
+   * that back may not close takes the action and stays.
+   */
   maybePop(): boolean {
     if (this.routes.length <= 1) return false;
+    if (this.top?.closesOnBack === false) return true;
     return this.pop();
   }
 }

@@ -17,6 +17,8 @@ const quantity = z.pipe(
 );
 /** Texts it only shows or may do without: a wrong type reads as absent. */
 const optionalText = () => z.catch(z.optional(z.string()), undefined);
+/** An id it may do without: a wrong type reads as absent. */
+const optionalInt = () => z.catch(z.optional(int()), undefined);
 
 const ProformaCheckLine = z.object({ product_id: int(), quantity });
 
@@ -24,6 +26,8 @@ const ProformaCheckData = z.object({
   id: int(),
   location_id: int(),
   contact_id: int(),
+  /** The user who made it; absent when the server does not say. */
+  created_by: optionalInt(),
   invoice_no: optionalText(),
   created_at: optionalText(),
   transaction_date: optionalText(),
@@ -35,6 +39,16 @@ export type ProformaCheckData = z.infer<typeof ProformaCheckData>;
 export interface ProformaCheckPage {
   data: ProformaCheckData[];
   lastPage: number;
+}
+
+/**
+ * One read of the proforma list for the order check: the page, or nothing
+ * when the server refused it or sent something else; and the server's clock
+ * at the answer, when it could be read, even from a refusal.
+ */
+export interface ProformaCheckRead {
+  page?: ProformaCheckPage;
+  serverTime?: number;
 }
 
 /** Decodes one page of the proforma list; raises only when the body holds no list of proformas at all. */

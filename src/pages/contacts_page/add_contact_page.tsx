@@ -11,13 +11,17 @@ import { useFocusNode, useTextController } from '../../apps/form/text_editing_co
 import { closeRoute, useRoute } from '../../apps/navigator';
 import { read, useWatch } from '../../services/providers/providers';
 import { ALREADY_RUNNING } from '../../services/app_service/app_service';
-import { contactsProvider } from '../../services/contacts_service/contacts_provider';
+import { contactCopyOf, contactsProvider } from '../../services/contacts_service/contacts_provider';
+import { toFaDigit, toFaText } from '../../apps/extensions/persian_number';
 import backgroundPattern from '../../assets/images/png/background_pattern.png';
 import { openContactCopiesDialog } from './contacts_dialog/contact_copies_dialog';
 
 const firstNameValidators = [ValidatorApp.required('نام')];
 const lastNameValidators = [ValidatorApp.required('نام خانوادگی')];
 const mobileValidators = [ValidatorApp.required('شماره موبایل')];
+
+/** The answer of an add was lost: the customer may exist, and the next «ایجاد» looks first. */
+const MAY_BE_MADE = 'پاسخ افزودن مشتری از سرور نرسید و ممکن است مشتری ساخته شده باشد. با زدن دوباره «ایجاد» نخست بررسی می‌شود که ساخته شده است یا نه.';
 
 /** Creates a customer from a first name, a last name and a mobile number. */
 export function AddContactPage() {
@@ -43,20 +47,26 @@ export function AddContactPage() {
   const confirmButton = async () => {
     unfocusAll();
     if (!formKey.validate()) return;
-    const postedAt = Date.now();
-    const answer = await read(contactsProvider).addContactProvider(firstName.text, lastName.text, mobile.text);
+    const contacts = read(contactsProvider);
+    const answer = await contacts.addContactProvider(firstName.text, lastName.text, mobile.text);
     if (answer === ALREADY_RUNNING) return;
-    if (answer.success) {
-      ToastApp.showSuccess('با موفقیت مخاطب اضافه شد');
-      // Left with the back arrow meanwhile: the list is still reloaded, but no route is closed twice.
-      if (mounted.current) closeRoute(route);
-      // The browser may have resent the post unseen: a second customer of this mobile is reported.
-      const copies = read(contactsProvider).addedContactCopies(mobile.text, { answer: answer.data, postedAt });
-      await read(contactsProvider).getContactsProvider({ isRefresh: true });
-      await openContactCopiesDialog(await copies);
-    } else {
-      ToastApp.showError(answer.message ?? 'خطا در سرور یا شبکه');
+    if (!answer.success) {
+      ToastApp.showError(answer.noAnswer ? MAY_BE_MADE : (answer.message ?? 'خطا در سرور یا شبکه'));
+      return;
     }
+    if (answer.found) {
+      const { name, code } = contactCopyOf(answer.found);
+      ToastApp.showSuccess(`این مشتری پیش‌تر ساخته شده بود: «${toFaText(name)}» با کد ${toFaDigit(code)}`);
+    } else {
+      ToastApp.showSuccess('با موفقیت مخاطب اضافه شد');
+    }
+    // Left with the back arrow meanwhile: the list is still reloaded, but no route is closed twice.
+    if (mounted.current) closeRoute(route);
+    // The browser may have resent the post unseen: a second customer of this mobile is reported.
+    const copies = answer.found ? Promise.resolve([]) : contacts.addedContactCopies(mobile.text, answer);
+    const earlier = contacts.settleContactCopies();
+    await contacts.getContactsProvider({ isRefresh: true });
+    for (const made of [await copies, ...(await earlier)]) await openContactCopiesDialog(made);
   };
 
   return (

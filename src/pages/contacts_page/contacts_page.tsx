@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Fab } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import { AppBarVelarto } from '../../apps/app_bar_velarto';
+import { settleCustomers } from '../main_page/open_notices';
 import { TextFormFieldApp } from '../../apps/text_form_field_app';
 import { SvgApp } from '../../apps/svg_app';
 import { SpeechMicButton } from '../../apps/speech_mic_button';
@@ -52,6 +53,9 @@ export function ContactsPage({ selectMode, showBack = false }: { selectMode: boo
       debounce.dispose();
     };
   }, [debounce]);
+
+  // Copies of an added customer that could not be counted are counted where the customers show.
+  useEffect(() => void settleCustomers(), []);
 
   const onEndReached = useCallback(() => void read(contactsProvider).getContactsProvider(), []);
 

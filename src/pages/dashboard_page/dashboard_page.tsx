@@ -3,6 +3,7 @@ import { AppBarVelarto } from '../../apps/app_bar_velarto';
 import { push } from '../../apps/navigator';
 import { useWatch } from '../../services/providers/providers';
 import { startHomeTab } from '../../services/dashboard_service/post_login_preload';
+import { showOpenNotices } from '../main_page/open_notices';
 import { profileProvider } from '../../services/profile_service/profile_provider';
 import { ProfilePage } from '../profile_page/profile_page';
 import { SettingsPage } from '../settings_page/settings_page';
@@ -73,7 +74,8 @@ export function DashboardPage() {
     // Once per creation of the tab, also under React's double effect run in development.
     if (started.current) return;
     started.current = true;
-    void startHomeTab();
+    // Notices wait for the preload: its answers come first, and the business's time zone is among them.
+    void startHomeTab().then(showOpenNotices);
   }, []);
 
   const rows = [...commonRows, ...(profile.isUser ? staffRows : customerRows)];

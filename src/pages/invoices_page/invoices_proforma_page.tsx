@@ -8,6 +8,7 @@ import { InvoicesSellWidget } from './invoices_widget/invoices_sell_widget';
 import { openInvoicesDetailsPage } from './invoices_details_page';
 import { openInvoicesPrint, openInvoicesSellPdf } from './invoices_print_openers';
 import { warmUpPdfWriter } from './pdf_writer_warm_up';
+import { settleOrders } from '../main_page/open_notices';
 
 const spec: SellSearchListSpec<SellData> = {
   name: 'invoices-proforma',
@@ -24,5 +25,7 @@ const spec: SellSearchListSpec<SellData> = {
 export function InvoicesProformaPage() {
   // Its cards' PDF chip: the writer is readied while the list is read.
   useEffect(() => void warmUpPdfWriter(), []);
+  // An earlier order whose answer was lost, or whose copies were not counted, is settled where its proforma shows.
+  useEffect(() => void settleOrders(), []);
   return <SellSearchListPage spec={spec} />;
 }

@@ -366,3 +366,21 @@ describe('ending a sign-in', () => {
     expect(await keysOf()).toEqual(['api_url']);
   });
 });
+
+describe("the server's clock", () => {
+  const DATE = 'Sat, 01 Mar 2025 09:30:00 GMT';
+  const respond = (status: number, body: string, headers: Record<string, string>) =>
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(body, { status, headers: { 'content-type': 'application/json', ...headers } })));
+
+  it.each([
+    ['a page', 200, '{"data":[]}', { date: DATE }, { status: 200, serverTime: Date.UTC(2025, 2, 1, 9, 30) }],
+    ['a refusal', 403, '{"message":"x"}', { date: DATE }, { status: 403, serverTime: Date.UTC(2025, 2, 1, 9, 30) }],
+    ['a body that cannot be read', 200, '{"data": [', { date: DATE }, { status: undefined, serverTime: Date.UTC(2025, 2, 1, 9, 30) }],
+    ['an answer whose Date the browser hides', 200, '{}', {}, { status: 200, serverTime: undefined }],
+  ])('is read from the Date header of %s', async (_n, status, body, headers, expected) => {
+    await SecureStorageApp.setString('api_url', 'https://erp.example.com');
+    respond(status, body, headers);
+    const res = await AppService.sendRequest('/connector/api/sell', HttpMethod.get);
+    expect({ status: res.status, serverTime: res.serverTime }).toEqual(expected);
+  });
+});

@@ -2,6 +2,8 @@ import { SecureStorageApp } from '../../apps/secure_storage/secure_storage_app';
 import { navigatorKey } from '../../apps/navigator';
 import { debugLog, devLog } from '../../apps/log';
 import { isAllowedServerUrl, isSameServer } from './server_url';
+import { httpDateOf } from '../../apps/extensions/server_time';
+import { detachUnansweredSells } from '../sell_service/unanswered_sells';
 
 export enum HttpMethod {
   get = 'GET',
@@ -32,6 +34,12 @@ export interface HttpResponse {
   readonly sentToken: string;
   /** Why no answer came, when none did. */
   noAnswer?: NoAnswerKind;
+  /**
+   * The server's clock when it answered (its Date header), where the answer
+   * lets the app read it: a cross-origin answer shows it only when the server
+   * exposes it. Kept also for an answer whose body could not be read.
+   */
+  serverTime?: number;
 }
 
 /** "offline": the device has no connection; "timeout": the server did not answer in time or dropped the line. */
@@ -149,19 +157,21 @@ export class AppService {
     }
 
     let response: HttpResponse;
+    let serverTime: number | undefined;
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), REQUEST_TIMEOUT_MS);
     try {
       if (!url) throw new TypeError('no address to send to');
       const res = await fetch(url, { method, headers, body, signal: abort.signal });
-      response = { status: res.status, body: await readBody(res, abort), sentToken: token };
+      serverTime = httpDateOf(res.headers.get('date'));
+      response = { status: res.status, body: await readBody(res, abort), sentToken: token, ...(serverTime !== undefined && { serverTime }) };
       if (res.status < 200 || res.status > 299) debugLog(`${method} ${path}: status ${res.status}`);
     } catch (error) {
       debugLog(`${method} ${path}: no answer (${error instanceof Error ? error.name : 'error'})`);
       // An answer that came but cannot be read is the server's fault, not the line's.
       const noAnswer: NoAnswerKind | undefined =
         error instanceof SyntaxError ? undefined : !abort.signal.aborted && deviceOffline() ? 'offline' : 'timeout';
-      response = { status: undefined, body: undefined, sentToken: token, noAnswer };
+      response = { status: undefined, body: undefined, sentToken: token, noAnswer, ...(serverTime !== undefined && { serverTime }) };
     } finally {
       clearTimeout(timer);
     }
@@ -202,6 +212,8 @@ export class AppService {
    */
   static async removeToken(): Promise<void> {
     const failures: unknown[] = [];
+    // The cart goes with the sign-in: an unanswered order stands for nothing in it any more.
+    await detachUnansweredSells().catch((error: unknown) => failures.push(error));
     for (const key of SIGN_IN_KEYS) {
       await SecureStorageApp.remove(key).catch((error: unknown) => failures.push(error));
     }

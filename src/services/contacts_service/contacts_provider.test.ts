@@ -1,9 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IDBFactory } from 'fake-indexeddb';
 import { AppService, type HttpResponse } from '../app_service/app_service';
 import { SecureStorageApp } from '../../apps/secure_storage/secure_storage_app';
 import { WebCryptoBackend } from '../../apps/secure_storage/web_backend';
 import { ContactFinancialExtension, ContactsProvider } from './contacts_provider';
+import { read } from '../providers/providers';
+import { dashboardProvider } from '../dashboard_service/dashboard_provider';
+import { profileProvider } from '../profile_service/profile_provider';
+import { testStore } from '../../testing/setup';
 
 type Answer = { status?: number; body?: unknown };
 const reply = (a: Answer): HttpResponse => ({ status: a.status, body: a.body, sentToken: 't' });
@@ -165,40 +169,107 @@ describe('ContactsProvider details and add', () => {
 });
 
 describe('ContactsProvider.addedContactCopies', () => {
-  const answer = { data: { id: 9, created_at: '2026-12-27 10:01:00' } };
-  const contact = (id: number, mobile: string, created_at: string) => ({ id, contact_id: `CO${id}`, mobile, created_at });
-  const made = '2026-12-27 10:00:00';
+  const zone = process.env.TZ;
+  // The device in UTC, the server in Tehran: the device's zone and clock never enter.
+  beforeAll(() => void (process.env.TZ = 'UTC'));
+  afterAll(() => void (zone === undefined ? delete process.env.TZ : (process.env.TZ = zone)));
+  beforeEach(() => {
+    read(dashboardProvider).business.value = { data: { time_zone: 'Asia/Tehran' } };
+    read(profileProvider).userId = 11;
+  });
+
+  /** The add was answered at 10:01:00 Tehran time, naming customer 9. */
+  const answer = { success: true, data: { data: { id: 9, created_at: '2026-12-27 10:01:00' } } };
+  const contact = (id: number, mobile: string, created_at: string, created_by = 11) => ({ id, contact_id: `CO${id}`, mobile, created_at, created_by });
+  const made = '2026-12-27 10:01:00';
 
   it.each([
-    ['one made', [contact(7, '09121234567', made)], [7]],
-    ['two made since the post', [contact(9, '09121234567', '2026-12-27 10:01:00'), contact(8, '09121234567', made)], [8, 9]],
-    ['one made an hour before', [contact(9, '09121234567', made), contact(3, '09121234567', '2026-12-27 09:00:00')], [9]],
-    ['one made just over the window before', [contact(9, '09121234567', made), contact(3, '09121234567', '2026-12-27 09:58:59')], [9]],
-    ['another mobile that holds this one', [contact(9, '09121234567', made), contact(8, '091212345678', made)], [9]],
-    ['one without its date', [contact(9, '09121234567', made), { id: 8, mobile: '09121234567' }], [9]],
-  ])('looks the mobile up and keeps what the add made: %s', async (_n, rows, ids) => {
+    ['one made', [contact(9, '09121234567', made)], ['CO9']],
+    ['two made by one add', [contact(9, '09121234567', made), contact(8, '09121234567', '2026-12-27 10:00:40')], ['CO8', 'CO9']],
+    ['one made a minute before', [contact(9, '09121234567', made), contact(3, '09121234567', '2026-12-27 10:00:00')], ['CO9']],
+    ['one made 3.5 hours before, as a Tehran stamp read in UTC would look', [contact(9, '09121234567', made), contact(3, '09121234567', '2026-12-27 06:31:00')], ['CO9']],
+    ['one made after the answer', [contact(9, '09121234567', made), contact(10, '09121234567', '2026-12-27 10:05:00')], ['CO9']],
+    ['one another user made', [contact(9, '09121234567', made), contact(8, '09121234567', made, 12)], ['CO9']],
+    ['another mobile that holds this one', [contact(9, '09121234567', made), contact(8, '091212345678', made)], ['CO9']],
+    ['one without its date', [contact(9, '09121234567', made), { id: 8, contact_id: 'CO8', mobile: '09121234567' }], ['CO9']],
+  ])('looks the mobile up and keeps what the add made: %s', async (_n, rows, codes) => {
     const calls = fakeServer({ status: 200, body: { data: rows } });
-    const copies = await new ContactsProvider().addedContactCopies('09121234567 ', { answer, postedAt: 0 });
+    const copies = await new ContactsProvider().addedContactCopies('09121234567 ', answer);
     expect(calls[0]).toMatchObject({ method: 'GET', path: '/connector/api/contactapi', query: { page: 1, name: '09121234567' } });
-    expect(copies.map((c) => c.id)).toEqual(ids);
+    expect(copies.map((c) => c.code)).toEqual(codes);
+  });
+
+  it('counts by the Date header when the answer names no time', async () => {
+    fakeServer({ status: 200, body: { data: [contact(9, '09121234567', made), contact(8, '09121234567', '2026-12-27 10:00:50')] } });
+    const copies = await new ContactsProvider().addedContactCopies('09121234567', { success: true, data: {}, serverTime: Date.UTC(2026, 11, 27, 6, 31, 0) });
+    expect(copies.map((c) => c.code)).toEqual(['CO8', 'CO9']);
+  });
+
+  it('counts nothing when no server time is known, rather than guess by the device', async () => {
+    const calls = fakeServer();
+    expect(await new ContactsProvider().addedContactCopies('09121234567', { success: true, data: 'created' })).toEqual([]);
+    expect(calls).toEqual([]);
   });
 
   it.each([
     ['a refused read', { status: 500 }],
     ['no answer', {}],
     ['an unreadable page', { status: 200, body: [] }],
-  ])('finds none after %s', async (_n, answer) => {
-    fakeServer(answer);
-    expect(await new ContactsProvider().addedContactCopies('09121234567', { answer, postedAt: 0 })).toEqual([]);
+  ])('after %s, keeps the count and tells it at the next chance', async (_n, failed) => {
+    fakeServer(failed, { status: 200, body: { data: [contact(9, '09121234567', made), contact(8, '09121234567', '2026-12-27 10:00:50')] } });
+    const p = new ContactsProvider();
+    expect(await p.addedContactCopies('09121234567', answer)).toEqual([]);
+    expect(await p.settleContactCopies()).toEqual([[{ name: '', code: 'CO8' }, { name: '', code: 'CO9' }]]);
+    // Counted once.
+    expect(await p.settleContactCopies()).toEqual([]);
+  });
+});
+
+describe('an add whose answer was lost', () => {
+  beforeEach(() => void (read(profileProvider).userId = 11));
+  const lostAdd = () => fakeServer({});
+
+  it('tells the user it may have been made, and the next add of the mobile finds it and posts nothing', async () => {
+    lostAdd();
+    const p = new ContactsProvider();
+    expect(await p.addContactProvider('علی', 'رضایی', '0912 123')).toMatchObject({ success: false, noAnswer: true });
+    const calls = fakeServer({ status: 200, body: { data: [{ id: 7, contact_id: 'CO7', name: 'علی رضایی', mobile: '0912123' }] } });
+    expect(await p.addContactProvider('علی', 'رضایی', '۰۹۱۲۱۲۳')).toMatchObject({ success: true, found: { id: 7 } });
+    expect(calls.map((c) => c.method)).toEqual(['GET']);
+    // Found once: the next add posts.
+    const next = fakeServer({ status: 201, body: { data: { id: 8 } } });
+    await p.addContactProvider('علی', 'رضایی', '0912123');
+    expect(next.map((c) => c.method)).toEqual(['POST']);
   });
 
   it.each([
-    ['an answer without the customer', {}],
-    ['an answer that is no object', 'created'],
-  ])('falls back on the time of the post for %s', async (_n, body) => {
-    const postedAt = new Date(2026, 11, 27, 10, 0, 30).getTime();
-    fakeServer({ status: 200, body: { data: [contact(9, '09121234567', made), contact(3, '09121234567', '2026-12-27 09:00:00')] } });
-    expect((await new ContactsProvider().addedContactCopies('09121234567', { answer: body, postedAt })).map((c) => c.id)).toEqual([9]);
+    ['not found', { status: 200, body: { data: [] } }, ['GET', 'POST']],
+    ['not looked up: the list refused', { status: 500 }, ['GET']],
+    ['not looked up: no answer', {}, ['GET']],
+  ])('%s', async (_n, lookUp, methods) => {
+    lostAdd();
+    const p = new ContactsProvider();
+    await p.addContactProvider('علی', 'رضایی', '0912123');
+    const calls = fakeServer(lookUp, { status: 201, body: { data: { id: 8 } } });
+    const second = await p.addContactProvider('علی', 'رضایی', '0912123');
+    expect(calls.map((c) => c.method)).toEqual(methods);
+    expect(second.success).toBe(methods.includes('POST'));
+  });
+
+  it("is another user's affair: their adds are not looked up first", async () => {
+    lostAdd();
+    await new ContactsProvider().addContactProvider('علی', 'رضایی', '0912123');
+    read(profileProvider).userId = 12;
+    const calls = fakeServer({ status: 201, body: { data: { id: 8 } } });
+    await new ContactsProvider().addContactProvider('علی', 'رضایی', '0912123');
+    expect(calls.map((c) => c.method)).toEqual(['POST']);
+  });
+
+  it('posts nothing when the add cannot be kept before its post', async () => {
+    testStore.set = () => Promise.reject(new Error('disk full'));
+    const calls = fakeServer({ status: 201, body: {} });
+    expect((await new ContactsProvider().addContactProvider('علی', 'رضایی', '0912123')).success).toBe(false);
+    expect(calls).toEqual([]);
   });
 });
 

@@ -1,15 +1,26 @@
 import * as z from 'zod/mini';
 import { ChangeNotifier } from '../providers/change_notifier';
-import { globalProvider, textProvider } from '../providers/providers';
+import { globalProvider, read, textProvider } from '../providers/providers';
 import { DataSlot, PagedSlot } from '../providers/data_slot';
-import { ALREADY_RUNNING, type ApiResponse } from '../app_service/app_service';
+import { ALREADY_RUNNING } from '../app_service/app_service';
 import { SecureStorageApp } from '../../apps/secure_storage/secure_storage_app';
 import { devLog } from '../../apps/log';
 import { parseDecimal, truncate } from '../../apps/extensions/money';
-import { parseServerDateTime } from '../../apps/extensions/jalali';
-import { isJsonObject } from '../../models/json';
+import { profileProvider } from '../profile_service/profile_provider';
+import { dashboardProvider } from '../dashboard_service/dashboard_provider';
+import type { ContactCopy } from '../notice_service/pending_notices';
+import {
+  contactCopyCounts,
+  contactWindowOf,
+  contactsMadeBy,
+  forgetUnansweredAdd,
+  isUnansweredAdd,
+  keepUnansweredAdd,
+  mobileKey,
+  withContactChecks,
+} from './contact_checks';
 import type { ContactDetailsModel, ContactsData } from '../../models/contacts_model/contacts_model';
-import { ContactsService, SERVER_OR_NETWORK_ERROR } from './contacts_service';
+import { ContactsService, SERVER_OR_NETWORK_ERROR, type AddContactAnswer } from './contacts_service';
 
 /**
  * The chosen customer as one record: who chose it, its two ids and the names
@@ -33,11 +44,8 @@ export interface ChosenCustomerNames {
   name?: string;
   businessName?: string;
 }
-/**
- * How long before the answered add a copy may have been made: a resend follows
- * the dropped connection at once, and a post is given up after its time-out.
- */
-const COPY_WINDOW_MS = 2 * 60_000;
+/** A lost add whose customer could not be looked up: nothing was sent. */
+export const UNCHECKED_ADD = 'پاسخ افزودن پیشین این مشتری از سرور نرسیده بود و اکنون هم نشد بررسی کرد که ساخته شده است یا نه؛ چیزی ارسال نشد. دوباره «ایجاد» را بزنید.';
 
 /**
  * The customer area's state: the paged, searchable contacts list, the one
@@ -115,13 +123,20 @@ export class ContactsProvider extends ChangeNotifier {
     await this.details.load(this, true, () => ContactsService.getContactDetailsService(id), 'contact details');
   }
 
-  /** A second call while one runs sends nothing: a double tap must not make the customer twice. */
-  async addContactProvider(firstName: string, lastName: string, mobile: string): Promise<ApiResponse> {
+  /**
+   * Adds a customer. A second call while one runs sends nothing: a double tap
+   * must not make the customer twice. An earlier add of this mobile whose
+   * answer was lost is looked up first: when the server made it, nothing is
+   * posted and the customer is given back as `found`; when it cannot be
+   * looked up, nothing is posted either. Until an answer comes, the add is
+   * kept, so a restart still looks first.
+   */
+  async addContactProvider(firstName: string, lastName: string, mobile: string): Promise<AddContactAnswer> {
     if (this.isAdding) return ALREADY_RUNNING;
     this.isAdding = true;
     this.notifyListeners();
     try {
-      return await ContactsService.addContactService(firstName, lastName, mobile);
+      return await withContactChecks(() => this.addOnce(firstName, lastName, mobile));
     } catch (error) {
       devLog('add contact failed', error);
       return { message: SERVER_OR_NETWORK_ERROR, success: false };
@@ -131,26 +146,65 @@ export class ContactsProvider extends ChangeNotifier {
     }
   }
 
+  private async addOnce(firstName: string, lastName: string, mobile: string): Promise<AddContactAnswer> {
+    const userId = read(profileProvider).userId;
+    if (await isUnansweredAdd(userId, mobile)) {
+      const rows = await lookUpMobile(mobile);
+      if (!rows) return { message: UNCHECKED_ADD, success: false };
+      await forgetUnansweredAdd(userId, mobile);
+      const found = rows.filter((c) => mobileKey(c.mobile ?? '') === mobileKey(mobile)).sort((a, b) => (a.id ?? 0) - (b.id ?? 0))[0];
+      if (found) return { success: true, found };
+    }
+    // Kept before the post, so an add still in flight when the app dies is looked up first next time.
+    await keepUnansweredAdd(userId, mobile);
+    const answer = await ContactsService.addContactService(firstName, lastName, mobile);
+    if (!answer.noAnswer) await forgetUnansweredAdd(userId, mobile).catch((error: unknown) => devLog('Error forgetting an add: ', error));
+    return answer;
+  }
+
   /**
-   * The customers with this mobile that one add made, oldest first. More than
-   * one means the server handled the add twice, as when the browser resent a
-   * post whose connection closed unanswered. They are told apart by the
-   * server's own clock, from the time of the customer the answer names; when
-   * the answer names none, by the device's time of the post. A read that fails
-   * finds none: the add itself was accepted.
+   * The customers of this mobile that one accepted add made, oldest first.
+   * More than one means the server handled the add twice, as when the
+   * browser resent a post whose connection closed unanswered. They are told
+   * apart on the server's clock; with no server time known nothing is
+   * counted. A look-up that fails is kept and done at the next chance.
    */
-  async addedContactCopies(mobile: string, added: { answer: unknown; postedAt: number }): Promise<ContactsData[]> {
-    const wanted = mobile.replace(/\s+/g, '');
-    const since = (createdAtOf(added.answer) ?? added.postedAt) - COPY_WINDOW_MS;
-    try {
-      const model = await ContactsService.getContactsService(mobile.trim(), 1);
-      return (model?.data ?? [])
-        .filter((c) => (c.mobile ?? '').replace(/\s+/g, '') === wanted && (parseServerDateTime(c.created_at) ?? -Infinity) >= since)
-        .sort((a, b) => (a.id ?? 0) - (b.id ?? 0));
-    } catch (error) {
-      devLog('looking up an added contact', error);
+  async addedContactCopies(mobile: string, answer: AddContactAnswer): Promise<ContactCopy[]> {
+    const timeZone = businessTimeZone();
+    const window = contactWindowOf(answer, timeZone);
+    if (!window) return [];
+    const userId = read(profileProvider).userId;
+    const rows = await lookUpMobile(mobile);
+    if (!rows) {
+      await withContactChecks(() => contactCopyCounts.update((all) => [...all, { userId, mobile: mobileKey(mobile), ...window }])).catch((error: unknown) =>
+        devLog('Error keeping a customer count: ', error),
+      );
       return [];
     }
+    return contactsMadeBy(mobile, window, rows, userId, timeZone).map(contactCopyOf);
+  }
+
+  /** Counts the copies that earlier adds could not count; answers each add made more than once. */
+  async settleContactCopies(): Promise<ContactCopy[][]> {
+    const userId = read(profileProvider).userId;
+    const timeZone = businessTimeZone();
+    return withContactChecks(async () => {
+      const all = await contactCopyCounts.load();
+      const mine = all.filter((c) => c.userId === userId);
+      if (mine.length === 0) return [];
+      const told: ContactCopy[][] = [];
+      const left: typeof all = all.filter((c) => c.userId !== userId);
+      for (const count of mine) {
+        const rows = await lookUpMobile(count.mobile);
+        if (!rows) left.push(count);
+        else told.push(contactsMadeBy(count.mobile, count, rows, userId, timeZone).map(contactCopyOf));
+      }
+      await contactCopyCounts.save(left);
+      return told.filter((copies) => copies.length > 1);
+    }).catch((error: unknown) => {
+      devLog('Error counting customer copies: ', error);
+      return [];
+    });
   }
 
   /**
@@ -214,10 +268,24 @@ export function mayViewCustomers(profile: { can(permission: string): boolean }):
   return profile.can('customer.view') || profile.can('customer.view_own');
 }
 
-/** The server time at which the customer named by an add's answer ("data", or the body itself) was made. */
-function createdAtOf(answer: unknown): number | undefined {
-  const record = isJsonObject(answer) && isJsonObject(answer.data) ? answer.data : answer;
-  return isJsonObject(record) && typeof record.created_at === 'string' ? parseServerDateTime(record.created_at) : undefined;
+/** The customers the server lists for a mobile; nothing when it cannot be read. */
+async function lookUpMobile(mobile: string): Promise<readonly ContactsData[] | undefined> {
+  try {
+    const model = await ContactsService.getContactsService(mobileKey(mobile), 1);
+    return model?.data;
+  } catch (error) {
+    devLog('looking up a mobile', error);
+    return undefined;
+  }
+}
+
+function businessTimeZone(): string | undefined {
+  return read(dashboardProvider).businessModel?.data?.time_zone ?? undefined;
+}
+
+/** A customer as a notice names it: its name, and its code as the contacts list shows it. */
+export function contactCopyOf(c: ContactsData): ContactCopy {
+  return { name: c.name ?? [c.first_name, c.last_name].filter(Boolean).join(' '), code: c.contact_id ?? String(c.id ?? '') };
 }
 
 export const contactsProvider = globalProvider('contactsProvider', () => new ContactsProvider());

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../providers/change_notifier';
 import { DataSlot, PagedSlot, type PageAnswer } from '../providers/data_slot';
 import { globalProvider, textProvider, read } from '../providers/providers';
 import { SecureStorageApp } from '../../apps/secure_storage/secure_storage_app';
+import { detachUnansweredSells } from '../sell_service/unanswered_sells';
 import { devLog } from '../../apps/log';
 import { ToastApp } from '../../apps/toast_app';
 import { firstVariation, type ProductsData } from '../../models/products_model/products_model';
@@ -209,6 +210,7 @@ export class ProductsProvider extends ChangeNotifier {
 
   /** Empties the stored and held cart, then the stored and held unit choices; notifies once. */
   async clearCartUnits(): Promise<void> {
+    linesDropped();
     await this.clearSavedCart();
     await this.clearSavedUnits();
     this.notifyListeners();
@@ -259,6 +261,7 @@ export class ProductsProvider extends ChangeNotifier {
     if (!line) return;
     if (line.quantity < 2) {
       this.cart.delete(productKey);
+      linesDropped([productKey]);
     } else {
       line.quantity -= 1;
       this.calculateVolumeDiscount(productKey);
@@ -268,6 +271,7 @@ export class ProductsProvider extends ChangeNotifier {
 
   async removeEntireProductFromCartWithSave(productKey: string): Promise<void> {
     this.cart.delete(productKey);
+    linesDropped([productKey]);
     await this.saveCart();
   }
 
@@ -338,7 +342,7 @@ export class ProductsProvider extends ChangeNotifier {
     };
     if (previous === unitId) this.selectedUnits.delete(productKey);
     else this.selectedUnits.set(productKey, unitId);
-    this.cart.delete(productKey);
+    if (this.cart.delete(productKey)) linesDropped([productKey]);
     const cartSaved = await this.saveCart();
     this.notifyListeners();
     if (!cartSaved) {
@@ -385,6 +389,15 @@ export class ProductsProvider extends ChangeNotifier {
       devLog('Error clearing units: ', error);
     }
   }
+}
+
+/**
+ * The user dropped cart lines (or all of them): an order whose answer was lost
+ * and that held them stands for nothing in the cart any more. The drops keep
+ * their order with the sends; a later send waits for this one.
+ */
+function linesDropped(productKeys?: readonly string[]): void {
+  void detachUnansweredSells(productKeys).catch((error: unknown) => devLog('Error marking unanswered sells: ', error));
 }
 
 function parseObject(text: string): Record<string, unknown> {

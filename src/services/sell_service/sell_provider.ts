@@ -256,6 +256,21 @@ export class SellProvider extends ChangeNotifier {
       this.notifyListeners();
     }
   }
+
+  /**
+   * Settles what earlier sends left open, posting nothing (see postSellForms);
+   * it waits for a send that runs. Nothing for a user not yet known or a failure.
+   */
+  async settleEarlierSellsProvider(options: Pick<SellSendOptions, 'timeZone'> = {}): Promise<SellSendReport | undefined> {
+    const userId = read(profileProvider).userId;
+    if (userId < 0) return undefined;
+    try {
+      return (await postSellForms([], userId, options)).data;
+    } catch (error) {
+      devLog('settling earlier sells', error);
+      return undefined;
+    }
+  }
 }
 
 export const sellProvider = globalProvider('sellProvider', () => new SellProvider());

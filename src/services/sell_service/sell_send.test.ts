@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppService, type HttpResponse } from '../app_service/app_service';
 import { NoAnswerError } from '../app_service/answer';
 import { read } from '../providers/providers';
@@ -6,10 +6,11 @@ import { profileProvider } from '../profile_service/profile_provider';
 import { SellProvider } from './sell_provider';
 import { sellAnswerError } from './sell_batch';
 import { SellService } from './sell_service';
-import { CLOCK_SKEW_MS, loadUnansweredSells } from './unanswered_sells';
+import { UNANSWERED_STANDS_MS, detachUnansweredSells, loadUnansweredSells } from './unanswered_sells';
 import type { OrderForm } from './order_form';
-import type { ProformaCheckData } from '../../models/sell_model/proforma_check_model';
+import type { SellSendOptions } from './sell_batch';
 import { testStore } from '../../testing/setup';
+import { SERVER_ZONE, fakeProformaServer, type FakeProformaServer } from '../../testing/fake_proformas';
 
 /** One line of product 7 (or another), as the order form writes it. */
 const form = (location: number, qty = 1, product = 7): OrderForm =>
@@ -60,47 +61,16 @@ describe('sellAnswerError', () => {
   ])('%s', (_n, body, message) => expect(sellAnswerError(body)).toBe(message));
 });
 
-/**
- * A stand-in for the server's proforma list: a post can make a proforma of
- * its form, and the newest proformas are read back newest first.
- */
-function erp() {
-  const proformas: ProformaCheckData[] = [];
-  let nextId = 500;
-  const make = (f: OrderForm, createdAt = new Date(), piecesPerUnit = 1): ProformaCheckData => {
-    const id = nextId++;
-    const p = (k: string) => f.get(`sells[0][products][0][${k}]`);
-    const pad = (n: number) => String(n).padStart(2, '0');
-    const stamp = `${createdAt.getFullYear()}-${pad(createdAt.getMonth() + 1)}-${pad(createdAt.getDate())} ${pad(createdAt.getHours())}:${pad(createdAt.getMinutes())}:${pad(createdAt.getSeconds())}`;
-    const sell: ProformaCheckData = {
-      id,
-      invoice_no: `PF-${id}`,
-      location_id: Number(f.get('sells[0][location_id]')),
-      contact_id: Number(f.get('sells[0][contact_id]')),
-      created_at: stamp,
-      sell_lines: [{ product_id: Number(p('product_id')), quantity: Number(p('quantity')) * piecesPerUnit }],
-    };
-    proformas.unshift(sell);
-    return sell;
-  };
-  const list = vi.spyOn(SellService, 'getProformaCheckService').mockImplementation(async ({ page }) => ({
-    data: proformas.slice((page - 1) * 15, page * 15),
-    lastPage: Math.max(1, Math.ceil(proformas.length / 15)),
-  }));
-  const post = vi.spyOn(SellService, 'addSellService');
-  /** The server makes the sell `times` times (a client that resends) and the answer is lost. */
-  const makeThenLose = (times = 1) =>
-    post.mockImplementationOnce(async (f) => {
-      for (let i = 0; i < times; i++) make(f);
-      return lost;
-    });
-  return { proformas, make, list, post, makeThenLose };
-}
+const erp = fakeProformaServer;
+type Erp = FakeProformaServer;
+
+/** A send of the signed-in user, with the business's time zone. */
+const send = (forms: OrderForm[], options: SellSendOptions = {}) => new SellProvider().sendAllSellProvider(forms, { timeZone: SERVER_ZONE, ...options });
 
 /** A send whose first post got no answer and whose order the server did not make. */
-async function sendUnanswered(server: ReturnType<typeof erp>, forms = [form(1)]) {
+async function sendUnanswered(server: Erp, forms = [form(1)]) {
   server.post.mockResolvedValueOnce(lost);
-  return new SellProvider().sendAllSellProvider(forms);
+  return send(forms);
 }
 
 const fates = (r: { data?: { outcomes: { fate: string }[] } }) => r.data?.outcomes.map((o) => o.fate);
@@ -193,12 +163,7 @@ describe('SellProvider.sendAllSellProvider', () => {
 
 describe('an accepted post', () => {
   /** The server makes the sell `times` times (a client that resent it unseen) and answers the last. */
-  function madeTimes(server: ReturnType<typeof erp>, times: number) {
-    server.post.mockImplementationOnce(async (f) => {
-      for (let i = 0; i < times; i++) server.make(f);
-      return created;
-    });
-  }
+  const madeTimes = (server: Erp, times: number) => server.madeTimes(times);
 
   it.each([
     ['made once', 1, undefined],
@@ -207,7 +172,7 @@ describe('an accepted post', () => {
   ])('is counted among the newest proformas: %s', async (_n, times, found) => {
     const server = erp();
     madeTimes(server, times);
-    const r = await new SellProvider().sendAllSellProvider([form(1)]);
+    const r = await send([form(1)]);
     expect([r.success, r.data?.outcomes[0].found]).toEqual([true, found]);
     expect(server.post).toHaveBeenCalledTimes(1);
   });
@@ -218,18 +183,18 @@ describe('an accepted post', () => {
     const other = form(1);
     other.set('sells[0][contact_id]', '56');
     server.post.mockImplementationOnce(async (f) => (server.make(other), server.make(f), created));
-    const r = await new SellProvider().sendAllSellProvider([form(1)]);
+    const r = await send([form(1)]);
     expect(r.data?.outcomes[0].found).toBeUndefined();
   });
 
   it.each([
     ['no answer', () => Promise.reject(new NoAnswerError('proformas page'))],
-    ['a refused read', () => Promise.resolve(undefined)],
+    ['a refused read', () => Promise.resolve({})],
   ])('stays accepted with nothing more to tell when the count gets %s', async (_n, answer) => {
     const server = erp();
     madeTimes(server, 2);
-    server.list.mockResolvedValueOnce({ data: [], lastPage: 1 }).mockImplementation(answer);
-    const r = await new SellProvider().sendAllSellProvider([form(1)]);
+    server.list.mockResolvedValueOnce({ page: { data: [], lastPage: 1 } }).mockImplementation(answer);
+    const r = await send([form(1)]);
     expect([r.success, fates(r), r.data?.outcomes[0].found]).toEqual([true, ['accepted'], undefined]);
   });
 });
@@ -242,8 +207,8 @@ describe('a post without an answer', () => {
       keptDuringPost = await stored();
       return created;
     });
-    await new SellProvider().sendAllSellProvider([form(1, 3)]);
-    expect(keptDuringPost).toEqual([{ userId: 11, locationId: '1', contactId: '55', lines: [['7', '3', '']], afterId: 0, at: expect.any(Number) }]);
+    await send([form(1, 3)]);
+    expect(keptDuringPost).toEqual([{ userId: 11, locationId: '1', contactId: '55', lines: [['7', '3', '']], afterId: 0, serverAt: expect.any(Number), keptAt: expect.any(Number) }]);
     expect(testStore.map.has('unanswered_sells')).toBe(false);
   });
 
@@ -252,7 +217,7 @@ describe('a post without an answer', () => {
     server.makeThenLose();
     server.post.mockResolvedValueOnce(created);
     const accepted: string[] = [];
-    const r = await new SellProvider().sendAllSellProvider([form(1), form(2)], {
+    const r = await send([form(1), form(2)], {
       onAccepted: async (f) => (accepted.push(f.get('sells[0][location_id]')!), true),
     });
     expect(r.success).toBe(true);
@@ -275,7 +240,7 @@ describe('a post without an answer', () => {
     const server = erp();
     for (let i = 0; i < 20; i++) server.make(form(2, 1, 100 + i));
     server.makeThenLose(17);
-    const r = await new SellProvider().sendAllSellProvider([form(1)]);
+    const r = await send([form(1)]);
     expect(r.data?.outcomes[0].found).toHaveLength(17);
     expect(server.list.mock.calls.map(([q]) => q.page)).toEqual([1, 1, 2]);
   });
@@ -283,21 +248,21 @@ describe('a post without an answer', () => {
   it('an order that got no answer and is not found says why no answer came', async () => {
     const server = erp();
     server.post.mockResolvedValueOnce({ ...lost, message: 'پاسخی از سرور نرسید' });
-    const r = await new SellProvider().sendAllSellProvider([form(1)]);
+    const r = await send([form(1)]);
     expect(r.data?.outcomes[0]).toMatchObject({ fate: 'unanswered', message: 'پاسخی از سرور نرسید' });
   });
 
   it('is not posted again while it is not found; after a restart it is checked first and only then posted again', async () => {
     const server = erp();
     server.post.mockResolvedValueOnce(lost);
-    const r = await new SellProvider().sendAllSellProvider([form(1), form(2)]);
+    const r = await send([form(1), form(2)]);
     expect(fates(r)).toEqual(['unanswered', 'unsent']);
     expect(server.post).toHaveBeenCalledTimes(1);
     expect(await stored()).toMatchObject([{ locationId: '1', lines: [['7', '1', '']] }]);
 
     server.post.mockResolvedValue(created);
     const reads = server.list.mock.calls.length;
-    const again = await new SellProvider().sendAllSellProvider([form(1), form(2)]);
+    const again = await send([form(1), form(2)]);
     expect(again.success).toBe(true);
     expect(server.list.mock.calls.length).toBeGreaterThan(reads);
     expect(server.post).toHaveBeenCalledTimes(3);
@@ -308,7 +273,7 @@ describe('a post without an answer', () => {
     const server = erp();
     await sendUnanswered(server);
     server.make(form(1));
-    const r = await new SellProvider().sendAllSellProvider([form(1)]);
+    const r = await send([form(1)]);
     expect(r.data?.outcomes[0]).toMatchObject({ fate: 'accepted', found: ['PF-500'] });
     expect(server.post).toHaveBeenCalledTimes(1);
   });
@@ -322,10 +287,10 @@ describe('a post without an answer', () => {
     const carton = form(1, 2);
     carton.set('sells[0][products][0][sub_unit_id]', '2');
     server.post.mockImplementationOnce(async (f) => {
-      server.make(f, new Date(), pieces);
+      server.make(f, { pieces });
       return lost;
     });
-    const r = await new SellProvider().sendAllSellProvider([carton], { piecesPerUnit: (unit) => (unit === '2' ? 12 : 1) });
+    const r = await send([carton], { piecesPerUnit: (unit) => (unit === '2' ? 12 : 1) });
     expect(fates(r)).toEqual([fate]);
   });
 
@@ -340,14 +305,14 @@ describe('a post without an answer', () => {
       server.make(other);
       return lost;
     });
-    const r = await new SellProvider().sendAllSellProvider([form(1)]);
+    const r = await send([form(1)]);
     expect(fates(r)).toEqual(['unanswered']);
   });
 
   describe('when the proformas cannot be read at the next send', () => {
     const failures = [
       ['no answer', () => Promise.reject(new NoAnswerError('proformas page'))],
-      ['a refused read', () => Promise.resolve(undefined)],
+      ['a refused read', () => Promise.resolve({})],
       ['an unreadable page', () => Promise.reject(new Error('proformas page: body is not an object'))],
     ] as const;
 
@@ -355,7 +320,7 @@ describe('a post without an answer', () => {
       const server = erp();
       await sendUnanswered(server, [form(1), form(2)]);
       server.list.mockImplementation(answer);
-      const r = await new SellProvider().sendAllSellProvider([form(1), form(2)]);
+      const r = await send([form(1), form(2)]);
       expect([r.success, fates(r)]).toEqual([false, ['unchecked', 'unsent']]);
       expect(server.post).toHaveBeenCalledTimes(1);
       expect(await stored()).toMatchObject([{ locationId: '1' }]);
@@ -367,7 +332,7 @@ describe('a post without an answer', () => {
       const first = await stored();
       server.list.mockImplementation(answer);
       server.post.mockResolvedValueOnce(lost);
-      const r = await new SellProvider().sendAllSellProvider([form(1)], { sendUnchecked: true });
+      const r = await send([form(1)], { sendUnchecked: true });
       expect(fates(r)).toEqual(['unanswered']);
       expect(server.post).toHaveBeenCalledTimes(2);
       expect(await stored()).toEqual(first);
@@ -377,7 +342,7 @@ describe('a post without an answer', () => {
       const server = erp();
       await sendUnanswered(server);
       server.list.mockRejectedValue(new NoAnswerError('proformas page'));
-      const r = await new SellProvider().sendAllSellProvider([form(1)], { sendUnchecked: true });
+      const r = await send([form(1)], { sendUnchecked: true });
       expect(fates(r)).toEqual(['unsent']);
       expect(server.post).toHaveBeenCalledTimes(1);
     });
@@ -385,9 +350,9 @@ describe('a post without an answer', () => {
     it('posts a form of another location, and keeps the order it could not check for a later send', async () => {
       const server = erp();
       await sendUnanswered(server);
-      server.list.mockResolvedValueOnce(undefined);
+      server.list.mockResolvedValueOnce({});
       server.post.mockResolvedValueOnce(created);
-      const r = await new SellProvider().sendAllSellProvider([form(2)]);
+      const r = await send([form(2)]);
       expect([r.success, fates(r)]).toEqual([true, ['accepted']]);
       expect(server.post.mock.calls.map(([f]) => f.get('sells[0][location_id]'))).toEqual(['1', '2']);
       expect(await stored()).toMatchObject([{ locationId: '1' }]);
@@ -397,23 +362,9 @@ describe('a post without an answer', () => {
   it('posts nothing when the newest proformas get no answer before the first post', async () => {
     const server = erp();
     server.list.mockRejectedValue(new NoAnswerError('proformas page'));
-    const r = await new SellProvider().sendAllSellProvider([form(1)]);
+    const r = await send([form(1)]);
     expect(fates(r)).toEqual(['unsent']);
     expect(server.post).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['made now', 0, 'accepted'],
-    ['made an hour before the post', 60 * 60_000, 'unanswered'],
-    ['made within the clock allowance', CLOCK_SKEW_MS / 2, 'accepted'],
-  ])('measured by time when no proforma id could be read first: %s', async (_n, before, fate) => {
-    const server = erp();
-    server.list.mockResolvedValueOnce(undefined);
-    server.post.mockImplementationOnce(async (f) => {
-      server.make(f, new Date(Date.now() - before));
-      return lost;
-    });
-    expect(fates(await new SellProvider().sendAllSellProvider([form(1)]))).toEqual([fate]);
   });
 
   it('is not posted when the cart changed at its location after it was made; the user is told instead', async () => {
@@ -421,7 +372,7 @@ describe('a post without an answer', () => {
     await sendUnanswered(server);
     server.make(form(1));
     server.post.mockResolvedValueOnce(created);
-    const r = await new SellProvider().sendAllSellProvider([form(1, 4), form(2)]);
+    const r = await send([form(1, 4), form(2)]);
     expect(r.data?.outcomes.map((o) => [o.fate, o.found])).toEqual([
       ['changed', ['PF-500']],
       ['accepted', undefined],
@@ -436,23 +387,24 @@ describe('a post without an answer', () => {
     server.make(form(1));
     server.make(form(1));
     server.post.mockResolvedValueOnce(created);
-    const r = await new SellProvider().sendAllSellProvider([form(2)]);
+    const r = await send([form(2)]);
     expect(r.success).toBe(true);
-    expect(r.data?.earlier).toEqual([{ locationId: '1', found: ['PF-500', 'PF-501'] }]);
+    // Its lines, were any still in the cart, leave it: that order is made.
+    expect(r.data?.earlier).toEqual([{ locationId: '1', found: ['PF-500', 'PF-501'], madeProductIds: ['7'] }]);
   });
 
   it('reports a made form as made even when the store then fails to drop it from the list', async () => {
     const server = erp();
     server.post.mockResolvedValueOnce(created);
     testStore.remove = () => Promise.reject(new Error('disk full'));
-    const r = await new SellProvider().sendAllSellProvider([form(1)]);
+    const r = await send([form(1)]);
     expect([r.success, fates(r)]).toEqual([true, ['accepted']]);
   });
 
   it('posts nothing when the order cannot be kept before its post', async () => {
     const server = erp();
     testStore.set = () => Promise.reject(new Error('disk full'));
-    const r = await new SellProvider().sendAllSellProvider([form(1)]);
+    const r = await send([form(1)]);
     expect(fates(r)).toEqual(['unsent']);
     expect(server.post).not.toHaveBeenCalled();
   });
@@ -463,7 +415,7 @@ describe('a post without an answer', () => {
     server.make(form(1));
     read(profileProvider).userId = 12;
     server.post.mockResolvedValueOnce(created);
-    const r = await new SellProvider().sendAllSellProvider([form(1)]);
+    const r = await send([form(1)]);
     expect(r.data?.outcomes.map((o) => [o.fate, o.found])).toEqual([['accepted', undefined]]);
     expect((await stored()).map((u) => u.userId)).toEqual([11]);
   });
@@ -471,7 +423,218 @@ describe('a post without an answer', () => {
   it('stays on the list while the cart without its lines could not be stored', async () => {
     const server = erp();
     server.post.mockResolvedValueOnce(created);
-    await new SellProvider().sendAllSellProvider([form(1)], { onAccepted: async () => false });
+    await send([form(1)], { onAccepted: async () => false });
     expect(await stored()).toHaveLength(1);
+  });
+});
+
+describe('made since the post, judged on the server\'s clock', () => {
+  const MINUTE = 60_000;
+  const zone = process.env.TZ;
+  // The device in UTC, the server in Tehran: the device's zone must never enter.
+  beforeAll(() => void (process.env.TZ = 'UTC'));
+  afterAll(() => void (zone === undefined ? delete process.env.TZ : (process.env.TZ = zone)));
+
+  const skews = [
+    ['the server 10 minutes ahead of the device', 10 * MINUTE],
+    ['the clocks together', 0],
+    ['the server 10 minutes behind the device', -10 * MINUTE],
+  ] as const;
+
+  /**
+   * The read before the first post is refused, so only the server's clock
+   * bounds it; the post's answer is lost. `earlier` is made by the server the
+   * given time before the post.
+   */
+  async function lostAfterRefusedRead(skew: number, { earlier, madeByPost }: { earlier?: number; madeByPost: boolean }) {
+    const server = erp({ offsetMs: skew });
+    if (earlier !== undefined) server.make(form(1), { at: server.now() - earlier });
+    server.refuseReads();
+    server.post.mockImplementationOnce(async (f) => {
+      if (madeByPost) server.make(f);
+      return lost;
+    });
+    return { server, result: await send([form(1)]) };
+  }
+
+  it.each(skews)('%s: a post made by the server is found after its answer is lost', async (_n, skew) => {
+    const { server, result } = await lostAfterRefusedRead(skew, { madeByPost: true });
+    expect(result.data?.outcomes[0]).toMatchObject({ fate: 'accepted', found: [server.proformas[0].invoice_no] });
+  });
+
+  it.each(skews.flatMap(([n, skew]) => [
+    [n, skew, 'a minute', MINUTE],
+    [n, skew, 'three and a half hours', 210 * MINUTE],
+  ] as const))('%s: an identical order made %s before is never taken for a post that did not arrive', async (_n, skew, _m, before) => {
+    const { server, result } = await lostAfterRefusedRead(skew, { earlier: before, madeByPost: false });
+    expect(fates(result)).toEqual(['unanswered']);
+    // The next send finds nothing made since and posts it once more.
+    server.post.mockImplementationOnce(async (f) => server.accepted(server.make(f)));
+    expect(fates(await send([form(1)]))).toEqual(['accepted']);
+    expect(server.post).toHaveBeenCalledTimes(2);
+  });
+
+  it.each(skews)('%s: the copies of an accepted post are counted from before it, not from an identical earlier order', async (_n, skew) => {
+    const server = erp({ offsetMs: skew });
+    server.make(form(1), { at: server.now() - MINUTE });
+    server.refuseReads();
+    server.madeTimes(2);
+    const r = await send([form(1)]);
+    expect(r.data?.outcomes[0].found).toEqual(['PF-501', 'PF-502']);
+  });
+
+  it('an order the app was answered with is never taken for a later identical order, nor counted as its copy', async () => {
+    const server = erp();
+    server.post.mockImplementationOnce(async (f) => server.accepted(server.make(f)));
+    expect(fates(await send([form(1)]))).toEqual(['accepted']);
+    // Sent again on purpose at once: the read before it refused, its answer lost, and it never arrived.
+    server.refuseReads();
+    server.post.mockResolvedValueOnce(lost);
+    expect(fates(await send([form(1)]))).toEqual(['unanswered']);
+    // And when it did arrive, with a resend: only its own two are named.
+    server.madeTimes(2);
+    const r = await send([form(1)]);
+    expect(r.data?.outcomes[0]).toMatchObject({ fate: 'accepted', found: ['PF-501', 'PF-502'] });
+  });
+
+  it("counts only the signed-in user's proformas: another user's identical order is neither its copy nor its post", async () => {
+    const server = erp();
+    server.post.mockImplementationOnce(async (f) => {
+      server.make(f, { createdBy: 12 });
+      return lost;
+    });
+    expect(fates(await send([form(1)]))).toEqual(['unanswered']);
+    server.post.mockImplementationOnce(async (f) => {
+      server.make(f, { createdBy: 12 });
+      return server.accepted(server.make(f));
+    });
+    const r = await send([form(1)]);
+    expect(r.data?.outcomes[0]).toMatchObject({ fate: 'accepted', found: undefined });
+  });
+
+  it.each([
+    ['no readable clock on the refused read', false, SERVER_ZONE],
+    ['no zone to read the server\'s times in', true, undefined],
+  ])('with %s, a lost answer is never guessed: the next send asks', async (_n, dateHeader, timeZone) => {
+    const server = erp();
+    server.clock.dateHeader = dateHeader;
+    server.make(form(1), { at: server.now() - 30_000 });
+    server.refuseReads();
+    server.makeThenLose();
+    expect(fates(await send([form(1)], { timeZone }))).toEqual(['unanswered']);
+    expect(fates(await send([form(1)], { timeZone }))).toEqual(['unchecked']);
+    expect(server.post).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the next form waits for the cart', () => {
+  it("is posted only once the accepted form's lines have left the stored cart", async () => {
+    const server = erp();
+    server.post.mockImplementation(async (f) => server.accepted(server.make(f)));
+    let stored!: (saved: boolean) => void;
+    const sending = send([form(1), form(2, 1, 8)], { onAccepted: () => new Promise((done) => (stored = done)) });
+    await vi.waitFor(() => expect(stored).toBeDefined());
+    // The cart's write is still under way: nothing more may leave.
+    await new Promise((r) => setTimeout(r, 20));
+    expect(server.post).toHaveBeenCalledTimes(1);
+    const first = stored;
+    first(true);
+    await vi.waitFor(() => expect(stored).not.toBe(first));
+    stored(true);
+    expect((await sending).success).toBe(true);
+    expect(server.post).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('copies that could not be counted at once', () => {
+  it.each([
+    ['refused', (server: Erp) => server.refuseReads()],
+    ['unanswered', (server: Erp) => server.list.mockRejectedValueOnce(new NoAnswerError('proformas page'))],
+  ])('are counted at the next chance when the read is %s, and told then', async (_n, fail) => {
+    const server = erp();
+    server.madeTimes(2);
+    // The read before the post answers; the count after it does not.
+    server.list.mockImplementationOnce(async () => ({ page: { data: [], lastPage: 1 }, serverTime: server.now() }));
+    fail(server);
+    const r = await send([form(1)]);
+    expect([r.success, r.data?.outcomes[0].found]).toEqual([true, undefined]);
+    expect(testStore.map.has('sell_copy_counts')).toBe(true);
+
+    // The next chance posts nothing and names both.
+    const later = await new SellProvider().settleEarlierSellsProvider({ timeZone: SERVER_ZONE });
+    expect(later?.earlier).toEqual([{ locationId: '1', found: ['PF-500', 'PF-501'] }]);
+    expect(server.post).toHaveBeenCalledTimes(1);
+    expect(testStore.map.has('sell_copy_counts')).toBe(false);
+    // Counted once: nothing is told twice.
+    expect((await new SellProvider().settleEarlierSellsProvider({ timeZone: SERVER_ZONE }))?.earlier).toEqual([]);
+  });
+
+  it('are counted at the next send before it posts, without counting the new order', async () => {
+    const server = erp();
+    server.madeTimes(2);
+    server.list.mockImplementationOnce(async () => ({ page: { data: [], lastPage: 1 }, serverTime: server.now() }));
+    server.refuseReads();
+    await send([form(1)]);
+    server.post.mockImplementationOnce(async (f) => server.accepted(server.make(f)));
+    const r = await send([form(1)]);
+    expect(r.data?.earlier).toEqual([{ locationId: '1', found: ['PF-500', 'PF-501'] }]);
+    expect(r.data?.outcomes[0]).toMatchObject({ fate: 'accepted', found: undefined });
+  });
+});
+
+describe('an unanswered order whose cart lines were dropped', () => {
+  it('never stands for the same order built afterwards: that one is posted, and the earlier one told', async () => {
+    const server = erp();
+    server.makeThenLose();
+    server.list.mockImplementationOnce(async () => ({ page: { data: [], lastPage: 1 }, serverTime: server.now() }));
+    server.refuseReads();
+    expect(fates(await send([form(1)]))).toEqual(['unanswered']);
+    await detachUnansweredSells();
+    server.post.mockImplementationOnce(async (f) => server.accepted(server.make(f)));
+    const r = await send([form(1)]);
+    expect(fates(r)).toEqual(['accepted']);
+    expect(server.post).toHaveBeenCalledTimes(2);
+    expect(r.data?.earlier).toEqual([{ locationId: '1', found: ['PF-500'] }]);
+    expect(await stored()).toEqual([]);
+  });
+
+  it.each([
+    ['made', true, [{ locationId: '1', found: ['PF-500'] }]],
+    ['not made', false, []],
+  ])('is checked once at the next chance and dropped: %s', async (_n, made, earlier) => {
+    const server = erp();
+    if (made) server.makeThenLose();
+    else server.post.mockResolvedValueOnce(lost);
+    server.list.mockImplementationOnce(async () => ({ page: { data: [], lastPage: 1 }, serverTime: server.now() }));
+    server.refuseReads();
+    await send([form(1)]);
+    await detachUnansweredSells(['7']);
+    expect((await new SellProvider().settleEarlierSellsProvider({ timeZone: SERVER_ZONE }))?.earlier).toEqual(earlier);
+    expect(await stored()).toEqual([]);
+  });
+
+  it('a day old, it is checked at the next chance; a made one takes its lines out of the cart', async () => {
+    const server = erp();
+    server.makeThenLose();
+    server.list.mockImplementationOnce(async () => ({ page: { data: [], lastPage: 1 }, serverTime: server.now() }));
+    server.refuseReads();
+    await send([form(1)]);
+    // Fresh, it waits for its cart's next send.
+    expect((await new SellProvider().settleEarlierSellsProvider({ timeZone: SERVER_ZONE }))?.earlier).toEqual([]);
+    expect(await stored()).toHaveLength(1);
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now() + UNANSWERED_STANDS_MS + 1);
+    expect((await new SellProvider().settleEarlierSellsProvider({ timeZone: SERVER_ZONE }))?.earlier).toEqual([{ locationId: '1', found: ['PF-500'], madeProductIds: ['7'] }]);
+    expect(await stored()).toEqual([]);
+  });
+
+  it('that nobody can check is told as unknown once its cart is gone, and dropped', async () => {
+    const server = erp();
+    server.clock.dateHeader = false;
+    server.refuseReads();
+    server.makeThenLose();
+    await send([form(1)]);
+    await detachUnansweredSells();
+    expect((await new SellProvider().settleEarlierSellsProvider({ timeZone: SERVER_ZONE }))?.earlier).toEqual([{ locationId: '1', found: [], unknown: true }]);
+    expect(await stored()).toEqual([]);
   });
 });

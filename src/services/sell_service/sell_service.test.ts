@@ -47,7 +47,6 @@ describe('sell list answers', () => {
     () => SellService.getProformaService(base),
     () => SellService.getSellReturnService(base),
     () => SellService.getSellWithContactService(101, 1, 11),
-    () => SellService.getProformaCheckService({ page: 1, userId: 11 }),
   ];
 
   it.each(calls)('a 500 answer raises, as a refusal and not as no answer (call %#)', async (call) => {
@@ -78,6 +77,28 @@ describe('sell list answers', () => {
   it('decodes a page', async () => {
     answer(200, { data: [{ id: 5, final_total: '10.0000' }], meta: { last_page: 2 } });
     expect(await SellService.getProformaService(base)).toEqual({ data: [{ id: 5, final_total: '10.0000' }], meta: { last_page: 2 } });
+  });
+});
+
+describe('the order check\'s read of the newest proformas', () => {
+  const at = Date.UTC(2025, 2, 1, 9, 30);
+  const read = () => SellService.getProformaCheckService({ page: 1, userId: 11 });
+  const respond = (res: Partial<HttpResponse>) => vi.spyOn(AppService, 'sendRequest').mockResolvedValue({ body: undefined, sentToken: 't', ...res });
+
+  it.each([
+    ['a page, with the server\'s clock', { status: 200, body: { data: [{ id: 5, location_id: 1, contact_id: 2 }], meta: { last_page: 3 } }, serverTime: at }, { page: { data: [{ id: 5, location_id: 1, contact_id: 2 }], lastPage: 3 }, serverTime: at }],
+    ['a refusal still tells the server\'s clock', { status: 403, body: { message: 'دسترسی غیرمجاز.' }, serverTime: at }, { serverTime: at }],
+    ['a 500', { status: 500, body: { message: 'Server Error' } }, { serverTime: undefined }],
+    ['a body that is no page', { status: 200, body: [{ id: 1 }], serverTime: at }, { serverTime: at }],
+    ['a body that could not be read', { status: undefined, serverTime: at }, { serverTime: at }],
+  ])('%s', async (_n, res, expected) => {
+    respond(res);
+    expect(await read()).toEqual(expected);
+  });
+
+  it('raises when no answer came, so nothing is posted blind', async () => {
+    respond({ status: undefined, noAnswer: 'timeout' });
+    await expect(read()).rejects.toBeInstanceOf(NoAnswerError);
   });
 });
 

@@ -1,8 +1,9 @@
-import { objectBody200, sendFailureText } from '../app_service/answer';
+import { NoAnswerError, objectBody200, sendFailureText } from '../app_service/answer';
+import { devLog } from '../../apps/log';
 import { AppService, HttpMethod, type ApiResponse } from '../app_service/app_service';
 import { isJsonObject } from '../../models/record';
 import { SellModel } from '../../models/sell_model/sell_model';
-import { proformaCheckPageFromJson, type ProformaCheckPage } from '../../models/sell_model/proforma_check_model';
+import { proformaCheckPageFromJson, type ProformaCheckRead } from '../../models/sell_model/proforma_check_model';
 import { SellDetailsModel } from '../../models/sell_model/sell_details_model';
 import { SellReturnModel } from '../../models/sell_model/sell_return_model';
 import { SellWithContactModel } from '../../models/sell_model/sell_with_contact_model';
@@ -16,6 +17,8 @@ const FAILURE = 'خطا در سرور یا شبکه';
 export interface SellPostResponse extends ApiResponse {
   /** No answer came (a time-out, a dropped connection): the sell may or may not have been made. */
   noAnswer?: true;
+  /** The server's clock at an accepted answer, when readable. */
+  serverTime?: number;
 }
 
 /** One page of a searchable, date-filtered list. Dates are Gregorian "YYYY-MM-DD"; empty or absent sends none. */
@@ -61,9 +64,18 @@ export class SellService {
    * The newest proformas as the order check reads them: only the fields that
    * tell an order apart, each record on its own (see proforma_check_model).
    */
-  static getProformaCheckService(q: { page: number; userId: number }): Promise<ProformaCheckPage | undefined> {
-    const query = filteredQuery({ search: '', page: q.page, userId: q.userId }, { order_by_date: 'desc', status: 'draft' });
-    return getPage('/connector/api/sell', query, proformaCheckPageFromJson, 'proformas page');
+  static async getProformaCheckService(q: { page: number; userId: number }): Promise<ProformaCheckRead> {
+    const queryParams = filteredQuery({ search: '', page: q.page, userId: q.userId }, { order_by_date: 'desc', status: 'draft' });
+    const res = await AppService.sendRequest('/connector/api/sell', HttpMethod.get, { queryParams });
+    const serverTime = res.serverTime;
+    if (res.status === undefined && res.noAnswer) throw new NoAnswerError('proformas page', res.noAnswer);
+    try {
+      const body = objectBody200(res, 'proformas page');
+      return { page: body && proformaCheckPageFromJson(body), serverTime };
+    } catch (error) {
+      devLog('Error reading the newest proformas: ', error);
+      return { serverTime };
+    }
   }
 
   static getSellReturnService(q: SellListQuery): Promise<SellReturnModel | undefined> {
@@ -93,7 +105,8 @@ export class SellService {
     const body = new FormData();
     for (const [key, value] of form) body.append(key, value);
     const res = await AppService.sendRequest('/connector/api/sell', HttpMethod.post, { data: body });
-    if (res.status === 200) return { data: res.body, success: true };
+    const serverTime = res.serverTime !== undefined ? { serverTime: res.serverTime } : {};
+    if (res.status === 200) return { data: res.body, success: true, ...serverTime };
     if (res.status === undefined) return { data: res.body, message: sendFailureText(res, FAILURE), success: false, noAnswer: true };
     return { data: res.body, message: sendFailureText(res, FAILURE), success: false };
   }

@@ -35,7 +35,7 @@ beforeEach(async () => {
   products.cart.set('7', new ProductCartModel(product(7, [1]), 1, 1000));
   products.cart.set('8', new ProductCartModel(product(8, [2]), 2, 500));
   await products.saveCart();
-  vi.spyOn(SellService, 'getProformaCheckService').mockResolvedValue({ data: [], lastPage: 1 });
+  vi.spyOn(SellService, 'getProformaCheckService').mockResolvedValue({ page: { data: [], lastPage: 1 } });
 });
 
 const cartKeys = () => [...read(productsProvider).cart.keys()];
@@ -124,7 +124,7 @@ describe('sendOrder', () => {
 
     it('names the duplicates the server made, and sends the rest', async () => {
       const posted: Map<string, string>[] = [];
-      vi.spyOn(SellService, 'getProformaCheckService').mockImplementation(async () => ({ data: madeOf(posted, 2), lastPage: 1 }));
+      vi.spyOn(SellService, 'getProformaCheckService').mockImplementation(async () => ({ page: { data: madeOf(posted, 2), lastPage: 1 } }));
       vi.spyOn(SellService, 'addSellService')
         .mockImplementationOnce(async (f) => (posted.push(f), lost))
         .mockResolvedValueOnce(created);
@@ -142,8 +142,10 @@ describe('sendOrder', () => {
       read(productsProvider).cart.set('7', new ProductCartModel(product(7, [1]), 3, 1000));
       const posted: Map<string, string>[] = [];
       vi.spyOn(SellService, 'getProformaCheckService').mockImplementation(async () => ({
-        data: posted.map((_f, i) => ({ id: 100 + i, invoice_no: `PF-${100 + i}`, location_id: 1, contact_id: 55, sell_lines: [{ product_id: 7, quantity: 36 }] })),
-        lastPage: 1,
+        page: {
+          data: posted.map((_f, i) => ({ id: 100 + i, invoice_no: `PF-${100 + i}`, location_id: 1, contact_id: 55, sell_lines: [{ product_id: 7, quantity: 36 }] })),
+          lastPage: 1,
+        },
       }));
       const post = vi.spyOn(SellService, 'addSellService').mockImplementationOnce(async (f) => (posted.push(f), lost)).mockResolvedValueOnce(created);
       expect((await sendOrder({ contactId: '55', note: '' })).kind).toBe('sent');
@@ -186,7 +188,7 @@ describe('sendOrder', () => {
       it('sends anyway once the user chose so, keeping the first post as the start of the count', async () => {
         const post = vi.spyOn(SellService, 'addSellService').mockResolvedValueOnce(lost);
         await sendOrder({ contactId: '55', note: '' });
-        vi.mocked(SellService.getProformaCheckService).mockResolvedValue(undefined);
+        vi.mocked(SellService.getProformaCheckService).mockResolvedValue({});
         post.mockClear().mockResolvedValue(created);
         expect((await sendOrder({ contactId: '55', note: '', sendUnchecked: true })).kind).toBe('sent');
         expect(postedLocations(post)).toEqual(['1', '2']);
@@ -197,7 +199,7 @@ describe('sendOrder', () => {
       // The server lists the order only after the first send has given up on it.
       const posted: Map<string, string>[] = [];
       const listed: Map<string, string>[] = [];
-      vi.spyOn(SellService, 'getProformaCheckService').mockImplementation(async () => ({ data: madeOf(listed, 1), lastPage: 1 }));
+      vi.spyOn(SellService, 'getProformaCheckService').mockImplementation(async () => ({ page: { data: madeOf(listed, 1), lastPage: 1 } }));
       const post = vi.spyOn(SellService, 'addSellService').mockImplementationOnce(async (f) => (posted.push(f), lost));
       expect((await sendOrder({ contactId: '55', note: '' })).kind).toBe('unanswered');
       listed.push(...posted);
@@ -212,6 +214,30 @@ describe('sendOrder', () => {
       expect((await sendOrder({ contactId: '55', note: '' })).kind).toBe('sent');
       const productsPosted = post.mock.calls.slice(1).map(([f]) => [...f].filter(([k]) => k.endsWith('[product_id]')).map(([, id]) => id));
       expect(productsPosted).toEqual([['8'], ['9']]);
+    });
+
+    it.each([
+      ['the cart emptied', () => read(productsProvider).clearCartUnits()],
+      ['its line removed', () => read(productsProvider).removeEntireProductFromCart('7')],
+      ['a logout', () => AppService.removeToken()],
+    ])('after %s, the same order built again is posted, and the earlier one, found made, is told', async (_n, drop) => {
+      // The server lists the order only after the first send has given up on it.
+      const posted: Map<string, string>[] = [];
+      const listed: Map<string, string>[] = [];
+      vi.spyOn(SellService, 'getProformaCheckService').mockImplementation(async () => ({ page: { data: madeOf(listed, 1), lastPage: 1 } }));
+      const post = vi.spyOn(SellService, 'addSellService').mockImplementationOnce(async (f) => (posted.push(f), lost)).mockResolvedValue(created);
+      expect((await sendOrder({ contactId: '55', note: '' })).kind).toBe('unanswered');
+      listed.push(...posted);
+      await drop();
+      const products = read(productsProvider);
+      products.cart.set('7', new ProductCartModel(product(7, [1]), 1, 1000));
+      products.cart.set('8', new ProductCartModel(product(8, [2]), 2, 500));
+      expect(await sendOrder({ contactId: '55', note: '' })).toEqual({
+        kind: 'sent',
+        unlistedNames: [],
+        notices: [{ location: 'انبار مرکزی', invoices: ['PF-100'], changed: false }],
+      });
+      expect(postedLocations(post)).toEqual(['1', '1', '2']);
     });
 
     it('keeps its lines and the customer while its fate is unknown, and posts nothing more', async () => {

@@ -8,19 +8,12 @@ import { sellProvider } from './sell_provider';
 import { buildOrderForms } from './order_form';
 import { unitProvider } from '../unit_service/unit_provider';
 import { unitMultiplier } from '../products_service/pricing';
+import type { EarlierSell } from './sell_batch';
+import type { SellNotice } from '../notice_service/pending_notices';
 
 const FAILURE = 'خطا در سرور یا شبکه';
 
-/** What the user must be told of orders that posts without answer turned out to have made. */
-export interface SellNotice {
-  location: string;
-  /** Invoice numbers of the proformas made of one order, oldest first; more than one are duplicates. */
-  invoices: string[];
-  /** The cart changed after that post, so this location's lines were not sent now. */
-  changed: boolean;
-  /** For a changed cart: the names of the lines that order already holds, which left the cart. */
-  removedNames?: string[];
-}
+export type { SellNotice };
 
 export type SendOrderResult =
   /** Every form made; the sent lines left the cart and no customer is chosen any more. */
@@ -79,7 +72,7 @@ export async function sendOrder({ contactId, note, sendUnchecked = false }: { co
   const keysOf = new Map(built.forms.map((f) => [f.form, f.productKeys]));
   const answer = await sell.sendAllSellProvider(
     built.forms.map((f) => f.form),
-    { piecesPerUnit, sendUnchecked, onAccepted: (form) => products.removeOrderedLines(keysOf.get(form) ?? []) },
+    { piecesPerUnit, sendUnchecked, timeZone: serverTimeZone(), onAccepted: (form) => products.removeOrderedLines(keysOf.get(form) ?? []) },
   );
   const locationName = (id: string) => locations.find((l) => String(l.id) === id)?.name ?? id;
   const report = answer.data;
@@ -104,7 +97,7 @@ export async function sendOrder({ contactId, note, sendUnchecked = false }: { co
     }
     notices.push(notice);
   }
-  notices.push(...report.earlier.map((e) => ({ location: locationName(e.locationId), invoices: e.found, changed: false })));
+  notices.push(...(await earlierNotices(report.earlier, locationName)));
   const unanswered = namesOf(['unanswered']);
   if (unanswered.length > 0) return { kind: 'unanswered', locations: unanswered, notices };
   if (!answer.success) {
@@ -119,4 +112,40 @@ export async function sendOrder({ contactId, note, sendUnchecked = false }: { co
     products.selectedUnits.clear();
   }
   return { kind: 'sent', unlistedNames, notices };
+}
+
+/** The business's time zone, in which the server writes its times; nothing while the details are not loaded. */
+function serverTimeZone(): string | undefined {
+  return read(dashboardProvider).businessModel?.data?.time_zone ?? undefined;
+}
+
+/** Notices of earlier orders; the lines of one found made that were still in the cart leave it. */
+async function earlierNotices(earlier: readonly EarlierSell[], locationName: (id: string) => string): Promise<SellNotice[]> {
+  const products = read(productsProvider);
+  const notices: SellNotice[] = [];
+  for (const e of earlier) {
+    const notice: SellNotice = { location: locationName(e.locationId), invoices: e.found, changed: false, ...(e.unknown && { unknown: true }) };
+    const held = [...products.cart.keys()].filter((key) => e.madeProductIds?.includes(key));
+    if (held.length > 0) {
+      notice.removedNames = held.map((key) => products.cart.get(key)?.product.name ?? key);
+      await products.removeOrderedLines(held);
+    }
+    notices.push(notice);
+  }
+  return notices;
+}
+
+/**
+ * Settles what earlier sends left open, without posting: orders whose answer
+ * was lost and that no cart stands for any more, and copies not yet counted.
+ * Runs at the start and when the proformas are opened; nothing is read when
+ * nothing is open. Answers what the user must be told.
+ */
+export async function settleEarlierOrders(): Promise<SellNotice[]> {
+  const sell = read(sellProvider);
+  const report = await sell.settleEarlierSellsProvider({ timeZone: serverTimeZone() });
+  if (!report || report.earlier.length === 0) return [];
+  sell.markOrderListsStale();
+  const locations = read(dashboardProvider).businessModel?.data?.locations ?? [];
+  return earlierNotices(report.earlier, (id) => locations.find((l) => String(l.id) === id)?.name ?? id);
 }

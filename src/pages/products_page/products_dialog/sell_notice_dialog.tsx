@@ -1,40 +1,49 @@
-import { AcknowledgeDialogApp } from '../../../apps/acknowledge_dialog_app';
-import { push } from '../../../apps/navigator';
+import { AcknowledgeDialogApp, openAcknowledgeDialog } from '../../../apps/acknowledge_dialog_app';
 import { toFaDigit, toFaText } from '../../../apps/extensions/persian_number';
-import type { SellNotice } from '../../../services/sell_service/send_order';
+import { read } from '../../../services/providers/providers';
+import { profileProvider } from '../../../services/profile_service/profile_provider';
+import { keepAndShowNotice, newNoticeId, type PendingNotice, type SellNotice } from '../../../services/notice_service/pending_notices';
 
 const TITLE = 'وضعیت سفارش';
 
-/** What the user must know of an order a post without answer made: it stays until acknowledged. */
+/** What the user must know of orders made without the app hearing of it: kept until acknowledged, after a restart too. */
 export async function openSellNoticeDialog(notices: SellNotice[]): Promise<void> {
   if (notices.length === 0) return;
-  await push(() => <SellNoticeDialog notices={notices} />, { kind: 'dialog', name: 'sell-notice', label: TITLE, dismissible: false });
+  await keepAndShowNotice({ id: newNoticeId(), userId: read(profileProvider).userId, kind: 'sell', sells: notices }, showSellNotice);
+}
+
+/** Shows a kept order notice; answers whether it was acknowledged. */
+export function showSellNotice(notice: PendingNotice): Promise<boolean> {
+  return openAcknowledgeDialog('sell-notice', TITLE, () => <SellNoticeDialog notices={notice.kind === 'sell' ? notice.sells : []} />);
 }
 
 /** An invoice number keeps its own direction, so a list of them reads in order in a right-to-left line. */
 const invoice = (text: string) => <bdi key={text}>{toFaDigit(text)}</bdi>;
 const invoiceList = (texts: string[]) => texts.flatMap((t, i) => (i === 0 ? [invoice(t)] : ['، ', invoice(t)]));
 
-function SellNoticeText({ notice: { location, invoices, changed, removedNames = [] } }: { notice: SellNotice }) {
+function SellNoticeText({ notice: { location, invoices, changed, removedNames = [], unknown } }: { notice: SellNotice }) {
   const place = `«${toFaText(location)}»`;
+  const removed = removedNames.length > 0 && <>کالاهایی که در آن سفارش بودند از سبد برداشته شد: {removedNames.map((n) => toFaText(n)).join('، ')}. </>;
+  const extra = invoices.slice(1);
   return (
     <p data-sell-notice style={{ margin: 0, fontSize: 15, lineHeight: 1.8 }}>
       {changed && (
         <>
-          سفارش پیشین {place} با شماره {invoice(invoices[0])} ثبت شده بود و سبد پس از آن تغییر کرد؛ کالاهای این شعبه ارسال نشد.{' '}
-          {removedNames.length > 0 && <>کالاهایی که در آن سفارش بودند از سبد برداشته شد: {removedNames.map((n) => toFaText(n)).join('، ')}. </>}
+          سفارش پیشین {place} با شماره {invoice(invoices[0])} ثبت شده بود و سبد پس از آن تغییر کرد؛ کالاهای این شعبه ارسال نشد. {removed}
           سبد را بررسی کنید و دوباره بفرستید.{' '}
         </>
       )}
+      {unknown && <>پاسخ سفارش پیشین {place} از سرور نرسیده بود و نشد دانست که ثبت شده است یا نه. فهرست پیش‌فاکتورها را ببینید.</>}
       {!changed && invoices.length === 1 && (
         <>
-          سفارش پیشین {place} با شماره {invoice(invoices[0])} ثبت شده بود.
+          سفارش پیشین {place} با شماره {invoice(invoices[0])} ثبت شده بود. {removed}
         </>
       )}
       {invoices.length > 1 && (
         <>
-          سفارش {place} {toFaDigit(String(invoices.length))} بار ثبت شد. پیش‌فاکتور {invoice(invoices[0])} را نگه دارید و پیش‌فاکتورهای اضافی{' '}
-          {invoiceList(invoices.slice(1))} را لغو کنید.
+          سفارش {place} {toFaDigit(String(invoices.length))} بار ثبت شد. پیش‌فاکتور {invoice(invoices[0])} را نگه دارید.{' '}
+          {extra.length === 1 ? 'پیش‌فاکتور اضافی' : 'پیش‌فاکتورهای اضافی'} {invoiceList(extra)} را دفتر فروش شرکت می‌تواند لغو کند؛ به آن خبر دهید.{' '}
+          {!changed && removed}
         </>
       )}
     </p>
@@ -44,8 +53,8 @@ function SellNoticeText({ notice: { location, invoices, changed, removedNames = 
 export function SellNoticeDialog({ notices }: { notices: SellNotice[] }) {
   return (
     <AcknowledgeDialogApp name="sell-notice" title={TITLE}>
-      {notices.map((n) => (
-        <SellNoticeText key={n.location} notice={n} />
+      {notices.map((n, i) => (
+        <SellNoticeText key={i} notice={n} />
       ))}
     </AcknowledgeDialogApp>
   );

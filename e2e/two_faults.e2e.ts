@@ -1,0 +1,281 @@
+import { test, expect, type APIRequestContext, type Page, type Route } from '@playwright/test';
+import { DEMO, expectOnlyRoute, resetServer, setServerState } from './helpers';
+import { signIn } from './auth_helpers';
+import { fillCart, openNote, postedSells, type PostedSell } from './order_helpers';
+import { card } from './catalogue_helpers';
+
+const faDigits = (text: string) => text.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
+const sellPost = (url: URL) => url.pathname === '/connector/api/sell';
+const proformaRead = (url: URL) => url.pathname === '/connector/api/sell' && url.searchParams.get('status') === 'draft';
+const contactPath = (url: URL) => url.pathname === '/connector/api/contactapi';
+
+/** The server handles the post twice and the app hears only the second answer, as when the browser resends it unseen. */
+async function handledTwice(route: Route): Promise<void> {
+  if (route.request().method() !== 'POST') return route.fallback();
+  await route.fetch();
+  await route.fulfill({ response: await route.fetch() });
+}
+
+/** Refuses the proforma list with a 403 that carries the server's clock, while `refused.on` holds. */
+async function refuseProformaReads(page: Page, refused: { on: boolean }): Promise<void> {
+  await page.route(proformaRead, (route) =>
+    refused.on ? route.fulfill({ status: 403, json: { message: 'دسترسی غیرمجاز.' }, headers: { date: new Date().toUTCString() } }) : route.fallback(),
+  );
+}
+
+/** A token of a demo login, for posting as that user beside the app. */
+async function tokenOf(request: APIRequestContext, who: keyof typeof DEMO & ('staff' | 'staff2' | 'customer')): Promise<string> {
+  const config = JSON.parse(await (await request.get(`/Velarto_Customers/Customers/Configurations/${DEMO.supportCode}/ClientSecret.txt`)).text()) as {
+    Client_ID: string;
+    Client_Secret: string;
+  };
+  const grant = await request.post('/oauth/token', {
+    form: { grant_type: 'password', client_id: config.Client_ID, client_secret: config.Client_Secret, username: DEMO[who].username, password: DEMO[who].password },
+  });
+  return ((await grant.json()) as { access_token: string }).access_token;
+}
+
+/** Posts, as another user, the very form the app posted or is posting. */
+async function postAs(request: APIRequestContext, token: string, fields: [string, string][]): Promise<void> {
+  const multipart = Object.fromEntries(fields);
+  const answer = await request.post('/connector/api/sell', { headers: { authorization: `Bearer ${token}`, accept: 'application/json' }, multipart });
+  expect(answer.status(), await answer.text()).toBe(200);
+}
+
+/** The note sheet's send. */
+async function send(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'ارسال فاکتور' }).click();
+}
+
+test.beforeEach(async ({ page }) => resetServer(page));
+
+test.describe('a notice that must be acknowledged', () => {
+  test("stays through the browser's back and a reload, and goes once acknowledged", async ({ page }) => {
+    await fillCart(page);
+    await page.route(sellPost, handledTwice);
+    await openNote(page);
+    await send(page);
+    const dialog = page.getByRole('dialog', { name: 'وضعیت سفارش' });
+    await expect(dialog).toContainText('سفارش «انبار مرکزی تهران» ۲ بار ثبت شد.');
+    // No close box: only «متوجه شدم» ends it.
+    await expect(dialog.getByRole('button', { name: 'بستن' })).toHaveCount(0);
+    await page.goBack();
+    await page.waitForTimeout(300);
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeVisible();
+
+    await page.reload();
+    await expect(dialog).toContainText('سفارش «انبار مرکزی تهران» ۲ بار ثبت شد.', { timeout: 15_000 });
+    const sells = await postedSells(page);
+    await expect(dialog).toContainText(`پیش‌فاکتور ${faDigits(sells[0].invoice_no)} را نگه دارید.`);
+    await dialog.getByRole('button', { name: 'متوجه شدم' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expectOnlyRoute(page, 'main');
+
+    await page.reload();
+    await expect(page.locator('[data-page="main"]')).toBeVisible({ timeout: 15_000 });
+    await page.waitForTimeout(1000);
+    await expect(dialog).toHaveCount(0);
+  });
+
+  test('is shown again only to the user it belongs to', async ({ page }) => {
+    await fillCart(page);
+    await page.route(sellPost, handledTwice);
+    await openNote(page);
+    await send(page);
+    await expect(page.getByRole('dialog', { name: 'وضعیت سفارش' })).toBeVisible();
+    await page.unroute(sellPost, handledTwice);
+    await signIn(page, 'staff');
+    await page.waitForTimeout(1000);
+    await expect(page.getByRole('dialog', { name: 'وضعیت سفارش' })).toHaveCount(0);
+    await signIn(page, 'customer');
+    await expect(page.getByRole('dialog', { name: 'وضعیت سفارش' })).toContainText('۲ بار ثبت شد');
+  });
+
+  test('about a customer made twice stays through back and a reload', async ({ page }) => {
+    await signIn(page, 'staff');
+    await page.locator('[data-tab="مخاطبین"]').click();
+    await page.locator('[data-page="contacts"]').getByText('اضافه کردن مخاطب').click();
+    await page.route(contactPath, handledTwice);
+    const form = page.locator('[data-page="add-contact"]');
+    await form.getByLabel('نام', { exact: true }).fill('نیما');
+    await form.getByLabel('نام خانوادگی').fill('پارسا');
+    await form.getByLabel('شماره موبایل').fill('۰۹۱۲۷۶۵۴۳۲۱');
+    await form.getByRole('button', { name: 'ایجاد' }).click();
+    const dialog = page.getByRole('dialog', { name: 'مشتری تکراری' });
+    await expect(dialog).toContainText('مشتری «نیما پارسا» ۲ بار ساخته شد.');
+    await page.goBack();
+    await page.waitForTimeout(300);
+    await expect(dialog).toBeVisible();
+    await page.reload();
+    await expect(dialog).toContainText('مشتری «نیما پارسا» ۲ بار ساخته شد.', { timeout: 15_000 });
+    await dialog.getByRole('button', { name: 'متوجه شدم' }).click();
+    await expectOnlyRoute(page, 'main');
+  });
+});
+
+test('copies the count could not see are told at the next start', async ({ page }) => {
+  await fillCart(page);
+  await openNote(page);
+  const refused = { on: false };
+  // The read before the post answers; the count after it is refused.
+  await page.route(sellPost, async (route) => {
+    if (route.request().method() !== 'POST') return route.fallback();
+    await route.fetch();
+    const answer = await route.fetch();
+    refused.on = true;
+    await route.fulfill({ response: answer });
+  });
+  await refuseProformaReads(page, refused);
+  await send(page);
+  await expect(page.getByText('با موفقیت فاکتور ارسال شد')).toBeVisible();
+  await expectOnlyRoute(page, 'main');
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('dialog', { name: 'وضعیت سفارش' })).toHaveCount(0);
+  const sells = await postedSells(page);
+  expect(sells).toHaveLength(2);
+
+  refused.on = false;
+  await page.reload();
+  const dialog = page.getByRole('dialog', { name: 'وضعیت سفارش' });
+  await expect(dialog).toContainText('سفارش «انبار مرکزی تهران» ۲ بار ثبت شد.', { timeout: 15_000 });
+  await expect(dialog).toContainText(`پیش‌فاکتور ${faDigits(sells[0].invoice_no)} را نگه دارید. پیش‌فاکتور اضافی ${faDigits(sells[1].invoice_no)}`);
+});
+
+test.describe('two users on one server', () => {
+  test("a staff member's identical order for the customer is never taken for the customer's lost post", async ({ page }) => {
+    await fillCart(page);
+    await openNote(page);
+    const staff = await tokenOf(page.request, 'staff');
+    // The staff order lands between the customer's read and post; the customer's post never arrives.
+    await page.route(sellPost, async (route) => {
+      if (route.request().method() !== 'POST') return route.fallback();
+      await postAs(page.request, staff, await formOf(route));
+      await route.abort('connectionreset');
+    });
+    await send(page);
+    await expect(page.getByText('پاسخ ثبت سفارش انبار مرکزی تهران از سرور نرسید.', { exact: false })).toBeVisible();
+    expect((await postedSells(page)).map((s) => s.fields.find(([k]) => k === 'sells[0][contact_id]')?.[1])).toEqual(['101']);
+    await page.unroute(sellPost);
+
+    // The next press finds no order of the customer's own and posts it once.
+    await send(page);
+    await expect(page.getByText('با موفقیت فاکتور ارسال شد')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('dialog', { name: 'وضعیت سفارش' })).toHaveCount(0);
+    const sells: PostedSell[] = await postedSells(page);
+    expect(sells).toHaveLength(2);
+  });
+
+  test("a staff member's identical order made at the same moment is not named as the customer's copy", async ({ page }) => {
+    await fillCart(page);
+    await openNote(page);
+    const staff = await tokenOf(page.request, 'staff');
+    const refused = { on: true };
+    await refuseProformaReads(page, refused);
+    await page.route(sellPost, async (route) => {
+      if (route.request().method() !== 'POST') return route.fallback();
+      await postAs(page.request, staff, await formOf(route));
+      refused.on = false;
+      await route.fallback();
+    });
+    await send(page);
+    await expect(page.getByText('با موفقیت فاکتور ارسال شد')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('dialog', { name: 'وضعیت سفارش' })).toHaveCount(0);
+    expect(await postedSells(page)).toHaveLength(2);
+  });
+});
+
+test('an unanswered order whose cart was emptied never stands for the same order built again', async ({ page }) => {
+  await fillCart(page);
+  await openNote(page);
+  // The server makes it and the answer is lost; the check right after is refused.
+  const refused = { on: false };
+  await page.route(sellPost, async (route) => {
+    if (route.request().method() !== 'POST') return route.fallback();
+    await route.fetch();
+    refused.on = true;
+    await route.abort('connectionreset');
+  });
+  await refuseProformaReads(page, refused);
+  await send(page);
+  await expect(page.getByText('پاسخ ثبت سفارش انبار مرکزی تهران از سرور نرسید.', { exact: false })).toBeVisible();
+  await page.unroute(sellPost);
+  refused.on = false;
+
+  await page.keyboard.press('Escape');
+  const cart = page.locator('[data-page="cart"]');
+  await cart.getByRole('button', { name: 'خالی کردن سبد' }).click();
+  await page.locator('[data-dialog="clear-cart"]').getByRole('button', { name: 'حذف همه' }).click();
+  await expect(page.locator('[data-cart-button]')).toHaveCount(0);
+
+  await fillCartAgain(page);
+  await openNote(page);
+  await send(page);
+  await expect(page.getByText('با موفقیت فاکتور ارسال شد')).toBeVisible();
+  const sells = await postedSells(page);
+  expect(sells).toHaveLength(2);
+  await expect(page.getByRole('dialog', { name: 'وضعیت سفارش' })).toContainText(`سفارش پیشین «انبار مرکزی تهران» با شماره ${faDigits(sells[0].invoice_no)} ثبت شده بود.`);
+});
+
+test.describe('adding a customer', () => {
+  async function openAdd(page: Page) {
+    await signIn(page, 'staff');
+    await page.locator('[data-tab="مخاطبین"]').click();
+    await page.locator('[data-page="contacts"]').getByText('اضافه کردن مخاطب').click();
+    const form = page.locator('[data-page="add-contact"]');
+    await form.getByLabel('نام', { exact: true }).fill('نیما');
+    await form.getByLabel('نام خانوادگی').fill('پارسا');
+    await form.getByLabel('شماره موبایل').fill('۰۹۱۲۷۶۵۴۳۲۱');
+    return form;
+  }
+
+  const customersOf = async (page: Page, mobile: string) =>
+    ((await (await page.request.get('/__test/state')).json()) as { contacts: { mobile: string }[] }).contacts.filter((c) => c.mobile === mobile);
+
+  test('after a lost answer says it may exist, and the next «ایجاد» finds it and makes no second', async ({ page }) => {
+    const form = await openAdd(page);
+    await page.route(contactPath, async (route) => {
+      if (route.request().method() !== 'POST') return route.fallback();
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await form.getByRole('button', { name: 'ایجاد' }).click();
+    await expect(page.getByText('پاسخ افزودن مشتری از سرور نرسید و ممکن است مشتری ساخته شده باشد.', { exact: false })).toBeVisible();
+    await page.unroute(contactPath);
+    await form.getByRole('button', { name: 'ایجاد' }).click();
+    await expect(page.getByText(/این مشتری پیش‌تر ساخته شده بود: «نیما پارسا» با کد CO[۰-۹]{4}/)).toBeVisible();
+    expect(await customersOf(page, '09127654321')).toHaveLength(1);
+  });
+
+  test('copies are counted on the server clock, ten minutes off the device, even when the answer names no time', async ({ page }) => {
+    await setServerState(page, { clockOffsetMs: -10 * 60_000, contactAnswerWithoutTime: true });
+    const form = await openAdd(page);
+    await page.route(contactPath, handledTwice);
+    await form.getByRole('button', { name: 'ایجاد' }).click();
+    await expect(page.getByRole('dialog', { name: 'مشتری تکراری' })).toContainText('مشتری «نیما پارسا» ۲ بار ساخته شد.');
+  });
+});
+
+/** The fields of the form a route holds, as the app sent them. */
+async function formOf(route: Route): Promise<[string, string][]> {
+  const request = route.request();
+  const type = (await request.allHeaders())['content-type'] ?? '';
+  const boundary = /boundary=(.+)$/.exec(type)?.[1] ?? '';
+  const body = request.postDataBuffer()?.toString('utf8') ?? '';
+  return body
+    .split(`--${boundary}`)
+    .map((part) => /name="([^"]+)"\r\n\r\n([\s\S]*)\r\n$/.exec(part))
+    .flatMap((m) => (m ? [[m[1], m[2]] as [string, string]] : []));
+}
+
+/** The same two sacks, put in the cart once more from the catalogue still showing them. */
+async function fillCartAgain(page: Page): Promise<void> {
+  const c = card(page, 110);
+  await c.locator('[data-unit-chip="5"]').click();
+  await c.getByRole('button', { name: 'افزودن به سبد خرید' }).click();
+  await c.getByRole('button', { name: 'افزودن', exact: true }).click();
+  await expect(page.locator('[data-cart-button]')).toHaveText('مجموع: ۵۴,۴۰۰,۰۰۰ ریال');
+}
