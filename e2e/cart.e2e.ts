@@ -1,7 +1,7 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect } from '@playwright/test';
 import { expectOnlyRoute, resetServer, routeNames, setFaults, setServerState } from './helpers';
 import { card, searchProducts } from './catalogue_helpers';
-import { fillCart, openNote, postedSells, type PostedSell } from './order_helpers';
+import { expectReported, fillCart, openNote, postedSells } from './order_helpers';
 import { signIn } from './auth_helpers';
 
 test.describe('cart and order as a customer', () => {
@@ -105,25 +105,8 @@ test.describe('cart and order as a customer', () => {
   });
 });
 
-const faDigits = (text: string) => text.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
-
 test.describe('orders are never lost and never sent twice', () => {
   const storeThenHang = (copies?: number) => ({ rules: [{ path: '/connector/api/sell', method: 'POST', fault: 'storeThenHang', copies }] });
-
-  /** What the app reported of the sells the server holds for one press whose answer was lost. */
-  async function expectReported(page: Page, sells: PostedSell[]): Promise<void> {
-    const dialog = page.locator('[data-dialog="sell-notice"]');
-    if (sells.length === 1) {
-      await expect(dialog).toHaveCount(0);
-      return;
-    }
-    // The browser may resend a post whose connection dropped, so the server can hold more than were asked for.
-    const [kept, ...extra] = sells.map((s) => faDigits(s.invoice_no));
-    await expect(dialog).toContainText(`سفارش «انبار مرکزی تهران» ${faDigits(String(sells.length))} بار ثبت شد.`);
-    await expect(dialog).toContainText(`پیش‌فاکتور ${kept} را نگه دارید. ${extra.length === 1 ? 'پیش‌فاکتور اضافی' : 'پیش‌فاکتورهای اضافی'} ${extra.join('، ')} را دفتر فروش شرکت می‌تواند لغو کند؛ به آن خبر دهید.`);
-    await dialog.getByRole('button', { name: 'متوجه شدم' }).click();
-    await expect(dialog).toHaveCount(0);
-  }
 
   test('an order the server made without answering is found among the proformas and not posted again', async ({ page }) => {
     await fillCart(page);

@@ -42,3 +42,25 @@ export async function openNote(page: Page): Promise<void> {
   await expect(page.locator('[data-sheet="note"]')).toBeVisible();
 }
 
+
+const faDigits = (text: string) => text.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
+
+/**
+ * What the app reported of the sells the server holds for one press: nothing
+ * for one, else every one of them, the first to keep; then acknowledged.
+ */
+export async function expectReported(page: Page, sells: PostedSell[]): Promise<void> {
+  const dialog = page.locator('[data-dialog="sell-notice"]');
+  if (sells.length === 1) {
+    await expect(dialog).toHaveCount(0);
+    return;
+  }
+  // The browser may resend a post whose connection dropped, so the server can hold more than were asked for.
+  const [kept, ...extra] = sells.map((s) => faDigits(s.invoice_no));
+  await expect(dialog).toContainText(`سفارش «انبار مرکزی تهران» ${faDigits(String(sells.length))} بار ثبت شد.`);
+  await expect(dialog).toContainText(
+    `پیش‌فاکتور ${kept} را نگه دارید. ${extra.length === 1 ? 'پیش‌فاکتور اضافی' : 'پیش‌فاکتورهای اضافی'} ${extra.join('، ')} را دفتر فروش شرکت می‌تواند لغو کند؛ به آن خبر دهید.`,
+  );
+  await dialog.getByRole('button', { name: 'متوجه شدم' }).click();
+  await expect(dialog).toHaveCount(0);
+}

@@ -1,7 +1,7 @@
 import { test, expect, type APIRequestContext, type Page, type Route } from '@playwright/test';
-import { DEMO, expectOnlyRoute, resetServer, setServerState } from './helpers';
+import { DEMO, expectOnlyRoute, resetServer, setFaults, setServerState } from './helpers';
 import { signIn } from './auth_helpers';
-import { fillCart, openNote, postedSells, type PostedSell } from './order_helpers';
+import { expectReported, fillCart, openNote, postedSells, type PostedSell } from './order_helpers';
 import { card } from './catalogue_helpers';
 
 const faDigits = (text: string) => text.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
@@ -141,6 +141,31 @@ test('copies the count could not see are told at the next start', async ({ page 
   const dialog = page.getByRole('dialog', { name: 'وضعیت سفارش' });
   await expect(dialog).toContainText('سفارش «انبار مرکزی تهران» ۲ بار ثبت شد.', { timeout: 15_000 });
   await expect(dialog).toContainText(`پیش‌فاکتور ${faDigits(sells[0].invoice_no)} را نگه دارید. پیش‌فاکتور اضافی ${faDigits(sells[1].invoice_no)}`);
+});
+
+test.describe('the device clock off the server', () => {
+  for (const [name, offset] of [
+    ['five minutes ahead of', -5 * 60_000],
+    ['five minutes behind', 5 * 60_000],
+  ] as const) {
+    test(`${name} the server: a post made after a refused read and a dropped connection is found or counted, every copy named`, async ({ page }) => {
+      await fillCart(page);
+      await setServerState(page, { clockOffsetMs: offset });
+      await openNote(page);
+      // The read before the post is refused, with the server's clock in its answer; the post is made and its answer lost.
+      await setFaults(page, {
+        rules: [
+          { path: '/connector/api/sell', method: 'GET', fault: '403', times: 1 },
+          { path: '/connector/api/sell', method: 'POST', fault: 'storeThenHang', times: 1 },
+        ],
+      });
+      await send(page);
+      await expect(page.getByText('با موفقیت فاکتور ارسال شد')).toBeVisible();
+      // The browser may resend the post whose connection dropped: then both are named.
+      await page.waitForTimeout(500);
+      await expectReported(page, await postedSells(page));
+    });
+  }
 });
 
 test.describe('two users on one server', () => {
