@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { navigatorKey } from './navigator';
+import { navigatorKey, useRoute, type NavigatorState } from './navigator';
 
 export type ToastKind = 'error' | 'success' | 'warning';
 /** Numbers here; texts are allowed so that test doubles may hand back any key. */
@@ -10,7 +10,7 @@ export interface Toast {
   key: ToastKey;
   text: string;
   kind: ToastKind;
-  /** At the foot of the screen, or at its top while a sheet holds the foot with its buttons. */
+  /** At the foot of the screen, or at its top while a sheet or the page's own action holds the foot. */
   place: 'top' | 'bottom';
   /** Called once the toast has left the screen. */
   onExited: () => void;
@@ -32,6 +32,28 @@ let mountOverlay: (() => void) | undefined;
 /** The overlay was asked for before its host had mounted. */
 let wantedEarly = false;
 let nextKey = 1;
+
+/** The pages whose one action sits at their foot with no navigation bar below it. */
+const footActionPages = new Set<number>();
+
+/**
+ * Puts the toasts of the calling page at the top, below its app bar: on a
+ * small screen its action at the foot lies just where they would sit.
+ */
+export function useToastsAtTop(): void {
+  const route = useRoute();
+  useEffect(() => {
+    if (!route) return;
+    footActionPages.add(route.id);
+    return () => void footActionPages.delete(route.id);
+  }, [route]);
+}
+
+function placeOf(nav: NavigatorState | undefined): Toast['place'] {
+  if (nav?.top?.kind === 'sheet') return 'top';
+  const page = nav?.topPage;
+  return page && footActionPages.has(page.id) ? 'top' : 'bottom';
+}
 
 /** The error toasts on screen, each with the screen that was shown when it came. */
 const shownErrors = new Map<ToastKey, number | undefined>();
@@ -65,9 +87,10 @@ export function attachToastOverlay(o: ToastOverlay): () => void {
 /**
  * Short messages at the bottom centre, above the navigation bar, where they
  * hide neither the app bar's actions nor a list's search row (at the top,
- * below the app bar, while a sheet's buttons fill the foot); each closes
- * itself after 3 seconds. A success closes the error toasts of its own
- * screen: the error they reported is over.
+ * below the app bar, while a sheet's buttons or a sign-in screen's button
+ * fill the foot); each closes itself after 3 seconds. A tap anywhere on a
+ * toast but its close button goes to what lies under it. A success closes
+ * the error toasts of its own screen: the error they reported is over.
  */
 export class ToastApp {
   static showToast(text: string, kind: ToastKind): ToastKey {
@@ -86,7 +109,7 @@ export class ToastApp {
       key,
       text,
       kind,
-      place: navigatorKey.current?.top?.kind === 'sheet' ? 'top' : 'bottom',
+      place: placeOf(navigatorKey.current),
       onExited: () => {
         shownErrors.delete(key);
         onScreen.delete(key);

@@ -39,7 +39,7 @@ const ToastCard = forwardRef<HTMLDivElement, CustomContentProps & { kind: ToastK
         <button
           aria-label="بستن"
           onClick={() => closeSnackbar(id)}
-          style={{ ...TOUCH_TARGET, border: 0, background: 'transparent', cursor: 'pointer', padding: 0, margin: -10, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          style={{ ...TOUCH_TARGET, border: 0, background: 'transparent', cursor: 'pointer', padding: 0, margin: -10, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'auto' }}
         >
           <SvgApp name="close.svg" width={20} height={20} />
         </button>
