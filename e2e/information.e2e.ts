@@ -120,7 +120,10 @@ test('a customer opens every tile and reads each screen from the server', async 
   screen = await openTile(page, 'شرکت‌های طرف قرارداد', 'contracted-companies');
   await expect(screen.locator('[data-info-card]')).toHaveCount(4);
   await expect(screen.locator('[data-info-card]', { hasText: 'صنایع غذایی سپید' }).locator('[data-image-state="ready"]')).toBeVisible();
-  await expect(screen.locator('[data-info-card]', { hasText: 'بازرگانی مهر' }).locator('[data-image-state="error"]')).toBeVisible();
+  // A company without a logo keeps the place empty: no error mark, nothing to tap.
+  const noLogo = screen.locator('[data-info-card]', { hasText: 'بازرگانی مهر' });
+  await expect(noLogo.locator('[data-no-logo]')).toHaveCount(1);
+  await expect(noLogo.locator('[data-image-state], [role="button"]')).toHaveCount(0);
   await expectAccessibleScreen(page, 'the contracted companies');
   await screen.getByRole('button', { name: 'لوگوی صنایع غذایی سپید' }).click();
   await expect(top(page)).toHaveAttribute('data-route', 'image-viewer');
