@@ -12,6 +12,8 @@ export interface Toast {
   kind: ToastKind;
   /** At the foot of the screen, or at its top while a sheet or the page's own action holds the foot. */
   place: 'top' | 'bottom';
+  /** At the foot, how far up from the screen's bottom edge the shown page's floating buttons reach (0 without any). */
+  clearance: number;
   /** Called once the toast has left the screen. */
   onExited: () => void;
 }
@@ -55,6 +57,21 @@ function placeOf(nav: NavigatorState | undefined): Toast['place'] {
   return page && footActionPages.has(page.id) ? 'top' : 'bottom';
 }
 
+/**
+ * How far up from the screen's bottom edge the shown page's floating buttons
+ * (the toolkit's Fab: «مجموع», a list's add button) reach: toasts at the foot
+ * start above them.
+ */
+function floatingButtonsReach(): number {
+  if (typeof document === 'undefined') return 0;
+  let top = window.innerHeight;
+  for (const el of document.querySelectorAll('.route-page:not([aria-hidden]) .MuiFab-root')) {
+    const box = el.getBoundingClientRect();
+    if (box.height > 0) top = Math.min(top, box.top);
+  }
+  return Math.max(0, window.innerHeight - top);
+}
+
 /** The error toasts on screen, each with the screen that was shown when it came. */
 const shownErrors = new Map<ToastKey, number | undefined>();
 /** Every toast on screen or waiting for the overlay. */
@@ -85,8 +102,9 @@ export function attachToastOverlay(o: ToastOverlay): () => void {
 }
 
 /**
- * Short messages at the bottom centre, above the navigation bar, where they
- * hide neither the app bar's actions nor a list's search row (at the top,
+ * Short messages at the bottom centre, above the navigation bar and the
+ * screen's floating buttons, where they hide neither the app bar's actions
+ * nor a list's search row (at the top,
  * below the app bar, while a sheet's buttons or a sign-in screen's button
  * fill the foot); each closes itself after 3 seconds. A tap anywhere on a
  * toast but its close button goes to what lies under it. A success closes
@@ -105,11 +123,13 @@ export class ToastApp {
     const key = nextKey++;
     if (kind === 'error') shownErrors.set(key, screen);
     onScreen.add(key);
+    const place = placeOf(navigatorKey.current);
     deliver({
       key,
       text,
       kind,
-      place: placeOf(navigatorKey.current),
+      place,
+      clearance: place === 'bottom' ? floatingButtonsReach() : 0,
       onExited: () => {
         shownErrors.delete(key);
         onScreen.delete(key);

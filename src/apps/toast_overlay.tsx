@@ -54,13 +54,16 @@ const toastComponents = {
   warning: forwardRef<HTMLDivElement, CustomContentProps>((p, r) => <ToastCard {...p} kind="warning" ref={r} />),
 };
 
-/** The toast overlay: notistack's stack, anchored bottom centre above the navigation bar. */
+/** The toast overlay: notistack's stack, anchored bottom centre above the navigation bar and the floating buttons. */
 export default function ToastOverlay() {
   useEffect(
     () =>
       attachToastOverlay({
-        show: ({ key, text, kind, place, onExited }) =>
-          void enqueueSnackbar(text, { key, variant: kind, autoHideDuration: 3000, onExited, anchorOrigin: { vertical: place, horizontal: 'center' } }),
+        show: ({ key, text, kind, place, clearance, onExited }) => {
+          // The foot's toasts share one stack: it rises above the floating buttons of the screen the newest came on.
+          if (place === 'bottom') document.documentElement.style.setProperty('--toast-clearance', `${clearance}px`);
+          enqueueSnackbar(text, { key, variant: kind, autoHideDuration: 3000, onExited, anchorOrigin: { vertical: place, horizontal: 'center' } });
+        },
         close: (key) => closeSnackbar(key),
       }),
     [],
