@@ -103,12 +103,12 @@ export function attachToastOverlay(o: ToastOverlay): () => void {
 
 /**
  * Short messages at the bottom centre, above the navigation bar and the
- * screen's floating buttons, where they hide neither the app bar's actions
- * nor a list's search row (at the top,
- * below the app bar, while a sheet's buttons or a sign-in screen's button
- * fill the foot); each closes itself after 3 seconds. A tap anywhere on a
- * toast but its close button goes to what lies under it. A success closes
- * the error toasts of its own screen: the error they reported is over.
+ * screen's floating buttons, where they hide neither the app bar's actions nor
+ * a list's search row (at the top, below the app bar, while a sheet's buttons
+ * or a sign-in screen's button fill the foot); each closes itself after 3
+ * seconds. A tap anywhere on a toast but its close button goes to what lies
+ * under it. A success closes the error toasts of its own screen: the error
+ * they reported is over.
  */
 export class ToastApp {
   static showToast(text: string, kind: ToastKind): ToastKey {
