@@ -187,7 +187,7 @@ interface PdfPageCanvasProps {
 /** One page, drawn when it comes near the view so a long document costs only what is looked at. */
 function PdfPageCanvas({ pages, number, width, drawWidth, root }: PdfPageCanvasProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
-  const [drawnWidth, setDrawnWidth] = useState<number>();
+  const [drawn, setDrawn] = useState(false);
   useEffect(() => {
     const el = canvas.current;
     if (!el) return;
@@ -204,7 +204,7 @@ function PdfPageCanvas({ pages, number, width, drawWidth, root }: PdfPageCanvasP
             el.width = drawn.width;
             el.height = drawn.height;
             el.getContext('2d')?.drawImage(drawn, 0, 0);
-            setDrawnWidth(drawWidth);
+            setDrawn(true);
           })
           .catch((error: unknown) => devLog(`PDF page ${number} failed`, error));
       },
@@ -220,8 +220,7 @@ function PdfPageCanvas({ pages, number, width, drawWidth, root }: PdfPageCanvasP
     <canvas
       ref={canvas}
       data-pdf-page={number}
-      data-drawn={drawnWidth !== undefined}
-      data-drawn-width={drawnWidth?.toFixed(1)}
+      data-drawn={drawn}
       role="img"
       aria-label={`صفحه ${toFaDigit(String(number))} فاکتور`}
       // Until drawn the canvas keeps the A4 shape, so the list does not jump.
