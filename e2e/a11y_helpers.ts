@@ -8,10 +8,12 @@ export const PHONE_SIZES = [
 ] as const;
 
 const TOUCH_PX = 44;
+/** Rules of a lesser impact that still fail a screen: content outside every landmark is lost to landmark navigation. */
+const ALWAYS_CHECKED = ['region'];
 
 /**
  * Checks what is on screen now at each phone size: no serious or critical axe
- * violation (colour contrast included), and every control that can be tapped
+ * violation (colour contrast included) nor content outside the landmarks, and every control that can be tapped
  * at least 44 × 44 CSS px. A failure lists each element with the reason. The
  * page is left at the size it had.
  */
@@ -32,7 +34,7 @@ async function problemsNow(page: Page): Promise<string[]> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
   const results = await new AxeBuilder({ page }).analyze();
   const violations = results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical' || ALWAYS_CHECKED.includes(v.id))
     .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}) at ${n.target.join(' ')}: ${n.failureSummary ?? v.help}`));
   return [...violations, ...(await smallTouchTargets(page))];
 }

@@ -229,6 +229,33 @@ test("the staff's field work and new order", async ({ page }) => {
   await expectAccessibleScreen(page, 'the category sheet');
 });
 
+test("the staff's note sheet for a customer with a long name", async ({ page }) => {
+  const state = (await (await page.request.get('/__test/state')).json()) as { contacts: { id: number; first_name: string; last_name: string }[] };
+  const long = state.contacts.find((c) => c.id === 101)!;
+  [long.first_name, long.last_name] = ['عبدالرحیم‌زاده‌اصفهانی', 'بازرگانی‌بین‌المللی‌پارسیان شعبه مرکزی تهران'];
+  await setServerState(page, { contacts: state.contacts });
+  await signIn(page, 'staff');
+  await page.locator('[data-tab="ثبت سفارش"]').click();
+  const contacts = page.locator('[data-page="contacts"][data-select-mode="true"]');
+  await contacts.getByPlaceholder('جستجوی مخاطب').fill('CO0001');
+  await contacts.locator('[data-contact="101"]').click();
+  await contacts.getByText('انتخاب مخاطب').click();
+  await searchProducts(page, 'نیم دانه');
+  await card(page, 110).locator('[data-unit-chip="5"]').click();
+  await card(page, 110).getByRole('button', { name: 'افزودن به سبد خرید' }).click();
+  await page.locator('[data-cart-button]').click();
+  await page.getByRole('button', { name: 'ثبت اطلاعات' }).click();
+  const sheet = page.getByRole('dialog', { name: 'ارسال فاکتور' });
+  await expect(sheet).toBeVisible();
+  await noToasts(page);
+  // The customer button is named by all it shows, in its order, for a voice command to find it.
+  const customer = sheet.locator('[data-chosen-customer="101"]');
+  const shown = ((await customer.textContent()) ?? '').replace(/\s+/g, ' ').trim();
+  expect(shown).toContain('عبدالرحیم‌زاده‌اصفهانی');
+  await expect(customer).toHaveAccessibleName(shown);
+  await expectAccessibleScreen(page, "the staff's note sheet");
+});
+
 test('the check-in map', async ({ page }) => {
   await signIn(page, 'staff');
   await noToasts(page);

@@ -22,8 +22,6 @@ export async function signIn(page: Page, who: DemoWho): Promise<void> {
     // Taps, as on the terminal: a mouse left over the saved code's toast would hold it on screen.
     await moreLogin.getByRole('button', { name: 'ذخیره کردن' }).tap();
     await expect(login).toBeVisible();
-    // At 360×640 that toast covers the login button: once it is there, the tap below waits for it to go.
-    await expect(page.locator('[data-toast="success"]')).toBeVisible();
   }
   await login.getByLabel('نام کاربری').fill(DEMO[who].username);
   await login.getByLabel('رمز عبور', { exact: true }).fill(DEMO[who].password);

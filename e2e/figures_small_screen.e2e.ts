@@ -121,3 +121,42 @@ test('the cart total and its sums show whole at 360×640 with 13-digit amounts',
   await expectWhole(values(cart), /^[۰-۹]{1,3}(,[۰-۹]{3}){4} ریال$/);
   await shot(page, 'small-cart');
 });
+
+/** The characters after which the element's text goes on to a new line. */
+const lineEnds = (text: Locator) =>
+  text.evaluate((el) => {
+    const node = el.firstChild!;
+    const ends: string[] = [];
+    let lastTop: number | undefined;
+    for (let i = 0; i < node.textContent!.length; i++) {
+      const range = document.createRange();
+      range.setStart(node, i);
+      range.setEnd(node, i + 1);
+      const rect = range.getBoundingClientRect();
+      if (rect.width === 0) continue;
+      if (lastTop !== undefined && rect.top > lastTop + 2) ends.push(node.textContent![i - 1]);
+      lastTop = rect.top;
+    }
+    return ends;
+  });
+
+test('a long customer name on the contact details breaks between its words', async ({ page }) => {
+  await resetServer(page);
+  const state = (await (await page.request.get('/__test/state')).json()) as SeedState;
+  const contact = state.contacts.find((c) => c.id === 101)!;
+  [contact.first_name, contact.last_name] = ['عبدالرحیم‌زاده‌اصفهانی', 'بازرگانی‌بین‌المللی‌پارسیان'];
+  await setServerState(page, { contacts: state.contacts });
+  await signIn(page, 'staff');
+  await page.locator('nav').getByRole('button', { name: 'مخاطبین' }).click();
+  const contacts = page.locator('[data-page="contacts"]');
+  await contacts.getByPlaceholder('جستجوی مخاطب').fill('CO0001');
+  await contacts.locator('[data-contact="101"]').getByText('جزئیات').click();
+  const details = page.locator('[data-page="contact-details"]');
+  const name = details.locator('[data-value] > bdi', { hasText: 'عبدالرحیم‌زاده‌اصفهانی' });
+  await expect(name).toBeVisible();
+  // Each word is shorter than the line: the name goes on to a new line only at its blank.
+  expect(await lineEnds(name)).toEqual([' ']);
+  // The mobile number and the other values stay whole.
+  expect(await cutTexts(values(details.locator('.info-items-pair')))).toEqual([]);
+  await shot(page, 'small-contact-details');
+});

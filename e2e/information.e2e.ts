@@ -120,7 +120,10 @@ test('a customer opens every tile and reads each screen from the server', async 
   screen = await openTile(page, 'شرکت‌های طرف قرارداد', 'contracted-companies');
   await expect(screen.locator('[data-info-card]')).toHaveCount(4);
   await expect(screen.locator('[data-info-card]', { hasText: 'صنایع غذایی سپید' }).locator('[data-image-state="ready"]')).toBeVisible();
-  await expect(screen.locator('[data-info-card]', { hasText: 'بازرگانی مهر' }).locator('[data-image-state="error"]')).toBeVisible();
+  // A company without a logo keeps the place empty: no error mark, nothing to tap.
+  const noLogo = screen.locator('[data-info-card]', { hasText: 'بازرگانی مهر' });
+  await expect(noLogo.locator('[data-no-logo]')).toHaveCount(1);
+  await expect(noLogo.locator('[data-image-state], [role="button"]')).toHaveCount(0);
   await expectAccessibleScreen(page, 'the contracted companies');
   await screen.getByRole('button', { name: 'لوگوی صنایع غذایی سپید' }).click();
   await expect(top(page)).toHaveAttribute('data-route', 'image-viewer');
@@ -232,4 +235,28 @@ test('a hostile cartable description runs nothing and keeps only text formatting
   expect(await openedLinks(page)).toEqual(['https://example.com/terms']);
   await expect(top(page)).toHaveAttribute('data-route', 'my-cartable');
   await shot(page, 'cartable-hostile');
+});
+
+test("a cartable description shows pictures from the ERP's own server only: another host's pixel is never fetched", async ({ page }) => {
+  const tracked: string[] = [];
+  await page.route('https://track.example.com/**', (route) => {
+    tracked.push(route.request().url());
+    return route.fulfill({ status: 200, contentType: 'image/gif', body: Buffer.from('R0lGODlhAQABAAAAACw=', 'base64') });
+  });
+  await page.route('**/connector/api/extrainfo/ctrinfo/*', (route) => {
+    // The ERP is the server that answers the list.
+    const own = `${new URL(route.request().url()).origin}/uploads/img/logo-sepid.svg`;
+    const description = `<p>قرارداد</p><img src="${own}" alt="نشان شرکت"><img src="https://track.example.com/p.gif?u=11" alt="">`;
+    return route.fulfill({ json: { data: [{ id: 1, contractinfo: 'قرارداد آزمایشی', date: '2026-03-25', description, media: [] }] } });
+  });
+  await signIn(page, 'customer');
+  const screen = await openTile(page, 'کارتابل من', 'my-cartable');
+  const fragment = screen.locator('.html-fragment');
+  await expect(fragment.locator('p')).toHaveText('قرارداد');
+  const own = fragment.getByRole('img', { name: 'نشان شرکت' });
+  await expect(own).toHaveAttribute('src', /\/uploads\/img\/logo-sepid\.svg$/);
+  await expect.poll(() => own.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  expect(await fragment.locator('img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src') ?? '').filter((s) => s.includes('track.example.com')))).toEqual([]);
+  await page.waitForTimeout(300);
+  expect(tracked).toEqual([]);
 });

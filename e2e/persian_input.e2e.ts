@@ -43,9 +43,12 @@ test('a customer code typed with Persian digits finds the customer the list show
   await page.locator('[data-tab="مخاطبین"]').click();
   const list = page.locator('[data-page="contacts"]');
   await expect(list.locator('[data-contact]').first()).toBeVisible();
-  await list.getByPlaceholder('جستجوی مخاطب').pressSequentially('CO۰۰۰۱');
+  const field = list.getByPlaceholder('جستجوی مخاطب');
+  await field.pressSequentially('CO۰۰۰۱');
   const found = list.locator('[data-contact="101"]');
   await expect(found).toBeVisible();
+  // The field shows what was typed; only what is sent has Latin digits.
+  await expect(field).toHaveValue('CO۰۰۰۱');
   await expect(found).toContainText('CO۰۰۰۱');
   await expect.poll(() => names.at(-1)).toBe('CO0001');
 });
@@ -53,7 +56,22 @@ test('a customer code typed with Persian digits finds the customer the list show
 test('a product search with Persian digits finds the products whose names hold them', async ({ page }) => {
   await openCatalogue(page);
   const answer = page.waitForResponse((r) => new URL(r.url()).searchParams.get('name') === '10 کیلویی');
-  await page.getByPlaceholder('جستجوی کالا').fill('۱۰ کیلویی');
+  await page.getByPlaceholder('جستجوی کالا').pressSequentially('۱۰ کیلویی');
   await answer;
+  await expect(page.getByPlaceholder('جستجوی کالا')).toHaveValue('۱۰ کیلویی');
   await expect(page.locator('[data-product-card]').first()).toContainText('۱۰ کیلویی');
+});
+
+test('an invoice search typed with Persian digits shows them and is sent with Latin ones', async ({ page }) => {
+  const names: (string | null)[] = [];
+  page.on('request', (r: Request) => {
+    const url = new URL(r.url());
+    if (url.pathname === '/connector/api/sell') names.push(url.searchParams.get('name'));
+  });
+  await signIn(page, 'staff');
+  await page.locator('nav').getByRole('button', { name: 'فاکتور‌ها' }).click();
+  const field = page.locator('[data-page="invoices-sell"]').getByPlaceholder('جستجوی فاکتور');
+  await field.pressSequentially('۱۴۰۴');
+  await expect.poll(() => names.at(-1)).toBe('1404');
+  await expect(field).toHaveValue('۱۴۰۴');
 });

@@ -60,6 +60,10 @@ const LOOPBACK_SOURCES = 'http://127.0.0.1:* http://localhost:*';
  * The demo build also shows pictures and map tiles from its own origin and
  * talks to a demo server on this device at any port, which a release reaches
  * over https only.
+ * Pictures may come from any https host: the ERP's host, which serves the
+ * product pictures, is known only at run time from the support code's
+ * configuration. Server HTML is held to the ERP's own pictures by the fragment
+ * view, which drops every other picture's address before anything loads.
  */
 export function contentSecurityPolicy(opts: { release: boolean }): string {
   const demo = opts.release ? '' : ` ${LOOPBACK_SOURCES}`;

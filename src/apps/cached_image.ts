@@ -4,13 +4,18 @@ import { isWebUrl } from './url_launcher_app';
 
 export type CachedImage = { status: 'loading' } | { status: 'ready'; src: string } | { status: 'error' };
 
+/** Whether the text is an address a picture can be downloaded from: absolute http(s), in small letters. */
+export function isImageAddress(url: string): boolean {
+  return isWebUrl(url) && /^https?:/.test(url);
+}
+
 /**
  * A picture of an absolute http(s) URL through the app's image cache, as an
  * object URL that lives as long as the caller. Any other text (a device path,
  * the empty text, a scheme in capitals) is an error at once.
  */
 export function useCachedImage(url: string): CachedImage {
-  const valid = isWebUrl(url) && /^https?:/.test(url);
+  const valid = isImageAddress(url);
   const [loaded, setLoaded] = useState<{ url: string; image: CachedImage }>();
 
   useEffect(() => {

@@ -17,6 +17,31 @@ const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'dir'];
 const URL_ATTRS = ['href', 'src'];
 
 let purifier: Purifier | undefined;
+/** The server whose pictures the fragment being sanitised may show; set for the length of that one call. */
+let pictureServer: string | undefined;
+
+function origin(url: string): string | undefined {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Whether a fragment's picture may load: only from the ERP's own server (same
+ * scheme, host and port), so a fragment cannot make the device call anyone
+ * else (a tracking pixel) just by being read. None while the server is unknown.
+ */
+export function isFragmentPicture(address: string, server: string | undefined): boolean {
+  const allowed = server === undefined ? undefined : origin(server);
+  return isWebUrl(address) && allowed !== undefined && origin(address) === allowed;
+}
+
+/** A link goes to any absolute http(s) address; a picture only as `isFragmentPicture` allows. */
+function keepsUrl(attribute: string, value: string): boolean {
+  return attribute === 'src' ? isFragmentPicture(value, pictureServer) : isWebUrl(value);
+}
 
 /** The app's own sanitiser instance, so its hooks never reach another user of the library. */
 function sanitiser(): Purifier {
@@ -26,7 +51,7 @@ function sanitiser(): Purifier {
   p.addHook('afterSanitizeAttributes', (node) => {
     for (const name of URL_ATTRS) {
       const value = node.getAttribute(name);
-      if (value !== null && !isWebUrl(value.trim())) node.removeAttribute(name);
+      if (value !== null && !keepsUrl(name, value.trim())) node.removeAttribute(name);
     }
   });
   purifier = p;
@@ -60,32 +85,38 @@ function onlyAllowed(content: DocumentFragment): boolean {
   return [...content.querySelectorAll('*')].every(
     (el) =>
       ALLOWED_TAGS.includes(el.localName) &&
-      [...el.attributes].every((a) => ALLOWED_ATTR.includes(a.name) && (!URL_ATTRS.includes(a.name) || isWebUrl(a.value.trim()))),
+      [...el.attributes].every((a) => ALLOWED_ATTR.includes(a.name) && (!URL_ATTRS.includes(a.name) || keepsUrl(a.name, a.value.trim()))),
   );
 }
 
 /**
  * An HTML fragment from the server reduced to text formatting, its digits in
- * Persian. Should the sanitiser be unavailable or leave anything outside the
- * allowlist (a DOM it does not fully support), only the text is kept.
+ * Persian, its pictures only those of `imageServer` (none without it). Should
+ * the sanitiser be unavailable or leave anything outside the allowlist (a DOM
+ * it does not fully support), only the text is kept.
  */
-export function sanitizeHtmlFragment(html: string): string {
+export function sanitizeHtmlFragment(html: string, imageServer?: string): string {
   const p = sanitiser();
-  const clean = p.isSupported
-    ? p.sanitize(html, {
-        ALLOWED_TAGS,
-        ALLOWED_ATTR,
-        ALLOW_DATA_ATTR: false,
-        ALLOW_ARIA_ATTR: false,
-        ALLOWED_URI_REGEXP: /^https?:\/\//i,
-        RETURN_TRUSTED_TYPE: false,
-      })
-    : html;
-  const content = inert(clean);
-  if (p.isSupported && onlyAllowed(content)) return withPersianDigits(content);
-  const text = document.createElement('p');
-  text.textContent = toFaText(content.textContent ?? '');
-  return text.outerHTML;
+  pictureServer = imageServer;
+  try {
+    const clean = p.isSupported
+      ? p.sanitize(html, {
+          ALLOWED_TAGS,
+          ALLOWED_ATTR,
+          ALLOW_DATA_ATTR: false,
+          ALLOW_ARIA_ATTR: false,
+          ALLOWED_URI_REGEXP: /^https?:\/\//i,
+          RETURN_TRUSTED_TYPE: false,
+        })
+      : html;
+    const content = inert(clean);
+    if (p.isSupported && onlyAllowed(content)) return withPersianDigits(content);
+    const text = document.createElement('p');
+    text.textContent = toFaText(content.textContent ?? '');
+    return text.outerHTML;
+  } finally {
+    pictureServer = undefined;
+  }
 }
 
 /** A link of the fragment opens outside the app, and only when it is absolute http(s). */
@@ -97,8 +128,11 @@ function openLink(e: MouseEvent<HTMLDivElement>) {
   if (href) void UrlLauncherApp.launchUrlApp(href);
 }
 
-/** A server HTML fragment shown formatted, at its full height, after sanitising. */
-export function HtmlFragmentApp({ html }: { html: string }) {
-  const clean = useMemo(() => sanitizeHtmlFragment(html), [html]);
+/**
+ * A server HTML fragment shown formatted, at its full height, after sanitising;
+ * its pictures show only when they come from `imageServer` (the ERP's own address).
+ */
+export function HtmlFragmentApp({ html, imageServer }: { html: string; imageServer?: string }) {
+  const clean = useMemo(() => sanitizeHtmlFragment(html, imageServer), [html, imageServer]);
   return <div className="html-fragment" dir="auto" onClick={openLink} dangerouslySetInnerHTML={{ __html: clean }} />;
 }

@@ -48,8 +48,9 @@ export function NavigatorHost({ initial }: { initial: () => ReactNode }) {
 
 function RouteView({ route, hidden, zIndex }: { route: AppRoute; hidden: boolean; zIndex: number }) {
   if (route.kind === 'page') {
+    // Each page is the whole screen: the one shown is the document's main landmark, those under it are hidden.
     return (
-      <div
+      <main
         className="route-page"
         data-route={route.name}
         aria-hidden={hidden || undefined}
@@ -65,7 +66,7 @@ function RouteView({ route, hidden, zIndex }: { route: AppRoute; hidden: boolean
         }}
       >
         {route.build()}
-      </div>
+      </main>
     );
   }
   if (hidden) return null;

@@ -31,6 +31,12 @@ interface TextFormFieldAppProps {
    * password, which is sent exactly as typed.
    */
   latinDigits?: boolean;
+  /**
+   * With `latinDigits`, the field goes on showing the digits as the user typed
+   * them; only its text (what is sent or matched) has Latin ones. For search
+   * fields, where the typed text is read back by the user and never edited as a code.
+   */
+  showTypedDigits?: boolean;
   /** Name for tests and autofill. */
   name?: string;
 }
@@ -41,6 +47,7 @@ export function TextFormFieldApp(p: TextFormFieldAppProps) {
   const form = useForm();
   const [message, setMessage] = useState<string>();
   const [focused, setFocused] = useState(false);
+  const [typed, setTyped] = useState<string>();
   const id = useId();
   const { validators, controller } = p;
 
@@ -57,6 +64,9 @@ export function TextFormFieldApp(p: TextFormFieldAppProps) {
 
   const isPassword = p.obscureText || p.keyboardType === 'visiblePassword';
   const latinDigits = !isPassword && (p.latinDigits ?? (p.keyboardType === 'number' || p.keyboardType === 'phone'));
+  const keepTyped = latinDigits && !!p.showTypedDigits;
+  // What was typed, as long as the text is still its Latin form; a text set from code (cleared, spoken, kept from before) shows as it is.
+  const shown = keepTyped && typed !== undefined && toEnDigit(typed) === text ? typed : text;
   const multiline = (p.maxLines ?? 1) > 1 || p.keyboardType === 'multiline';
   const showError = message !== undefined && !focused;
   return (
@@ -69,7 +79,7 @@ export function TextFormFieldApp(p: TextFormFieldAppProps) {
       <InputBase
         id={id}
         name={p.name}
-        value={text}
+        value={shown}
         readOnly={p.readOnly}
         placeholder={p.hintText}
         type={p.obscureText ? 'password' : 'text'}
@@ -85,7 +95,8 @@ export function TextFormFieldApp(p: TextFormFieldAppProps) {
         onBlur={() => setFocused(false)}
         onClick={p.onTap}
         onChange={(e) => {
-          const value = latinDigits ? latinDigitsInPlace(e.target) : e.target.value;
+          if (keepTyped) setTyped(e.target.value);
+          const value = keepTyped ? toEnDigit(e.target.value) : latinDigits ? latinDigitsInPlace(e.target) : e.target.value;
           controller.text = value;
           p.onChanged?.(value);
         }}

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppRoute, NavigatorState, navigatorKey } from './navigator';
-import { ToastApp, attachToastOverlay, type Toast, type ToastKey } from './toast_app';
+import { createElement } from 'react';
+import { render } from '@testing-library/react';
+import { AppRoute, NavigatorState, RouteContext, navigatorKey } from './navigator';
+import { ToastApp, attachToastOverlay, useToastsAtTop, type Toast, type ToastKey } from './toast_app';
 
 const shown: Toast[] = [];
 const closed: ToastKey[] = [];
@@ -38,6 +40,25 @@ describe('ToastApp', () => {
     if (kind !== 'page') nav.pushRoute(new AppRoute(() => null, { kind, name: kind }));
     ToastApp.showError('خطا');
     expect(shown[0].place).toBe(place);
+  });
+
+  it('a page whose action sits at its foot has its toasts at the top while shown, also under a dialog', () => {
+    const login = page('login');
+    function SignIn() {
+      useToastsAtTop();
+      return null;
+    }
+    const shownPage = render(createElement(RouteContext.Provider, { value: login }, createElement(SignIn)));
+    ToastApp.showSuccess('کد پشتیبانی با موفقیت ذخیره شد');
+    nav.pushRoute(new AppRoute(() => null, { kind: 'dialog', name: 'dialog' }));
+    ToastApp.showError('خطا');
+    nav.removeRoute(nav.top!);
+    page('main');
+    ToastApp.showSuccess('خوش آمدید');
+    nav.removeRoute(nav.top!);
+    shownPage.unmount();
+    ToastApp.showError('خطا');
+    expect(shown.map((t) => t.place)).toEqual(['top', 'top', 'bottom', 'bottom']);
   });
 
   it("a success closes the error toasts of its own screen, also under a sheet, and no other toast", () => {

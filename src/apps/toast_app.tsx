@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { navigatorKey } from './navigator';
+import { navigatorKey, useRoute, type NavigatorState } from './navigator';
 
 export type ToastKind = 'error' | 'success' | 'warning';
 /** Numbers here; texts are allowed so that test doubles may hand back any key. */
@@ -10,8 +10,10 @@ export interface Toast {
   key: ToastKey;
   text: string;
   kind: ToastKind;
-  /** At the foot of the screen, or at its top while a sheet holds the foot with its buttons. */
+  /** At the foot of the screen, or at its top while a sheet or the page's own action holds the foot. */
   place: 'top' | 'bottom';
+  /** At the foot, how far up from the screen's bottom edge the shown page's floating buttons reach (0 without any). */
+  clearance: number;
   /** Called once the toast has left the screen. */
   onExited: () => void;
 }
@@ -32,6 +34,43 @@ let mountOverlay: (() => void) | undefined;
 /** The overlay was asked for before its host had mounted. */
 let wantedEarly = false;
 let nextKey = 1;
+
+/** The pages whose one action sits at their foot with no navigation bar below it. */
+const footActionPages = new Set<number>();
+
+/**
+ * Puts the toasts of the calling page at the top, below its app bar: on a
+ * small screen its action at the foot lies just where they would sit.
+ */
+export function useToastsAtTop(): void {
+  const route = useRoute();
+  useEffect(() => {
+    if (!route) return;
+    footActionPages.add(route.id);
+    return () => void footActionPages.delete(route.id);
+  }, [route]);
+}
+
+function placeOf(nav: NavigatorState | undefined): Toast['place'] {
+  if (nav?.top?.kind === 'sheet') return 'top';
+  const page = nav?.topPage;
+  return page && footActionPages.has(page.id) ? 'top' : 'bottom';
+}
+
+/**
+ * How far up from the screen's bottom edge the shown page's floating buttons
+ * (the toolkit's Fab: «مجموع», a list's add button) reach: toasts at the foot
+ * start above them.
+ */
+function floatingButtonsReach(): number {
+  if (typeof document === 'undefined') return 0;
+  let top = window.innerHeight;
+  for (const el of document.querySelectorAll('.route-page:not([aria-hidden]) .MuiFab-root')) {
+    const box = el.getBoundingClientRect();
+    if (box.height > 0) top = Math.min(top, box.top);
+  }
+  return Math.max(0, window.innerHeight - top);
+}
 
 /** The error toasts on screen, each with the screen that was shown when it came. */
 const shownErrors = new Map<ToastKey, number | undefined>();
@@ -63,11 +102,13 @@ export function attachToastOverlay(o: ToastOverlay): () => void {
 }
 
 /**
- * Short messages at the bottom centre, above the navigation bar, where they
- * hide neither the app bar's actions nor a list's search row (at the top,
- * below the app bar, while a sheet's buttons fill the foot); each closes
- * itself after 3 seconds. A success closes the error toasts of its own
- * screen: the error they reported is over.
+ * Short messages at the bottom centre, above the navigation bar and the
+ * screen's floating buttons, where they hide neither the app bar's actions nor
+ * a list's search row (at the top, below the app bar, while a sheet's buttons
+ * or a sign-in screen's button fill the foot); each closes itself after 3
+ * seconds. A tap anywhere on a toast but its close button goes to what lies
+ * under it. A success closes the error toasts of its own screen: the error
+ * they reported is over.
  */
 export class ToastApp {
   static showToast(text: string, kind: ToastKind): ToastKey {
@@ -82,11 +123,13 @@ export class ToastApp {
     const key = nextKey++;
     if (kind === 'error') shownErrors.set(key, screen);
     onScreen.add(key);
+    const place = placeOf(navigatorKey.current);
     deliver({
       key,
       text,
       kind,
-      place: navigatorKey.current?.top?.kind === 'sheet' ? 'top' : 'bottom',
+      place,
+      clearance: place === 'bottom' ? floatingButtonsReach() : 0,
       onExited: () => {
         shownErrors.delete(key);
         onScreen.delete(key);

@@ -39,7 +39,7 @@ const ToastCard = forwardRef<HTMLDivElement, CustomContentProps & { kind: ToastK
         <button
           aria-label="بستن"
           onClick={() => closeSnackbar(id)}
-          style={{ ...TOUCH_TARGET, border: 0, background: 'transparent', cursor: 'pointer', padding: 0, margin: -10, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          style={{ ...TOUCH_TARGET, border: 0, background: 'transparent', cursor: 'pointer', padding: 0, margin: -10, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'auto' }}
         >
           <SvgApp name="close.svg" width={20} height={20} />
         </button>
@@ -54,13 +54,16 @@ const toastComponents = {
   warning: forwardRef<HTMLDivElement, CustomContentProps>((p, r) => <ToastCard {...p} kind="warning" ref={r} />),
 };
 
-/** The toast overlay: notistack's stack, anchored bottom centre above the navigation bar. */
+/** The toast overlay: notistack's stack, anchored bottom centre above the navigation bar and the floating buttons. */
 export default function ToastOverlay() {
   useEffect(
     () =>
       attachToastOverlay({
-        show: ({ key, text, kind, place, onExited }) =>
-          void enqueueSnackbar(text, { key, variant: kind, autoHideDuration: 3000, onExited, anchorOrigin: { vertical: place, horizontal: 'center' } }),
+        show: ({ key, text, kind, place, clearance, onExited }) => {
+          // The foot's toasts share one stack: it rises above the floating buttons of the screen the newest came on.
+          if (place === 'bottom') document.documentElement.style.setProperty('--toast-clearance', `${clearance}px`);
+          enqueueSnackbar(text, { key, variant: kind, autoHideDuration: 3000, onExited, anchorOrigin: { vertical: place, horizontal: 'center' } });
+        },
         close: (key) => closeSnackbar(key),
       }),
     [],

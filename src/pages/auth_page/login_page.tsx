@@ -122,13 +122,14 @@ export function LoginPage({ sessionEnded = false }: { sessionEnded?: boolean }) 
     await TaskSchedulerApp.stampPermissionCheck();
     // Nothing said on the way in (the support code saved, a failed try) follows onto the home tab.
     ToastApp.closeAll();
-    ToastApp.showSuccess('خوش آمدید');
     await profile.getStorage();
     // The main screen's code, the preload's with it, was fetched when this screen opened. Should
     // that have failed, the home tab starts its loads itself once its code is there.
     const preload = await import('../../services/dashboard_service/post_login_preload').catch(() => undefined);
     preload?.startHomeTabAhead();
     pushReplacementMainPage();
+    // Said on the main screen, so it takes that screen's place above the navigation bar.
+    ToastApp.showSuccess('خوش آمدید');
   };
 
   const onPressed = () => {

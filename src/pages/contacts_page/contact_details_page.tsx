@@ -19,11 +19,12 @@ export function ContactDetailsPage({ contact }: { contact: ContactsData }) {
       <div style={{ margin: 16, marginBottom: 0, background: AppColors.white, borderRadius: 16, border: `1px solid ${AppColors.fieldBorder}`, padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
         <span style={{ fontSize: 16, fontWeight: 500 }}>اطلاعات مخاطب</span>
         <Divider />
-        <div style={{ display: 'flex', gap: 12 }}>
+        {/* A name too long for half the card takes the whole line, so it breaks between its words. */}
+        <div className="info-items-pair">
           <InfoItemsApp svgName="user.svg" label="نام و نام خانوادگی" value={contact.name ?? ''} color={AppColors.success} />
           <InfoItemsApp svgName="mobile.svg" label="شماره موبایل" value={toFaDigit(contact.mobile ?? '')} color={AppColors.primary} />
         </div>
-        <div style={{ display: 'flex', gap: 12 }}>
+        <div className="info-items-pair">
           <InfoItemsApp svgName="user.svg" label="کد مشتری" value={toFaDigit(contact.contact_id ?? '')} color={AppColors.success} />
           <InfoItemsApp
             svgName="calendar.svg"

@@ -92,6 +92,7 @@ export function ContactsPage({ selectMode, showBack = false }: { selectMode: boo
                 hintText="جستجوی مخاطب"
                 name="contacts-search"
                 latinDigits
+                showTypedDigits
                 prefixIcon={<SvgApp name="search.svg" />}
                 suffixIcon={<SpeechMicButton controller={search.controller} onFinal={searchLater} />}
                 onChanged={searchLater}

@@ -61,6 +61,20 @@ describe('the information list screens', () => {
     expect(send).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['no logo', undefined, false],
+    ['an empty logo', '', false],
+    ['a logo that is not a web address', 'javascript:alert(1)', false],
+    ['a web address', 'https://erp.example/logo.png', true],
+  ])('a contracted company with %s shows the logo box only for a web address, never an error mark in its place', async (_name, logo, shown) => {
+    answering(answer(200, { data: [{ company: 'بازرگانی مهر', logo }] }));
+    await open(<ContractedCompaniesPage />);
+    await waitFor(() => expect(screen.getByText('بازرگانی مهر')).toBeTruthy());
+    expect(screen.queryAllByRole('button', { name: 'لوگوی بازرگانی مهر' })).toHaveLength(shown ? 1 : 0);
+    expect(document.querySelectorAll('[data-no-logo]')).toHaveLength(shown ? 0 : 1);
+    if (!shown) expect(document.querySelector('[data-image-state="error"]')).toBeNull();
+  });
+
   it.each([404, 500])('a %i shows the error view, not "no data", and the next visit asks again', async (status) => {
     const send = answering(answer(status, { message: 'Server Error' }), answer(200, { data: [{ name: 'تعهد' }] }));
     await open(<CommitmentsPage />);

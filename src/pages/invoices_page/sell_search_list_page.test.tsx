@@ -124,7 +124,8 @@ describe('searching a staff list', () => {
     await elapse(1);
     expect(sent).toHaveLength(2);
     expect(sent[1].query).toEqual({ page: 1, per_page: 15, user_id: 11, name: '1405', order_by_date: 'desc', status: 'final', start_date: '2026-03-01', end_date: '2026-03-31' });
-    expect([field().value, read(searchSellProvider).value]).toEqual(['1405', '1405']);
+    // The field shows the digits as typed; what is sent and kept has Latin ones.
+    expect([field().value, read(searchSellProvider).value]).toEqual(['۱۴۰۵', '1405']);
   });
 
   it('fills the field with every spoken result and reloads once, after the final one', async () => {

@@ -117,6 +117,7 @@ function SellSearchList<T>({ spec }: { spec: SellSearchListSpec<T> }) {
               hintText={spec.hint}
               name={`${spec.name}-search`}
               latinDigits
+              showTypedDigits
               onChanged={searchLater}
               prefixIcon={<SvgApp name="search.svg" width={20} height={20} />}
               suffixIcon={<SpeechMicButton controller={field.controller} onFinal={searchLater} />}

@@ -135,6 +135,7 @@ export function ProductsPage({ catalogueMode, showBack }: { catalogueMode: boole
               hintText="جستجوی کالا"
               name="product-search"
               latinDigits
+              showTypedDigits
               onChanged={onSearch}
               prefixIcon={<SvgApp name="search.svg" width={20} height={20} />}
               suffixIcon={<SpeechMicButton controller={search.controller} onFinal={onSearch} />}

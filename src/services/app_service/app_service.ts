@@ -118,6 +118,11 @@ export class AppService {
     onSignInEnded?.();
   }
 
+  /** The ERP's address without waiting, once a request has read it; undefined before. */
+  static knownBaseUrl(): string | undefined {
+    return SecureStorageApp.sessionValue('api_url')?.value;
+  }
+
   static async getBaseUrl(): Promise<string> {
     return (await SecureStorageApp.getString('api_url')) ?? '';
   }

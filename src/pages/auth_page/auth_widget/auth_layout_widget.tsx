@@ -1,6 +1,7 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { AppBarVelarto } from '../../../apps/app_bar_velarto';
 import { SizeApp } from '../../../apps/size_app';
+import { useToastsAtTop } from '../../../apps/toast_app';
 import { AuthSidePanelWidget } from './auth_side_panel_widget';
 
 const WIDE = 720;
@@ -18,6 +19,8 @@ function useScreenWidth(): number {
 /** The frame of both sign-in screens: app bar over the form, and on wide screens the side panel beside it. */
 export function AuthLayoutWidget({ showBack, child }: { showBack: boolean; child: ReactNode }) {
   const width = useScreenWidth();
+  // The form's button reaches the foot of a small screen.
+  useToastsAtTop();
   if (width < WIDE) {
     return (
       <div data-layout="narrow" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>

@@ -20,12 +20,10 @@ export function ChosenCustomerWidget({ closeFirst }: { closeFirst?: AppRoute } =
   const chosen = contacts.hasSelectedContact;
   const name = contacts.selectedName || (chosen ? contacts.selectedContactId : '');
   const business = contacts.selectedBusinessName;
-  const label = chosen ? `مشتری سفارش: ${[name, business].filter((t) => t !== '').join('، ')}. تغییر مشتری` : 'مشتری انتخاب نشده است. انتخاب مشتری';
 
   return (
     <ButtonBase
       data-chosen-customer={chosen ? contacts.selectedId : 'none'}
-      aria-label={label}
       onClick={() => {
         // A sheet holds the customer it was opened with: it goes, and is opened again with the new choice.
         if (closeFirst) closeRoute(closeFirst);
@@ -47,8 +45,13 @@ export function ChosenCustomerWidget({ closeFirst }: { closeFirst?: AppRoute } =
       }}
     >
       <SvgApp name="user.svg" color={chosen ? AppColors.primary : AppColors.warning} width={20} height={20} />
+      {/*
+        The button is named by what it shows, in the order shown, so a long name can never leave its
+        visible text out of the name; the blanks between the lines keep their words apart when read.
+      */}
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <span style={{ fontSize: 12, color: AppColors.labelGrey }}>{chosen ? 'مشتری سفارش' : 'مشتری انتخاب نشده است'}</span>
+        {chosen && ' '}
         {chosen && (
           <span data-chosen-customer-name style={{ fontSize: 15, fontWeight: 500, color: AppColors.black, overflowWrap: 'anywhere' }}>
             <bdi dir="auto">{name}</bdi>
@@ -60,7 +63,7 @@ export function ChosenCustomerWidget({ closeFirst }: { closeFirst?: AppRoute } =
             )}
           </span>
         )}
-      </span>
+      </span>{' '}
       <span style={{ flexShrink: 0, fontSize: 13, fontWeight: 500, color: AppColors.dark }}>{chosen ? 'تغییر' : 'انتخاب'}</span>
     </ButtonBase>
   );

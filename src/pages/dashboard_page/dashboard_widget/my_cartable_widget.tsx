@@ -4,6 +4,7 @@ import { AppColors } from '../../../apps/styles';
 import { UrlLauncherApp } from '../../../apps/url_launcher_app';
 import { toJalaliDateOrEmpty } from '../../../apps/extensions/jalali';
 import type { MyCartableData } from '../../../models/dashboard_model/my_cartable_model';
+import { AppService } from '../../../services/app_service/app_service';
 import { InfoCard, InfoCardLink, InfoCardRule, InfoCardTitleLine } from './info_card';
 
 /** Opens the entry's first attachment; without one the link does nothing. */
@@ -20,7 +21,8 @@ export function MyCartableWidget({ data }: { data: MyCartableData }) {
         <InfoCardLink text="پیوست" onTap={() => openFirstAttachment(data)} />
       </InfoCardTitleLine>
       <InfoCardRule />
-      <HtmlFragmentApp html={data.description ?? ''} />
+      {/* The list came from the ERP, so its address is known here; its pictures are the only ones shown. */}
+      <HtmlFragmentApp html={data.description ?? ''} imageServer={AppService.knownBaseUrl()} />
       <InfoItemsApp svgName="calendar.svg" label="تاریخ" value={toJalaliDateOrEmpty(data.date)} color={AppColors.primary} />
     </InfoCard>
   );

@@ -11,8 +11,11 @@ GlobalWorkerOptions.workerSrc = workerUrl;
 
 export interface PdfPages {
   readonly count: number;
-  /** Draws page `number` (from 1) for a canvas shown `cssWidth` CSS pixels wide, `pixelRatio` canvas pixels to each. */
-  render(number: number, canvas: HTMLCanvasElement, cssWidth: number, pixelRatio: number): Promise<void>;
+  /**
+   * Draws page `number` (from 1) for a canvas shown `cssWidth` CSS pixels wide, `pixelRatio` canvas
+   * pixels to each, on a canvas of its own: the one on screen keeps its picture until this is done.
+   */
+  render(number: number, cssWidth: number, pixelRatio: number): Promise<HTMLCanvasElement>;
   destroy(): Promise<void>;
 }
 
@@ -23,13 +26,15 @@ export async function openPdf(bytes: Uint8Array): Promise<PdfPages> {
   const doc: PDFDocumentProxy = await getDocument({ data: bytes.slice(), isEvalSupported: false, disableFontFace: true }).promise;
   return {
     count: doc.numPages,
-    async render(number, canvas, cssWidth, pixelRatio) {
+    async render(number, cssWidth, pixelRatio) {
       const page = await doc.getPage(number);
       const base = page.getViewport({ scale: 1 });
       const viewport = page.getViewport({ scale: (cssWidth / base.width) * pixelRatio });
+      const canvas = document.createElement('canvas');
       canvas.width = Math.floor(viewport.width);
       canvas.height = Math.floor(viewport.height);
       await page.render({ canvas, viewport }).promise;
+      return canvas;
     },
     destroy: () => doc.destroy(),
   };

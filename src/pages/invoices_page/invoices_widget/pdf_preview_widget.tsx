@@ -1,17 +1,13 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useState } from 'react';
 import { ButtonApp } from '../../../apps/button_app';
 import { CenteredLoadingApp } from '../../../apps/loading_app';
-import { toFaDigit } from '../../../apps/extensions/persian_number';
 import { ErrorApp } from '../../../apps/state_handler_app';
 import { AppColors } from '../../../apps/styles';
 import { ToastApp } from '../../../apps/toast_app';
 import { devLog } from '../../../apps/log';
 import { ShareService } from '../../../services/share_service/share_platform';
 import type { PdfPages } from './pdf_pages';
-
-const PAGE_GAP = 12;
-/** Past this the canvases cost more memory than a phone screen shows. */
-const MAX_PIXEL_RATIO = 2;
+import { PdfPageList } from './pdf_page_list';
 
 type Preview = { kind: 'building' } | { kind: 'failed' } | { kind: 'ready'; bytes: Uint8Array; pages: PdfPages };
 
@@ -56,65 +52,6 @@ export function PdfPreviewWidget({ build, fileName }: PdfPreviewWidgetProps) {
       <PdfPageList pages={preview.pages} />
       <PdfActions bytes={preview.bytes} fileName={fileName} />
     </>
-  );
-}
-
-function PdfPageList({ pages }: { pages: PdfPages }) {
-  const list = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useEffect(() => {
-    const el = list.current;
-    if (!el) return;
-    const measure = () => setWidth(Math.max(0, el.clientWidth - 2 * PAGE_GAP));
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-  return (
-    <div ref={list} data-pdf-pages={pages.count} style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#E6E7E8', padding: PAGE_GAP, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: PAGE_GAP }}>
-      {width > 0 && Array.from({ length: pages.count }, (_, i) => <PdfPageCanvas key={i} pages={pages} number={i + 1} width={width} root={list} />)}
-    </div>
-  );
-}
-
-/** One page, drawn when it comes near the view so a long document costs only what is looked at. */
-function PdfPageCanvas({ pages, number, width, root }: { pages: PdfPages; number: number; width: number; root: RefObject<HTMLDivElement | null> }) {
-  const canvas = useRef<HTMLCanvasElement>(null);
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    const el = canvas.current;
-    if (!el) return;
-    let alive = true;
-    setDrawn(false);
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (!entries.some((e) => e.isIntersecting)) return;
-        observer.disconnect();
-        const ratio = Math.min(window.devicePixelRatio || 1, MAX_PIXEL_RATIO);
-        void pages
-          .render(number, el, width, ratio)
-          .then(() => alive && setDrawn(true))
-          .catch((error: unknown) => devLog(`PDF page ${number} failed`, error));
-      },
-      { root: root.current, rootMargin: '100% 0px' },
-    );
-    observer.observe(el);
-    return () => {
-      alive = false;
-      observer.disconnect();
-    };
-  }, [pages, number, width, root]);
-  return (
-    <canvas
-      ref={canvas}
-      data-pdf-page={number}
-      data-drawn={drawn}
-      role="img"
-      aria-label={`صفحه ${toFaDigit(String(number))} فاکتور`}
-      // Until drawn the canvas keeps the A4 shape, so the list does not jump.
-      style={{ width, height: Math.floor((width * 297) / 210), background: AppColors.white, boxShadow: '0 1px 4px rgba(0,0,0,0.2)', flexShrink: 0 }}
-    />
   );
 }
 
