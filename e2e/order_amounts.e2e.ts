@@ -1,8 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { resetServer, routeNames } from './helpers';
-import { signIn } from './auth_helpers';
 import { card, searchProducts } from './catalogue_helpers';
-import { postedSells } from './order_helpers';
+import { postedSells, staffPicksFirstCustomer } from './order_helpers';
 
 test.beforeEach(async ({ page }) => resetServer(page));
 
@@ -20,12 +19,7 @@ interface Line {
 
 /** Staff pick the first customer, then add each line in cartons of 12 from its product card. */
 async function fillCart(page: Page, lines: Line[]): Promise<void> {
-  await signIn(page, 'staff');
-  await page.locator('[data-tab="ثبت سفارش"]').click();
-  const pick = page.locator('[data-page="contacts"][data-select-mode="true"]');
-  await pick.locator('[data-contact]').first().click();
-  await pick.getByText('انتخاب مخاطب').click();
-  await expect.poll(() => routeNames(page)).toEqual(['main', 'products']);
+  await staffPicksFirstCustomer(page);
   for (const l of lines) {
     await searchProducts(page, l.search);
     const c = card(page, l.productId);

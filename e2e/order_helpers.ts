@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { card, openCatalogue, searchProducts } from './catalogue_helpers';
+import { signIn } from './auth_helpers';
+import { routeNames } from './helpers';
 
 export interface PostedSell {
   id: number;
@@ -63,4 +65,14 @@ export async function expectReported(page: Page, sells: PostedSell[]): Promise<v
   );
   await dialog.getByRole('button', { name: 'متوجه شدم' }).click();
   await expect(dialog).toHaveCount(0);
+}
+
+/** Staff sign in, pick the first customer of the new-order tab and reach its catalogue. */
+export async function staffPicksFirstCustomer(page: Page): Promise<void> {
+  await signIn(page, 'staff');
+  await page.locator('[data-tab="ثبت سفارش"]').click();
+  const pick = page.locator('[data-page="contacts"][data-select-mode="true"]');
+  await pick.locator('[data-contact]').first().click();
+  await pick.getByText('انتخاب مخاطب').click();
+  await expect.poll(() => routeNames(page)).toEqual(['main', 'products']);
 }

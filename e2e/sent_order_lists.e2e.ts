@@ -1,18 +1,12 @@
 import { expect, test } from '@playwright/test';
 import { resetServer, routeNames } from './helpers';
-import { signIn } from './auth_helpers';
-import { addOneSack, openNote, postedSells } from './order_helpers';
+import { addOneSack, openNote, postedSells, staffPicksFirstCustomer } from './order_helpers';
 
 test.beforeEach(async ({ page }) => resetServer(page));
 
 test('a sent order is the first card of the proformas, without a pull', async ({ page }) => {
-  await signIn(page, 'staff');
   // The home tab's preload has loaded the proformas' first page before the order.
-  await page.locator('[data-tab="ثبت سفارش"]').click();
-  const pick = page.locator('[data-page="contacts"][data-select-mode="true"]');
-  await pick.locator('[data-contact]').first().click();
-  await pick.getByText('انتخاب مخاطب').click();
-  await expect.poll(() => routeNames(page)).toEqual(['main', 'products']);
+  await staffPicksFirstCustomer(page);
   await addOneSack(page);
   await openNote(page);
   await page.locator('[data-sheet="note"]').getByRole('button', { name: 'ارسال فاکتور' }).click();

@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectOnlyRoute, resetServer, routeNames, setFaults } from './helpers';
 import { signIn } from './auth_helpers';
 import { openCatalogue, searchProducts } from './catalogue_helpers';
-import { addOneSack, openNote, postedSells } from './order_helpers';
+import { addOneSack, openNote, postedSells, staffPicksFirstCustomer } from './order_helpers';
 
 const SHOTS = process.env.SHOTS_DIR;
 async function shot(page: Page, name: string) {
@@ -70,12 +70,7 @@ test("a 500 on a contact's financial tab shows the error view, whose retry bring
 });
 
 test('a 500 on the proformas right after an order shows the error view, whose retry brings the new proforma once the server recovers', async ({ page }) => {
-  await signIn(page, 'staff');
-  await page.locator('[data-tab="ثبت سفارش"]').click();
-  const pick = page.locator('[data-page="contacts"][data-select-mode="true"]');
-  await pick.locator('[data-contact]').first().click();
-  await pick.getByText('انتخاب مخاطب').click();
-  await expect.poll(() => routeNames(page)).toEqual(['main', 'products']);
+  await staffPicksFirstCustomer(page);
   await addOneSack(page);
   await openNote(page);
   // The sell lists fail from now on; the post itself goes through.
