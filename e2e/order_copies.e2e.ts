@@ -1,7 +1,6 @@
 import { test, expect, type Page, type Route } from '@playwright/test';
 import { expectOnlyRoute, resetServer } from './helpers';
-import { signIn } from './auth_helpers';
-import { fillCart, openNote, postedSells } from './order_helpers';
+import { fillCart, openNote, postedSells, staffFillsNewCustomer } from './order_helpers';
 
 const faDigits = (text: string) => text.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
 const sellPath = (url: URL) => url.pathname === '/connector/api/sell';
@@ -124,16 +123,8 @@ test.describe('a lost answer whose order cannot be checked', () => {
 });
 
 test('a customer the browser added twice is reported with the one to keep', async ({ page }) => {
-  await signIn(page, 'staff');
-  await page.locator('[data-tab="مخاطبین"]').click();
-  const list = page.locator('[data-page="contacts"]');
-  await expect(list.locator('[data-contact]').first()).toBeVisible();
-  await list.getByText('اضافه کردن مخاطب').click();
+  const form = await staffFillsNewCustomer(page);
   await page.route(contactPath, handledTwice);
-  const form = page.locator('[data-page="add-contact"]');
-  await form.getByLabel('نام', { exact: true }).fill('نیما');
-  await form.getByLabel('نام خانوادگی').fill('پارسا');
-  await form.getByLabel('شماره موبایل').fill('۰۹۱۲۷۶۵۴۳۲۱');
   await form.getByRole('button', { name: 'ایجاد' }).click();
   await expect(page.getByText('با موفقیت مخاطب اضافه شد')).toBeVisible();
   const dialog = page.getByRole('dialog', { name: 'مشتری تکراری' });

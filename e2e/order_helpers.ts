@@ -76,3 +76,17 @@ export async function staffPicksFirstCustomer(page: Page): Promise<void> {
   await pick.getByText('انتخاب مخاطب').click();
   await expect.poll(() => routeNames(page)).toEqual(['main', 'products']);
 }
+
+/** Staff open the add-customer form from «مخاطبین» and fill in نیما پارسا, his mobile typed in Persian digits. */
+export async function staffFillsNewCustomer(page: Page) {
+  await signIn(page, 'staff');
+  await page.locator('[data-tab="مخاطبین"]').click();
+  const list = page.locator('[data-page="contacts"]');
+  await expect(list.locator('[data-contact]').first()).toBeVisible();
+  await list.getByText('اضافه کردن مخاطب').click();
+  const form = page.locator('[data-page="add-contact"]');
+  await form.getByLabel('نام', { exact: true }).fill('نیما');
+  await form.getByLabel('نام خانوادگی').fill('پارسا');
+  await form.getByLabel('شماره موبایل').fill('۰۹۱۲۷۶۵۴۳۲۱');
+  return form;
+}

@@ -1,7 +1,7 @@
 import { test, expect, type APIRequestContext, type Page, type Route } from '@playwright/test';
 import { DEMO, expectOnlyRoute, resetServer, setFaults, setServerState } from './helpers';
 import { signIn } from './auth_helpers';
-import { expectReported, fillCart, openNote, postedSells, type PostedSell } from './order_helpers';
+import { expectReported, fillCart, openNote, postedSells, staffFillsNewCustomer, type PostedSell } from './order_helpers';
 import { card } from './catalogue_helpers';
 
 const faDigits = (text: string) => text.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
@@ -94,14 +94,8 @@ test.describe('a notice that must be acknowledged', () => {
   });
 
   test('about a customer made twice stays through back and a reload', async ({ page }) => {
-    await signIn(page, 'staff');
-    await page.locator('[data-tab="مخاطبین"]').click();
-    await page.locator('[data-page="contacts"]').getByText('اضافه کردن مخاطب').click();
+    const form = await staffFillsNewCustomer(page);
     await page.route(contactPath, handledTwice);
-    const form = page.locator('[data-page="add-contact"]');
-    await form.getByLabel('نام', { exact: true }).fill('نیما');
-    await form.getByLabel('نام خانوادگی').fill('پارسا');
-    await form.getByLabel('شماره موبایل').fill('۰۹۱۲۷۶۵۴۳۲۱');
     await form.getByRole('button', { name: 'ایجاد' }).click();
     const dialog = page.getByRole('dialog', { name: 'مشتری تکراری' });
     await expect(dialog).toContainText('مشتری «نیما پارسا» ۲ بار ساخته شد.');
@@ -246,22 +240,11 @@ test('an unanswered order whose cart was emptied never stands for the same order
 });
 
 test.describe('adding a customer', () => {
-  async function openAdd(page: Page) {
-    await signIn(page, 'staff');
-    await page.locator('[data-tab="مخاطبین"]').click();
-    await page.locator('[data-page="contacts"]').getByText('اضافه کردن مخاطب').click();
-    const form = page.locator('[data-page="add-contact"]');
-    await form.getByLabel('نام', { exact: true }).fill('نیما');
-    await form.getByLabel('نام خانوادگی').fill('پارسا');
-    await form.getByLabel('شماره موبایل').fill('۰۹۱۲۷۶۵۴۳۲۱');
-    return form;
-  }
-
   const customersOf = async (page: Page, mobile: string) =>
     ((await (await page.request.get('/__test/state')).json()) as { contacts: { mobile: string }[] }).contacts.filter((c) => c.mobile === mobile);
 
   test('after a lost answer says it may exist, and the next «ایجاد» finds it and makes no second', async ({ page }) => {
-    const form = await openAdd(page);
+    const form = await staffFillsNewCustomer(page);
     await page.route(contactPath, async (route) => {
       if (route.request().method() !== 'POST') return route.fallback();
       await route.fetch();
@@ -277,7 +260,7 @@ test.describe('adding a customer', () => {
 
   test('copies are counted on the server clock, ten minutes off the device, even when the answer names no time', async ({ page }) => {
     await setServerState(page, { clockOffsetMs: -10 * 60_000, contactAnswerWithoutTime: true });
-    const form = await openAdd(page);
+    const form = await staffFillsNewCustomer(page);
     await page.route(contactPath, handledTwice);
     await form.getByRole('button', { name: 'ایجاد' }).click();
     await expect(page.getByRole('dialog', { name: 'مشتری تکراری' })).toContainText('مشتری «نیما پارسا» ۲ بار ساخته شد.');

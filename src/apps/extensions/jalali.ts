@@ -89,14 +89,6 @@ export function parseCalendarDate(text: string | undefined | null): Date | undef
   return m ? localNoon({ year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) }) : undefined;
 }
 
-/** A server time "YYYY-MM-DD HH:mm:ss" (seconds optional) read as the device's local time, in milliseconds since the epoch. */
-export function parseServerDateTime(text: string | undefined | null): number | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?/.exec(text ?? '');
-  if (!m) return undefined;
-  const [, y, mo, d, h, mi, sec] = m.map(Number);
-  return new Date(y, mo - 1, d, h, mi, Number.isNaN(sec) ? 0 : sec).getTime();
-}
-
 /** A local date as the Gregorian "YYYY-MM-DD" the server expects. */
 export function toGregorianText(date: Date): string {
   return gregorianDayText(gregorianDayOf(date));

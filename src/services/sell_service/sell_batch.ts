@@ -13,7 +13,6 @@ import {
   proformasMadeBy,
   sameOrder,
   type CheckContext,
-  type CopyWindow,
   type PiecesPerUnit,
   type SinceFirstPost,
 } from './order_match';
@@ -328,4 +327,3 @@ async function send(forms: readonly OrderForm[], userId: number, options: SellSe
   return report();
 }
 
-export type { CopyWindow };
