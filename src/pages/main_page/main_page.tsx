@@ -17,6 +17,9 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import type { ReactNode } from 'react';
 import './main_nav.css';
+// The profile's decoder comes with the main screen, not with the profile's first
+// read: a chunk that failed to load (opened offline) stays failed for the page's life.
+import '../../models/profile_model/profile_model';
 
 interface Tab {
   label: string;
