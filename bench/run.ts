@@ -1,6 +1,7 @@
 /**
  * The app's benchmark: builds nothing itself (npm run bench builds first),
- * serves the built app from an in-process demo server, and drives Chromium
+ * serves the built app from a demo server in a process of its own (PORT, a
+ * free port by default), and drives Chromium
  * with the CPU throttled (4× unless BENCH_CPU_SLOWDOWN says otherwise). Every
  * timing is the median of BENCH_RUNS runs (3 by default; the preload, whose
  * runs spread widely, at least BENCH_PRELOAD_RUNS, 7 by default), each in a fresh
@@ -26,6 +27,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import type { ServedBuild, ServerAnswer, ServerCommand, ServerOrder } from './serve';
+import { baseRef, comparison, interleaved, median, spread } from './side_by_side';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const SERVE = fileURLToPath(new URL('./serve.ts', import.meta.url));
@@ -75,17 +77,8 @@ function chromiumPath(): string | undefined {
   return undefined;
 }
 
-function median(values: number[]): number {
-  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
-  if (sorted.length === 0) return NaN;
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 const ms = (v: number) => `${v.toFixed(0)} ms`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-/** The median, with every run's figure after it so that a noisy machine shows; one run shows alone. */
-const spread = (values: number[], show: (v: number) => string) => (values.length === 1 ? show(values[0]) : `${show(median(values))}  (${values.map(show).join(', ')})`);
 
 /** A build's demo server, in a process of its own started from the build's tree (bench/serve.ts). */
 class BuildServer {
@@ -180,20 +173,6 @@ class Bench {
   reset(): Promise<void> {
     return this.server.reset();
   }
-}
-
-/**
- * Runs `run` n times on every build, interleaved: run i of one build, then of
- * the other, the first of each pair taking turns. Returns each build's results
- * in the order of the builds.
- */
-async function interleaved<T>(benches: Bench[], n: number, run: (bench: Bench, i: number) => Promise<T>): Promise<T[][]> {
-  const results = benches.map(() => [] as T[]);
-  for (let i = 0; i < n; i++) {
-    const order = i % 2 ? [...benches.keys()].reverse() : [...benches.keys()];
-    for (const b of order) results[b].push(await run(benches[b], i));
-  }
-  return results;
 }
 
 /** A figure of every build from its runs' results. */
@@ -570,11 +549,7 @@ async function printProfile(cdp: CDPSession, what = 'scroll pass'): Promise<void
 
 function print(section: Section): void {
   const shown = section.rows.map(({ label, runs, show, note }) => {
-    const own = spread(runs[0], show) + (note ?? '');
-    if (runs.length < 2) return { label, own, base: '' };
-    const [mine, base] = [median(runs[0]), median(runs[1])];
-    const ratio = base === 0 ? (mine === 0 ? '1.00' : '–') : (mine / base).toFixed(2);
-    return { label, own, base: `base ${show(base)} ratio ${ratio}x` };
+    return { label, own: spread(runs[0], show) + (note ?? ''), base: comparison(runs, show) };
   });
   const width = Math.max(...shown.map(({ label }) => label.length));
   const ownWidth = Math.max(...shown.map(({ own }) => own.length));
@@ -586,15 +561,6 @@ function print(section: Section): void {
 
 /** The sections, in the order they print: one async function from the builds to its section. */
 const SECTIONS: ((benches: Bench[]) => Section | Promise<Section>)[] = [firstScreenBytes, coldStart, catalogue, preload, documents];
-
-/** `--base <ref>` or `--base=<ref>` on the command line. */
-function baseRef(argv: string[]): string | undefined {
-  const at = argv.findIndex((a) => a === '--base' || a.startsWith('--base='));
-  if (at < 0) return undefined;
-  const ref = argv[at].startsWith('--base=') ? argv[at].slice('--base='.length) : argv[at + 1];
-  if (!ref || ref.startsWith('-')) throw new Error('--base needs a git ref: npm run bench -- --base <ref>');
-  return ref;
-}
 
 /**
  * Builds `sha` in a clone of this repository under `dir`, as that commit's own
@@ -637,7 +603,12 @@ async function main(): Promise<void> {
   const cleanUp = () => {
     if (baseDir) rmSync(baseDir, { recursive: true, force: true });
   };
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => (cleanUp(), process.exit(130)));
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      cleanUp();
+      process.exit(130);
+    });
+  }
   try {
     if (sha && baseDir) buildBase(sha, baseDir);
     servers.push(await BuildServer.start(ROOT, port));
