@@ -1,6 +1,7 @@
 /**
  * The app's benchmark: builds nothing itself (npm run bench builds first),
- * serves the built app from an in-process demo server, and drives Chromium
+ * serves the built app from a demo server in a process of its own (PORT, a
+ * free port by default), and drives Chromium
  * with the CPU throttled (4× unless BENCH_CPU_SLOWDOWN says otherwise). Every
  * timing is the median of BENCH_RUNS runs (3 by default; the preload, whose
  * runs spread widely, at least BENCH_PRELOAD_RUNS, 7 by default), each in a fresh
@@ -11,26 +12,31 @@
  * BENCH_PROFILE=1 prints the busiest functions of the scroll pass, of each
  * role's last preload and of the documents' timed runs; BENCH_PROFILE_DIR=<dir> also saves those profiles
  * there (.cpuprofile, for the DevTools' Performance panel).
+ *
+ * `--base <git ref>` also builds that ref in a temporary clone and runs the two
+ * builds interleaved, run by run, in the same browser, each served by its own
+ * tree's demo server: on a shared machine whose speed swings, only figures
+ * taken side by side compare. Every figure then shows the base's median and
+ * the ratio of this build's to it.
  */
-import { execSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { execFileSync, execSync, fork, type ChildProcess } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
-import { DemoServer } from '../demo_server/server';
-import { DEMO_SUPPORT_CODE } from '../demo_server/areas/config';
-import { DEMO_LOGINS } from '../demo_server/areas/user';
-import type { SeedProduct } from '../demo_server/data/catalogue_products';
-import { SIGN_IN_READIED } from '../src/pages/auth_page/sign_in_readied';
+import type { ServedBuild, ServerAnswer, ServerCommand, ServerOrder } from './serve';
+import { baseRef, comparison, interleaved, median, spread } from './side_by_side';
 
-const DIST = fileURLToPath(new URL('../dist', import.meta.url));
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const SERVE = fileURLToPath(new URL('./serve.ts', import.meta.url));
 const TARGET_PRODUCTS = 2000;
 const PAGE_SIZE = 45;
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
 /** The preload's runs spread widely at 4× CPU (by half again and more), so its median takes more of them. */
 const PRELOAD_RUNS = Math.max(RUNS, Number(process.env.BENCH_PRELOAD_RUNS ?? 7));
-const HARNESS_DIST = fileURLToPath(new URL('../dist-harness', import.meta.url));
 const PDF_LINES = 100;
 const RECEIPT_LINES = 50;
 /** The splash's fixed wait (SPLASH_MS of the splash screen), taken off the cold start. */
@@ -42,10 +48,17 @@ const REQUESTS_PER_ROUND = 6;
 /** DevTools' "Slow 4G": 562.5 ms per request, 1.44 Mbit/s down, 675 kbit/s up. */
 const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: (1474.56 * 1024) / 8, uploadThroughput: (675 * 1024) / 8 };
 
-type Rows = [string, string][];
+/** One figure: its runs on every build (this build first, then the base). */
+interface Figure {
+  label: string;
+  runs: number[][];
+  show: (v: number) => string;
+  /** Printed after this build's runs. */
+  note?: string;
+}
 interface Section {
   title: string;
-  rows: Rows;
+  rows: Figure[];
   /** Lines printed as they are, after the rows. */
   lines?: string[];
   aim?: string;
@@ -64,36 +77,82 @@ function chromiumPath(): string | undefined {
   return undefined;
 }
 
-function median(values: number[]): number {
-  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
-  if (sorted.length === 0) return NaN;
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 const ms = (v: number) => `${v.toFixed(0)} ms`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-/** The median, with every run's figure after it so that a noisy machine shows. */
-const spread = (values: number[], show: (v: number) => string) => `${show(median(values))}  (${values.map(show).join(', ')})`;
 
-/** Repeats the seed's visible products under new ids until the catalogue holds the target. */
-function growCatalogue(server: DemoServer): void {
-  const catalogue = server.db.area.catalogue as { products: SeedProduct[] };
-  const visible = catalogue.products.filter((p) => Number(p.stock[1] ?? '0') >= 1 && !p.notForSelling);
-  const grown: SeedProduct[] = [];
-  for (let i = 0; grown.length < TARGET_PRODUCTS; i++) {
-    const p = visible[i % visible.length];
-    grown.push({ ...p, id: 10000 + i, sku: `${p.sku}-${i}` });
+/** A build's demo server, in a process of its own started from the build's tree (bench/serve.ts). */
+class BuildServer {
+  private next = 0;
+  private readonly waiting = new Map<number, { done: () => void; failed: (e: Error) => void }>();
+
+  private constructor(
+    private readonly child: ChildProcess,
+    readonly served: ServedBuild,
+  ) {
+    child.on('message', (m: ServerAnswer) => {
+      if ('ready' in m) return;
+      const w = this.waiting.get(m.id);
+      this.waiting.delete(m.id);
+      if (m.error) w?.failed(new Error(m.error));
+      else w?.done();
+    });
+    child.on('exit', (code) => {
+      for (const w of this.waiting.values()) w.failed(new Error(`the demo server exited (${code})`));
+      this.waiting.clear();
+    });
   }
-  catalogue.products = grown;
+
+  /** Starts the demo server of the tree at `root` with that tree's own tsx, serving its dist and dist-harness. */
+  static start(root: string, port: number): Promise<BuildServer> {
+    const loader = pathToFileURL(join(root, 'node_modules/tsx/dist/loader.mjs')).href;
+    const child = fork(SERVE, [String(port)], { cwd: root, execArgv: ['--import', loader], stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
+    return new Promise((done, failed) => {
+      child.once('exit', (code) => failed(new Error(`the demo server of ${root} exited (${code})`)));
+      child.on('message', (m: ServerAnswer) => {
+        if ('ready' in m) done(new BuildServer(child, m.ready));
+      });
+    });
+  }
+
+  private order(command: ServerCommand): Promise<void> {
+    const id = this.next++;
+    return new Promise((done, failed) => {
+      this.waiting.set(id, { done, failed });
+      const order: ServerOrder = { ...command, id };
+      this.child.send(order);
+    });
+  }
+
+  /** Fresh state on the server for every run: a run's orders or check-ins do not change the next. */
+  reset(): Promise<void> {
+    return this.order({ op: 'reset', products: TARGET_PRODUCTS });
+  }
+
+  latency(ms: number): Promise<void> {
+    return this.order({ op: 'latency', ms });
+  }
+
+  close(): Promise<void> {
+    if (this.child.exitCode !== null || !this.child.connected) return Promise.resolve();
+    const exited = new Promise<void>((done) => this.child.once('exit', () => done()));
+    this.child.disconnect();
+    return exited;
+  }
 }
 
+/** One build under the bench: its tree, its server and the browser that drives it. */
 class Bench {
+  readonly baseURL: string;
+
   constructor(
-    readonly server: DemoServer,
+    /** 'this build', or the base ref as given. */
+    readonly name: string,
+    readonly root: string,
+    readonly server: BuildServer,
     readonly browser: Browser,
-    readonly baseURL: string,
-  ) {}
+  ) {
+    this.baseURL = `http://127.0.0.1:${server.served.port}`;
+  }
 
   async context(): Promise<BrowserContext> {
     return this.browser.newContext({ baseURL: this.baseURL, viewport: { width: 390, height: 844 }, locale: 'fa-IR', timezoneId: 'Asia/Tehran', hasTouch: true });
@@ -111,12 +170,17 @@ class Bench {
     return { page, cdp };
   }
 
-  /** Fresh state on the server for every run: a run's orders or check-ins do not change the next. */
-  reset(): void {
-    this.server.reset();
-    growCatalogue(this.server);
+  reset(): Promise<void> {
+    return this.server.reset();
   }
 }
+
+/** A figure of every build from its runs' results. */
+const figure = <T>(label: string, results: T[][], value: (r: T) => number, show: (v: number) => string): Figure => ({
+  label,
+  runs: results.map((runs) => runs.map(value)),
+  show,
+});
 
 // Installed before the app starts: long tasks, the first card, the support-code field and the last pointerdown.
 const PROBES = () => {
@@ -147,20 +211,21 @@ interface SignInSteps {
   pressOnly?: boolean;
 }
 
-async function signIn(page: Page, who: 'staff' | 'customer', { beforePress, pressOnly = false }: SignInSteps = {}): Promise<void> {
+async function signIn(bench: Bench, page: Page, who: 'staff' | 'customer', { beforePress, pressOnly = false }: SignInSteps = {}): Promise<void> {
+  const { supportCode, logins, signInReadied } = bench.server.served;
   await page.goto('/');
   const moreLogin = page.locator('[data-page="more-login"]');
   const login = page.locator('[data-page="login"]');
   await moreLogin.or(login).first().waitFor({ timeout: 60_000 });
   if (await moreLogin.isVisible()) {
-    await moreLogin.getByLabel('کد پشتیبانی').fill(DEMO_SUPPORT_CODE);
+    await moreLogin.getByLabel('کد پشتیبانی').fill(supportCode);
     await moreLogin.getByRole('button', { name: 'ذخیره کردن' }).click();
     await login.waitFor();
   }
-  await login.getByLabel('نام کاربری').fill(DEMO_LOGINS[who].username);
-  await login.getByLabel('رمز عبور', { exact: true }).fill(DEMO_LOGINS[who].password);
+  await login.getByLabel('نام کاربری').fill(logins[who].username);
+  await login.getByLabel('رمز عبور', { exact: true }).fill(logins[who].password);
   // A user types for a few seconds, in which the login screen readies the sign-in; the bench's robot waits for that.
-  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, SIGN_IN_READIED, { timeout: 10_000 });
+  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, signInReadied, { timeout: 10_000 });
   await beforePress?.();
   await login.getByRole('button', { name: 'ورود به سیستم' }).click();
   if (!pressOnly) await page.locator('[data-page="main"]').waitFor({ timeout: 60_000 });
@@ -175,36 +240,38 @@ async function settle(page: Page): Promise<void> {
 // ---- sections ----
 
 /** The JavaScript that index.html loads before anything shows: its scripts and their modulepreloads. */
-function firstScreenBytes(): Section {
-  const html = readFileSync(`${DIST}/index.html`, 'utf8');
-  const files = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"|<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g)].map((m) => m[1] ?? m[2]);
-  let raw = 0;
-  let gz = 0;
-  let br = 0;
-  for (const f of files) {
-    const bytes = readFileSync(`${DIST}${f}`);
-    raw += bytes.length;
-    gz += gzipSync(bytes, { level: 9 }).length;
-    br += brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
-  }
+function firstScreenBytes(benches: Bench[]): Section {
+  const builds = benches.map(({ root }) => {
+    const dist = join(root, 'dist');
+    const html = readFileSync(join(dist, 'index.html'), 'utf8');
+    const files = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"|<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g)].map((m) => m[1] ?? m[2]);
+    let raw = 0;
+    let gz = 0;
+    let br = 0;
+    for (const f of files) {
+      const bytes = readFileSync(join(dist, f));
+      raw += bytes.length;
+      gz += gzipSync(bytes, { level: 9 }).length;
+      br += brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+    }
+    return [{ files: files.length, raw, gz, br }];
+  });
   return {
     title: 'First screen',
     rows: [
-      ['files (index.html scripts + modulepreloads)', String(files.length)],
-      ['first-screen JS, gzip', kb(gz)],
-      ['first-screen JS, brotli', kb(br)],
-      ['first-screen JS, uncompressed', kb(raw)],
+      figure('files (index.html scripts + modulepreloads)', builds, (b) => b.files, String),
+      figure('first-screen JS, gzip', builds, (b) => b.gz, kb),
+      figure('first-screen JS, brotli', builds, (b) => b.br, kb),
+      figure('first-screen JS, uncompressed', builds, (b) => b.raw, kb),
     ],
     aim: 'first-screen JS ≤ 150 KB gzip',
   };
 }
 
 /** A first start on a slow phone: from the navigation to a support-code field that takes input, less the splash's wait. */
-async function coldStart(bench: Bench): Promise<Section> {
-  const runs: number[] = [];
-  const fields: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    bench.reset();
+async function coldStart(benches: Bench[]): Promise<Section> {
+  const runs = await interleaved(benches, RUNS, async (bench) => {
+    await bench.reset();
     const context = await bench.context();
     try {
       const { page } = await bench.page(context, { network: SLOW_4G });
@@ -220,45 +287,37 @@ async function coldStart(bench: Bench): Promise<Section> {
         }
         return { fieldAt: w.__codeFieldAt, interactiveAt: at };
       });
-      fields.push(fieldAt - SPLASH_MS);
-      runs.push(interactiveAt - SPLASH_MS);
+      return { field: fieldAt - SPLASH_MS, interactive: interactiveAt - SPLASH_MS };
     } finally {
       await context.close();
     }
-  }
+  });
   return {
     title: `Cold start (${CPU_SLOWDOWN}× CPU, slow 4G, nothing cached)`,
     rows: [
-      ['support-code field on screen, less the 3 s splash', spread(fields, ms)],
-      ['cold start to interactive, less the 3 s splash', spread(runs, ms)],
+      figure('support-code field on screen, less the 3 s splash', runs, (r) => r.field, ms),
+      figure('cold start to interactive, less the 3 s splash', runs, (r) => r.interactive, ms),
     ],
     aim: 'cold start < 3 s after the splash timer',
   };
 }
 
 /** The customer's new-order tab: tap to first card, then a pass through 2,000 products. */
-async function catalogue(bench: Bench): Promise<Section> {
-  const taps: number[] = [];
-  const longTaskCounts: number[] = [];
-  const longest: number[] = [];
-  const heaps: number[] = [];
-  let pages = 0;
-  let steps = 0;
-  let cards = 0;
-  for (let i = 0; i < RUNS; i++) {
-    bench.reset();
+async function catalogue(benches: Bench[]): Promise<Section> {
+  const runs = await interleaved(benches, RUNS, async (bench) => {
+    await bench.reset();
     const context = await bench.context();
     try {
       const { page, cdp } = await bench.page(context);
       await cdp.send('Performance.enable');
-      await signIn(page, 'customer');
+      await signIn(bench, page, 'customer');
       await settle(page);
       await page.getByRole('button', { name: 'ثبت سفارش' }).click();
       await page.locator('[data-product-card]').first().waitFor({ timeout: 60_000 });
-      taps.push(await page.evaluate(() => {
+      const tap = await page.evaluate(() => {
         const w = window as unknown as { __firstCardAt: number; __pointerDownAt: number };
         return w.__firstCardAt - w.__pointerDownAt;
-      }));
+      });
 
       // Load every page by scrolling to the end until the list is exhausted.
       const list = page.locator('[data-refresh-indicator]').first();
@@ -270,14 +329,13 @@ async function catalogue(bench: Bench): Promise<Section> {
         await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
         await page.waitForTimeout(150);
       }
-      pages = loaded;
 
       // One pass from the top to the end, 600 px a frame, counting only the tasks of the pass.
       await list.evaluate((el) => el.scrollTo(0, 0));
       await page.waitForTimeout(500);
       await page.evaluate(() => ((window as unknown as { __longTasks: unknown[] }).__longTasks = []));
       if (process.env.BENCH_PROFILE) await startProfile(cdp);
-      steps = await list.evaluate(async (el) => {
+      const steps = await list.evaluate(async (el) => {
         let n = 0;
         while (el.scrollTop + el.clientHeight < el.scrollHeight - 2) {
           el.scrollBy(0, 600);
@@ -289,26 +347,33 @@ async function catalogue(bench: Bench): Promise<Section> {
       await page.waitForTimeout(500);
       if (process.env.BENCH_PROFILE) await printProfile(cdp);
       const tasks = await page.evaluate(() => (window as unknown as { __longTasks: { duration: number }[] }).__longTasks.map((t) => t.duration));
-      longTaskCounts.push(tasks.length);
-      longest.push(tasks.length ? Math.max(...tasks) : 0);
       await cdp.send('HeapProfiler.collectGarbage');
       const metrics = (await cdp.send('Performance.getMetrics')).metrics;
-      heaps.push(metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN);
-      cards = await page.locator('[data-product-card]').count();
+      return {
+        tap,
+        pages: loaded,
+        steps,
+        cards: await page.locator('[data-product-card]').count(),
+        longTasks: tasks.length,
+        longest: tasks.length ? Math.max(...tasks) : 0,
+        heap: metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN,
+      };
     } finally {
       await context.close();
     }
-  }
+  });
+  // The counts of the last run.
+  const last = runs.map((r) => r.slice(-1));
   return {
     title: `Catalogue (${CPU_SLOWDOWN}× CPU, ${TARGET_PRODUCTS} products)`,
     rows: [
-      ['tap (pointerdown) → first card', spread(taps, ms)],
-      ['product pages loaded', String(pages)],
-      ['scroll steps (600 px each)', String(steps)],
-      ['cards in the DOM after scrolling', String(cards)],
-      ['long tasks while scrolling', spread(longTaskCounts, String)],
-      ['longest task while scrolling', spread(longest, (v) => (v === 0 ? 'none over 50 ms' : ms(v)))],
-      ['JS heap used after scrolling', spread(heaps, (v) => `${(v / 1024 / 1024).toFixed(1)} MB`)],
+      figure('tap (pointerdown) → first card', runs, (r) => r.tap, ms),
+      figure('product pages loaded', last, (r) => r.pages, String),
+      figure('scroll steps (600 px each)', last, (r) => r.steps, String),
+      figure('cards in the DOM after scrolling', last, (r) => r.cards, String),
+      figure('long tasks while scrolling', runs, (r) => r.longTasks, String),
+      figure('longest task while scrolling', runs, (r) => r.longest, (v) => (v === 0 ? 'none over 50 ms' : ms(v))),
+      figure('JS heap used after scrolling', runs, (r) => r.heap, (v) => `${(v / 1024 / 1024).toFixed(1)} MB`),
     ],
     aim: 'tap → first card < 1 s; no task over 50 ms while scrolling',
   };
@@ -331,23 +396,21 @@ interface PreloadRun {
  * that limit (the network's own figure); the time until every load has also
  * decoded its answer is printed beside it.
  */
-async function preloadRuns(bench: Bench, who: 'staff' | 'customer'): Promise<PreloadRun[]> {
-  const runs: PreloadRun[] = [];
-  for (let i = 0; i < PRELOAD_RUNS; i++) {
-    bench.reset();
+function preloadRuns(benches: Bench[], who: 'staff' | 'customer'): Promise<PreloadRun[][]> {
+  return interleaved(benches, PRELOAD_RUNS, async (bench, i) => {
+    await bench.reset();
     const context = await bench.context();
     try {
       const { page, cdp } = await bench.page(context);
       const profiled = process.env.BENCH_PROFILE && i === PRELOAD_RUNS - 1;
       const beforePress = async () => {
-        bench.server.faults.latencyMs = PRELOAD_LATENCY_MS;
+        await bench.server.latency(PRELOAD_LATENCY_MS);
         if (profiled) await startProfile(cdp);
       };
-      await signIn(page, who, { beforePress, pressOnly: true });
+      await signIn(bench, page, who, { beforePress, pressOnly: true });
       await page.evaluate(() => (window as unknown as { __preloadMeasured: Promise<void> }).__preloadMeasured);
-      if (profiled) await printProfile(cdp, `${who} preload`);
-      runs.push(
-        await page.evaluate(() => {
+      if (profiled) await printProfile(cdp, `${bench.name}, ${who} preload`);
+      return await page.evaluate(() => {
           const [measure] = performance.getEntriesByName('post-login preload', 'measure');
           const end = measure.startTime + measure.duration;
           const requests = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
@@ -364,34 +427,32 @@ async function preloadRuns(bench: Bench, who: 'staff' | 'customer'): Promise<Pre
             requests: requests.length,
             inFlight,
           };
-        }),
-      );
+        });
     } finally {
-      bench.server.faults.latencyMs = 0;
+      await bench.server.latency(0);
       await context.close();
     }
-  }
-  return runs;
+  });
 }
 
-async function preload(bench: Bench): Promise<Section> {
+async function preload(benches: Bench[]): Promise<Section> {
   const limit = (r: PreloadRun) => Math.ceil(r.requests / REQUESTS_PER_ROUND) * r.slowest;
   const x = (v: number) => `${v.toFixed(2)}x`;
-  const rows: Rows = [];
+  const rows: Figure[] = [];
   const lines: string[] = [];
   for (const who of ['staff', 'customer'] as const) {
-    const runs = await preloadRuns(bench, who);
-    const ratios = runs.map((r) => r.lastAnswer / limit(r));
+    const runs = await preloadRuns(benches, who);
     rows.push(
-      [`${who}: requests`, spread(runs.map((r) => r.requests), String)],
-      [`${who}: most requests in flight`, spread(runs.map((r) => r.inFlight), String)],
-      [`${who}: wall time to the last answer`, spread(runs.map((r) => r.lastAnswer), ms)],
-      [`${who}: slowest request`, spread(runs.map((r) => r.slowest), ms)],
-      [`${who}: limit (slowest × rounds of ${REQUESTS_PER_ROUND})`, spread(runs.map(limit), ms)],
-      [`${who}: wall time until every load has finished`, spread(runs.map((r) => r.finished), ms)],
-      [`${who}: loads finished ÷ limit`, spread(runs.map((r) => r.finished / limit(r)), x)],
+      figure(`${who}: requests`, runs, (r) => r.requests, String),
+      figure(`${who}: most requests in flight`, runs, (r) => r.inFlight, String),
+      figure(`${who}: wall time to the last answer`, runs, (r) => r.lastAnswer, ms),
+      figure(`${who}: slowest request`, runs, (r) => r.slowest, ms),
+      figure(`${who}: limit (slowest × rounds of ${REQUESTS_PER_ROUND})`, runs, limit, ms),
+      figure(`${who}: wall time until every load has finished`, runs, (r) => r.finished, ms),
+      figure(`${who}: loads finished ÷ limit`, runs, (r) => r.finished / limit(r), x),
     );
-    const finished = runs.map((r) => r.finished / limit(r));
+    const ratios = runs[0].map((r) => r.lastAnswer / limit(r));
+    const finished = runs[0].map((r) => r.finished / limit(r));
     lines.push(`${who}: loads finished ${median(finished).toFixed(2)}x the limit  (${finished.map(x).join(', ')}); the last answer ${median(ratios).toFixed(2)}x (${ratios.map(x).join(', ')})`);
   }
   return {
@@ -416,15 +477,12 @@ interface HarnessBench {
  * is the median over the sessions. The first session then times the later
  * PDFs and the receipts (each the median of its runs after a first one).
  */
-async function documents(bench: Bench): Promise<Section> {
-  const rows: Rows = [];
+async function documents(benches: Bench[]): Promise<Section> {
+  const rows: Figure[] = [];
   const harness = (page: Page) => <K extends keyof HarnessBench>(fn: K, n?: number) =>
     page.evaluate(([f, lines]) => (window as unknown as { __harness: HarnessBench }).__harness[f](lines as number) as Promise<number | void>, [fn, n] as const);
   for (const rate of [...new Set([1, CPU_SLOWDOWN])]) {
-    const readied: number[] = [];
-    const firsts: number[] = [];
-    const later: Rows = [];
-    for (let session = 0; session < RUNS; session++) {
+    const sessions = await interleaved(benches, RUNS, async (bench, session) => {
       const context = await bench.context();
       try {
         const page = await context.newPage();
@@ -436,31 +494,35 @@ async function documents(bench: Bench): Promise<Section> {
         // The first PDF of a session is pressed on an invoice list, which readies the writer when it opens.
         const warmStart = performance.now();
         await call('warmPdf');
-        readied.push(performance.now() - warmStart);
-        firsts.push((await call('benchPdf', PDF_LINES)) as number);
-        if (session > 0) continue;
-        const time = async (what: Exclude<keyof HarnessBench, 'warmPdf'>, lines: number, first = true) => {
+        const readied = performance.now() - warmStart;
+        const first = (await call('benchPdf', PDF_LINES)) as number;
+        if (session > 0) return { readied, first, later: [] };
+        const time = async (label: string, what: Exclude<keyof HarnessBench, 'warmPdf'>, lines: number, first = true) => {
           const head = first ? ((await call(what, lines)) as number) : undefined;
           const runs: number[] = [];
           if (process.env.BENCH_PROFILE) await startProfile(cdp);
           for (let i = 0; i < RUNS; i++) runs.push((await call(what, lines)) as number);
-          if (process.env.BENCH_PROFILE) await printProfile(cdp, `${what}, ${rate}× CPU`);
-          return head === undefined ? spread(runs, ms) : `${spread(runs, ms)}; first ${ms(head)}`;
+          if (process.env.BENCH_PROFILE) await printProfile(cdp, `${bench.name}, ${what}, ${rate}× CPU`);
+          return { label, runs, head };
         };
-        later.push(
-          [`later ${PDF_LINES}-line PDFs of the session, ${rate}× CPU`, await time('benchPdf', PDF_LINES, false)],
-          [`${RECEIPT_LINES}-line receipt, press → slices at the printer, ${rate}× CPU`, await time('benchPrint', RECEIPT_LINES)],
-          [`  of which the capture and slices`, await time('benchReceipt', RECEIPT_LINES)],
-        );
+        const later = [
+          await time(`later ${PDF_LINES}-line PDFs of the session, ${rate}× CPU`, 'benchPdf', PDF_LINES, false),
+          await time(`${RECEIPT_LINES}-line receipt, press → slices at the printer, ${rate}× CPU`, 'benchPrint', RECEIPT_LINES),
+          await time(`  of which the capture and slices`, 'benchReceipt', RECEIPT_LINES),
+        ];
+        return { readied, first, later };
       } finally {
         await context.close();
       }
-    }
+    });
     rows.push(
-      [`PDF writer readied by an invoice list (idle time), ${rate}× CPU`, spread(readied, ms)],
-      [`first ${PDF_LINES}-line PDF of a session, ${rate}× CPU`, spread(firsts, ms)],
-      ...later,
+      figure(`PDF writer readied by an invoice list (idle time), ${rate}× CPU`, sessions, (s) => s.readied, ms),
+      figure(`first ${PDF_LINES}-line PDF of a session, ${rate}× CPU`, sessions, (s) => s.first, ms),
     );
+    // The later documents are timed in each build's first session.
+    sessions[0][0].later.forEach(({ label, head }, k) => {
+      rows.push({ label, runs: sessions.map((s) => s[0].later[k].runs), show: ms, note: head === undefined ? undefined : `; first ${ms(head)}` });
+    });
   }
   return { title: 'Invoice documents', rows, aim: `at ${CPU_SLOWDOWN}× CPU, PDF under 1500 ms, receipt under 500 ms` };
 }
@@ -486,33 +548,86 @@ async function printProfile(cdp: CDPSession, what = 'scroll pass'): Promise<void
 }
 
 function print(section: Section): void {
-  const width = Math.max(...section.rows.map(([k]) => k.length));
+  const shown = section.rows.map(({ label, runs, show, note }) => {
+    return { label, own: spread(runs[0], show) + (note ?? ''), base: comparison(runs, show) };
+  });
+  const width = Math.max(...shown.map(({ label }) => label.length));
+  const ownWidth = Math.max(...shown.map(({ own }) => own.length));
   console.log(`\n${section.title}\n`);
-  for (const [k, v] of section.rows) console.log(`  ${k.padEnd(width)}  ${v}`);
+  for (const { label, own, base } of shown) console.log(`  ${label.padEnd(width)}  ${base ? `${own.padEnd(ownWidth)}  ${base}` : own}`);
   for (const line of section.lines ?? []) console.log(`  ${line}`);
   if (section.aim) console.log(`\n  aim: ${section.aim}`);
 }
 
-/** The sections, in the order they print: one async function from the bench to its section. */
-const SECTIONS: ((bench: Bench) => Section | Promise<Section>)[] = [firstScreenBytes, coldStart, catalogue, preload, documents];
+/** The sections, in the order they print: one async function from the builds to its section. */
+const SECTIONS: ((benches: Bench[]) => Section | Promise<Section>)[] = [firstScreenBytes, coldStart, catalogue, preload, documents];
+
+/**
+ * Builds `sha` in a clone of this repository under `dir`, as that commit's own
+ * bench script builds it: its npm ci, then the commands of its "bench" script
+ * before the bench itself runs.
+ */
+function buildBase(sha: string, dir: string): void {
+  const step = (what: string, file: string, args: string[], cwd = dir) => {
+    console.log(`base: ${what}`);
+    try {
+      execFileSync(file, args, { cwd, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, PATH: `${join(dir, 'node_modules/.bin')}:${process.env.PATH ?? ''}` } });
+    } catch (error) {
+      const e = error as { stdout?: Buffer; stderr?: Buffer };
+      process.stderr.write(Buffer.concat([e.stdout ?? Buffer.alloc(0), e.stderr ?? Buffer.alloc(0)]));
+      throw error;
+    }
+  };
+  // A shared clone borrows this repository's objects: nothing is copied and nothing is added to it.
+  const repo = execFileSync('git', ['rev-parse', '--path-format=absolute', '--git-common-dir'], { cwd: ROOT, encoding: 'utf8' }).trim();
+  step(`a clone of ${sha.slice(0, 10)} in ${dir}`, 'git', ['clone', '--quiet', '--shared', '--no-checkout', repo, dir], ROOT);
+  step('checkout', 'git', ['-c', 'advice.detachedHead=false', 'checkout', '--quiet', '--detach', sha]);
+  step('npm ci', 'npm', ['ci', '--no-audit', '--no-fund']);
+  const scripts = (JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8')) as { scripts?: Record<string, string> }).scripts ?? {};
+  const build = (scripts.bench ?? 'npm run build && vite build --mode harness --logLevel warn')
+    .split('&&')
+    .map((c) => c.trim())
+    .filter((c) => c && !/\bbench\/run\.ts\b/.test(c));
+  // The commands come from the base's own package.json, as npm run would run them.
+  step(build.join(' && '), 'sh', ['-c', build.join(' && ')]);
+}
 
 async function main(): Promise<void> {
-  const server = new DemoServer({ testMode: true, staticDir: DIST, testPagesDir: HARNESS_DIST });
-  const port = await server.listen(Number(process.env.PORT ?? 0));
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info', '--disable-quic'] });
-  const only = process.env.BENCH_ONLY?.split(',');
-  console.log(`Benchmark: ${CPU_SLOWDOWN}× CPU, 390×844, median of ${RUNS} run(s), port ${port}`);
+  const ref = baseRef(process.argv.slice(2));
+  // PORT names this build's port (the base takes the next one); by default both take free ports.
+  const port = Number(process.env.PORT ?? 0);
+  const sha = ref && execFileSync('git', ['rev-parse', '--verify', '--end-of-options', `${ref}^{commit}`], { cwd: ROOT, encoding: 'utf8' }).trim();
+  const baseDir = sha ? mkdtempSync(join(tmpdir(), 'bench-base-')) : undefined;
+  const servers: BuildServer[] = [];
+  let browser: Browser | undefined;
+  const cleanUp = () => {
+    if (baseDir) rmSync(baseDir, { recursive: true, force: true });
+  };
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      cleanUp();
+      process.exit(130);
+    });
+  }
   try {
-    const bench = new Bench(server, browser, `http://127.0.0.1:${port}`);
+    if (sha && baseDir) buildBase(sha, baseDir);
+    servers.push(await BuildServer.start(ROOT, port));
+    if (baseDir) servers.push(await BuildServer.start(baseDir, port && port + 1));
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info', '--disable-quic'] });
+    const benches = [new Bench('this build', ROOT, servers[0], browser)];
+    if (ref && baseDir) benches.push(new Bench(ref, baseDir, servers[1], browser));
+    const only = process.env.BENCH_ONLY?.split(',');
+    console.log(`Benchmark: ${CPU_SLOWDOWN}× CPU, 390×844, median of ${RUNS} run(s), port ${servers[0].served.port}`);
+    if (ref && sha) console.log(`Base: ${ref} (${sha.slice(0, 10)}) on port ${servers[1].served.port}, run by run with this build; ratio = this build ÷ base`);
     for (const section of SECTIONS) {
       if (only && !only.includes(section.name)) continue;
-      print(await section(bench));
+      print(await section(benches));
     }
     console.log('');
   } finally {
-    await browser.close();
-    await server.close();
+    await browser?.close();
+    for (const server of servers) await server.close();
+    cleanUp();
   }
 }
-
 await main();
