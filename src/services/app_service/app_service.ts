@@ -330,7 +330,7 @@ export class AppService {
   }
 
   /** Test seam: the transport every request goes through; undefined chooses by platform again. */
-  static useTransport(t: Transport | undefined): void {
+  static setTransport(t: Transport | undefined): void {
     transport = t;
   }
 
