@@ -307,9 +307,13 @@ export class AppService {
     raiseFailures(failures, 'sign-in removal');
   }
 
-  /** Registers work that runs, before the sign-in keys go, whenever a sign-in ends; its failure counts as the removal's. */
-  static onSignInEnd(work: () => Promise<void>): void {
+  /**
+   * Registers work that runs, before the sign-in keys go, whenever a sign-in
+   * ends; its failure counts as the removal's. Returns its unregistration.
+   */
+  static onSignInEnd(work: () => Promise<void>): () => void {
     signInEndWork.add(work);
+    return () => signInEndWork.delete(work);
   }
 
   /**
