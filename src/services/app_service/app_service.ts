@@ -1,9 +1,10 @@
 import { SecureStorageApp } from '../../apps/secure_storage/secure_storage_app';
 import { navigatorKey } from '../../apps/navigator';
 import { debugLog, devLog } from '../../apps/log';
-import { isAllowedServerUrl, isSameServer } from './server_url';
-import { httpDateOf } from '../../apps/extensions/server_time';
-import { detachUnansweredSells } from '../sell_service/unanswered_sells';
+import { exchange, setTransport, type Failure } from './exchange';
+import type { Transport } from './transport';
+
+export { MAX_ANSWER_BYTES, REQUEST_TIMEOUT_MS } from './transport';
 
 export enum HttpMethod {
   get = 'GET',
@@ -36,8 +37,9 @@ export interface HttpResponse {
   noAnswer?: NoAnswerKind;
   /**
    * The server's clock when it answered (its Date header), where the answer
-   * lets the app read it: a cross-origin answer shows it only when the server
-   * exposes it. Kept also for an answer whose body could not be read.
+   * lets the app read it: always on Android; in a browser a cross-origin
+   * answer shows it only when the server exposes it. Kept also for an answer
+   * whose body could not be read.
    */
   serverTime?: number;
 }
@@ -88,14 +90,15 @@ function raiseFailures(failures: unknown[], what: string): void {
   if (failures.length > 0) throw new AggregateError(failures, `${what}: ${failures.length} key(s) not removed`);
 }
 
-/** Every request, its body included, gives up after this long and counts as unanswered. */
-export const REQUEST_TIMEOUT_MS = 30_000;
-
 /**
- * No record of the ERP needs more; a bigger answer is dropped unread as if none
- * came, since decoding it would hold the screen up for a minute.
+ * What other areas do when a sign-in ends, each registered by its own module,
+ * so the gateway imports none of them (as the provider reset finds its
+ * providers by name).
  */
-export const MAX_ANSWER_BYTES = 8 * 1024 * 1024;
+const signInEndWork = new Set<() => Promise<void>>();
+
+/** A picture's download: its bytes, the error status it was answered with, or why nothing usable came. */
+export type PictureAnswer = { picture: Blob } | { status: number } | { failure: Failure };
 
 /**
  * The app's one door to the network. It never throws for an HTTP status or a
@@ -134,7 +137,7 @@ export class AppService {
     const apiUrl = knownUrl ? (knownUrl.value ?? '') : await AppService.getBaseUrl();
     const base = opts.customBaseUrl ?? apiUrl;
     const knownToken = opts.useToken === false ? { value: '' } : SecureStorageApp.sessionValue('access_token');
-    let token = (knownToken ? knownToken.value : await SecureStorageApp.getString('access_token')) ?? '';
+    const token = (knownToken ? knownToken.value : await SecureStorageApp.getString('access_token')) ?? '';
     let url: URL | undefined;
     try {
       url = new URL(base + path); // a relative URL (no base stored) cannot be sent
@@ -142,43 +145,30 @@ export class AppService {
     } catch {
       url = undefined;
     }
-    if (url && !isAllowedServerUrl(url.href)) {
-      debugLog(`${method} ${path}: refused, not an https address`);
-      url = undefined;
-    }
-    // The token belongs to the ERP server that issued it and goes nowhere else.
-    if (url && token && !isSameServer(url, apiUrl)) token = '';
     const headers: Record<string, string> = { accept: 'application/json', 'Content-Type': 'application/json' };
-    if (token) headers.Authorization = `Bearer ${token}`;
 
-    let body: BodyInit | undefined;
+    let body: string | FormData | undefined;
     if (method !== HttpMethod.get && opts.data !== undefined) {
       if (opts.data instanceof FormData) {
-        delete headers['Content-Type']; // fetch writes the multipart type with its boundary
+        delete headers['Content-Type']; // the transport writes the multipart type with its boundary
         body = opts.data;
       } else {
         body = JSON.stringify(opts.data);
       }
     }
 
+    const outcome = await exchange({ url, method, headers, body, token, apiUrl });
+    const { sentToken, serverTime } = outcome;
     let response: HttpResponse;
-    let serverTime: number | undefined;
-    const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), REQUEST_TIMEOUT_MS);
-    try {
-      if (!url) throw new TypeError('no address to send to');
-      const res = await fetch(url, { method, headers, body, signal: abort.signal });
-      serverTime = httpDateOf(res.headers.get('date'));
-      response = { status: res.status, body: await readBody(res, abort), sentToken: token, ...(serverTime !== undefined && { serverTime }) };
-      if (res.status < 200 || res.status > 299) debugLog(`${method} ${path}: status ${res.status}`);
-    } catch (error) {
-      debugLog(`${method} ${path}: no answer (${error instanceof Error ? error.name : 'error'})`);
-      // An answer that came but cannot be read is the server's fault, not the line's.
+    if ('answer' in outcome) {
+      const { status } = outcome.answer;
+      response = { status, body: outcome.body, sentToken, ...(serverTime !== undefined && { serverTime }) };
+      if (status < 200 || status > 299) debugLog(`${method} ${path}: status ${status}`);
+    } else {
+      debugLog(`${method} ${path}: no answer (${outcome.failure})`);
       const noAnswer: NoAnswerKind | undefined =
-        error instanceof SyntaxError ? undefined : !abort.signal.aborted && deviceOffline() ? 'offline' : 'timeout';
-      response = { status: undefined, body: undefined, sentToken: token, noAnswer, ...(serverTime !== undefined && { serverTime }) };
-    } finally {
-      clearTimeout(timer);
+        outcome.failure === 'unreadable' ? undefined : outcome.failure === 'timeout' ? 'timeout' : deviceOffline() ? 'offline' : 'timeout';
+      response = { status: undefined, body: undefined, sentToken, noAnswer, ...(serverTime !== undefined && { serverTime }) };
     }
     if (opts.applySignInRule !== false) AppService.checkResponse(response);
     return response;
@@ -217,13 +207,43 @@ export class AppService {
    */
   static async removeToken(): Promise<void> {
     const failures: unknown[] = [];
-    // The cart goes with the sign-in: an unanswered order stands for nothing in it any more.
-    await detachUnansweredSells().catch((error: unknown) => failures.push(error));
+    for (const work of signInEndWork) await work().catch((error: unknown) => failures.push(error));
     for (const key of SIGN_IN_KEYS) {
       await SecureStorageApp.remove(key).catch((error: unknown) => failures.push(error));
     }
     await AppService.clearUserAndPermissions().catch((error: unknown) => failures.push(error));
     raiseFailures(failures, 'sign-in removal');
+  }
+
+  /**
+   * Registers work that runs, before the sign-in keys go, whenever a sign-in
+   * ends; its failure counts as the removal's. Returns its unregistration.
+   */
+  static onSignInEnd(work: () => Promise<void>): () => void {
+    signInEndWork.add(work);
+    return () => signInEndWork.delete(work);
+  }
+
+  /**
+   * A picture of an absolute address, as the image cache downloads it: no
+   * token, the address rule and the time-out of every request, and the cap.
+   */
+  static async downloadPicture(address: string): Promise<PictureAnswer> {
+    let url: URL | undefined;
+    try {
+      url = new URL(address);
+    } catch {
+      url = undefined;
+    }
+    const outcome = await exchange({ url, method: HttpMethod.get, headers: {}, picture: true, token: '', apiUrl: '' });
+    if ('failure' in outcome) return { failure: outcome.failure };
+    const { status } = outcome.answer;
+    return status >= 200 && status <= 299 && outcome.body instanceof Blob ? { picture: outcome.body } : { status };
+  }
+
+  /** Test seam: the transport every request goes through; undefined chooses by platform again. */
+  static setTransport(t: Transport | undefined): void {
+    setTransport(t);
   }
 
   static async clearUserAndPermissions(): Promise<void> {
@@ -233,42 +253,5 @@ export class AppService {
       results.flatMap((r) => (r.status === 'rejected' ? [r.reason as unknown] : [])),
       'user and permission removal',
     );
-  }
-}
-
-/** JSON answers arrive decoded (nothing for an empty one), others as text; an unreadable or oversized body is no answer. */
-async function readBody(res: Response, abort: AbortController): Promise<unknown> {
-  const text = await readLimitedText(res, abort);
-  const type = res.headers.get('content-type') ?? '';
-  if (!/[/+]json\b/i.test(type)) return text;
-  if (text.trim() === '') return undefined;
-  return JSON.parse(text);
-}
-
-class AnswerTooLargeError extends Error {
-  override name = 'AnswerTooLargeError';
-}
-
-/** The body as text, stopping (and dropping the connection) once it passes `MAX_ANSWER_BYTES`. */
-async function readLimitedText(res: Response, abort: AbortController): Promise<string> {
-  const tooLarge = () => {
-    abort.abort();
-    return new AnswerTooLargeError(`answer over ${MAX_ANSWER_BYTES} bytes`);
-  };
-  if (Number(res.headers.get('content-length')) > MAX_ANSWER_BYTES) throw tooLarge();
-  if (!res.body) return res.text();
-  const reader = res.body.getReader();
-  const decoder = new TextDecoder();
-  let size = 0;
-  let text = '';
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) return text + decoder.decode();
-    size += value.byteLength;
-    if (size > MAX_ANSWER_BYTES) {
-      void reader.cancel().catch(() => {});
-      throw tooLarge();
-    }
-    text += decoder.decode(value, { stream: true });
   }
 }
