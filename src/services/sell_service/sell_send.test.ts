@@ -527,6 +527,33 @@ describe('made since the post, judged on the server\'s clock', () => {
   });
 });
 
+describe('a lost post that the proformas can be read for but cannot tell', () => {
+  /** The read before the post refused without any clock, the post made and its answer lost: nothing bounds it. */
+  async function unbounded(server: Erp, forms: OrderForm[]) {
+    server.clock.dateHeader = false;
+    server.refuseReads();
+    server.makeThenLose();
+    expect(fates(await send(forms))[0]).toBe('unanswered');
+  }
+
+  it('posts no form of another location while the user is asked', async () => {
+    const server = erp();
+    await unbounded(server, [form(1), form(2)]);
+    const r = await send([form(1), form(2)]);
+    expect(fates(r)).toEqual(['unchecked', 'unsent']);
+    expect(server.post).toHaveBeenCalledTimes(1);
+  });
+
+  it('is posted once the user chose to send anyway', async () => {
+    const server = erp();
+    await unbounded(server, [form(1)]);
+    server.post.mockImplementationOnce(async (f) => server.accepted(server.make(f)));
+    const r = await send([form(1)], { sendUnchecked: true });
+    expect(fates(r)).toEqual(['accepted']);
+    expect(server.post).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('the next form waits for the cart', () => {
   it("is posted only once the accepted form's lines have left the stored cart", async () => {
     const server = erp();
@@ -567,6 +594,17 @@ describe('copies that could not be counted at once', () => {
     expect(testStore.map.has('sell_copy_counts')).toBe(false);
     // Counted once: nothing is told twice.
     expect((await new SellProvider().settleEarlierSellsProvider({ timeZone: SERVER_ZONE }))?.earlier).toEqual([]);
+  });
+
+  it('tell nothing when the late count finds only the order itself', async () => {
+    const server = erp();
+    server.madeTimes(1);
+    server.list.mockImplementationOnce(async () => ({ page: { data: [], lastPage: 1 }, serverTime: server.now() }));
+    server.refuseReads();
+    await send([form(1)]);
+    expect(testStore.map.has('sell_copy_counts')).toBe(true);
+    expect((await new SellProvider().settleEarlierSellsProvider({ timeZone: SERVER_ZONE }))?.earlier).toEqual([]);
+    expect(testStore.map.has('sell_copy_counts')).toBe(false);
   });
 
   it('are counted at the next send before it posts, without counting the new order', async () => {
@@ -625,6 +663,29 @@ describe('an unanswered order whose cart lines were dropped', () => {
     vi.spyOn(Date, 'now').mockReturnValue(Date.now() + UNANSWERED_STANDS_MS + 1);
     expect((await new SellProvider().settleEarlierSellsProvider({ timeZone: SERVER_ZONE }))?.earlier).toEqual([{ locationId: '1', found: ['PF-500'], madeProductIds: ['7'] }]);
     expect(await stored()).toEqual([]);
+  });
+
+  it('blocks no new order while the proformas are refused', async () => {
+    const server = erp();
+    await sendUnanswered(server);
+    await detachUnansweredSells();
+    server.list.mockImplementation(async () => ({ serverTime: server.now() }));
+    server.post.mockImplementationOnce(async (f) => server.accepted(server.make(f)));
+    const r = await send([form(1)]);
+    expect(fates(r)).toEqual(['accepted']);
+    expect(server.post).toHaveBeenCalledTimes(2);
+  });
+
+  it("of another user is never settled by this user, even where the server names no maker", async () => {
+    const server = erp();
+    server.clock.dateHeader = false;
+    server.refuseReads();
+    server.post.mockImplementationOnce(async (f) => (server.make(f, { createdBy: null }), lost));
+    await send([form(1)]);
+    await detachUnansweredSells();
+    read(profileProvider).userId = 12;
+    expect((await new SellProvider().settleEarlierSellsProvider({ timeZone: SERVER_ZONE }))?.earlier).toEqual([]);
+    expect((await stored()).map((u) => u.userId)).toEqual([11]);
   });
 
   it('that nobody can check is told as unknown once its cart is gone, and dropped', async () => {
