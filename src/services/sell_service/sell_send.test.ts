@@ -533,7 +533,7 @@ describe('a lost post that the proformas can be read for but cannot tell', () =>
     server.clock.dateHeader = false;
     server.refuseReads();
     server.makeThenLose();
-    expect(fates(await send(forms))[0]).toBe('unanswered');
+    expect(fates(await send(forms))?.[0]).toBe('unanswered');
   }
 
   it('posts no form of another location while the user is asked', async () => {
