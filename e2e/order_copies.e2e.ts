@@ -1,6 +1,6 @@
 import { test, expect, type Page, type Route } from '@playwright/test';
 import { expectOnlyRoute, resetServer } from './helpers';
-import { fillCart, openNote, postedSells, staffFillsNewCustomer } from './order_helpers';
+import { addOneSack, fillCart, openNote, postedSells, staffFillsNewCustomer, staffPicksFirstCustomer } from './order_helpers';
 
 const faDigits = (text: string) => text.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
 const sellPath = (url: URL) => url.pathname === '/connector/api/sell';
@@ -50,6 +50,23 @@ test('an order the browser posted twice is reported: the first proforma is kept,
   await expect(dialog).toContainText(`پیش‌فاکتور ${faDigits(sells[0].invoice_no)} را نگه دارید. پیش‌فاکتور اضافی ${faDigits(sells[1].invoice_no)} را دفتر فروش شرکت می‌تواند لغو کند؛ به آن خبر دهید.`);
   await dialog.getByRole('button', { name: 'متوجه شدم' }).click();
   await expectOnlyRoute(page, 'main');
+});
+
+test("a staff order posted twice names the customer as well as the location, after a reload too", async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await staffPicksFirstCustomer(page);
+  const customer = (await page.locator('[data-chosen-customer-name] > bdi').first().textContent())?.trim() ?? '';
+  expect(customer).not.toBe('');
+  await addOneSack(page);
+  await page.route(sellPath, handledTwice);
+  await openNote(page);
+  await page.getByRole('button', { name: 'ارسال فاکتور' }).click();
+  const dialog = page.getByRole('dialog', { name: 'وضعیت سفارش' });
+  const text = `سفارش مشتری «${customer}» در «انبار مرکزی تهران» ۲ بار ثبت شد.`;
+  await expect(dialog).toContainText(text);
+  await expect(dialog.getByRole('button', { name: 'متوجه شدم' })).toBeInViewport();
+  await page.reload();
+  await expect(dialog).toContainText(text, { timeout: 15_000 });
 });
 
 test.describe('a lost answer whose order cannot be checked', () => {

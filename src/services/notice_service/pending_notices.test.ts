@@ -6,6 +6,12 @@ const sell = (id: string, userId = 11): PendingNotice => ({ id, userId, kind: 's
 const contact = (id: string, userId = 11): PendingNotice => ({ id, userId, kind: 'contact', copies: [{ name: 'علی', code: 'CO1' }, { name: 'علی', code: 'CO2' }] });
 
 describe('notices kept until acknowledged', () => {
+  it('keep the customer an order notice names', async () => {
+    const named: PendingNotice = { id: '1', userId: 11, kind: 'sell', sells: [{ location: 'انبار', customer: 'نیما پارسا', invoices: ['PF-1', 'PF-2'], changed: false }] };
+    await keepNotice(named);
+    expect(await noticesOf(11)).toEqual([named]);
+  });
+
   it('are read back by their own user only, oldest first, and dropped one by one', async () => {
     await keepNotice(sell('1'));
     await keepNotice(contact('2', 12));

@@ -11,6 +11,8 @@ import { devLog } from '../../apps/log';
 /** What one order notice tells (see the order notice dialog). */
 export interface SellNotice {
   location: string;
+  /** The customer the order is for, as the chosen customer was named; absent when the user ordered for themselves. */
+  customer?: string;
   /** Invoice numbers of the proformas made of one order, oldest first; more than one are duplicates. */
   invoices: string[];
   /** The cart changed after that post, so this location's lines were not sent now. */
@@ -39,6 +41,7 @@ function decodeSell(v: unknown): SellNotice | undefined {
   if (v.removed_names !== undefined && !isTexts(v.removed_names)) return undefined;
   return {
     location: v.location,
+    ...(isText(v.customer) && v.customer !== '' && { customer: v.customer }),
     invoices: v.invoices,
     changed: v.changed,
     ...(v.removed_names !== undefined && { removedNames: v.removed_names }),
@@ -65,7 +68,7 @@ function encode(n: PendingNotice): unknown {
   if (n.kind === 'contact') return { ...base, copies: n.copies };
   return {
     ...base,
-    sells: n.sells.map((s) => ({ location: s.location, invoices: s.invoices, changed: s.changed, removed_names: s.removedNames, unknown: s.unknown === true })),
+    sells: n.sells.map((s) => ({ location: s.location, customer: s.customer, invoices: s.invoices, changed: s.changed, removed_names: s.removedNames, unknown: s.unknown === true })),
   };
 }
 

@@ -24,6 +24,7 @@ import {
   sellCopyCounts,
   standsForCart,
   withSellLedger,
+  type CustomerNamed,
   type PendingCopyCount,
   type UnansweredSell,
 } from './unanswered_sells';
@@ -58,7 +59,7 @@ export interface SellFormOutcome {
  * standing for it: an unanswered post found made, a count of copies done late,
  * or an unanswered post that can no longer be checked.
  */
-export interface EarlierSell {
+export interface EarlierSell extends CustomerNamed {
   locationId: string;
   /** The proformas it made, oldest first; more than one are duplicates. */
   found: string[];
@@ -90,7 +91,12 @@ export interface SellSendOptions {
   sendUnchecked?: boolean;
   /** The business's time zone, in which the server writes its times. */
   timeZone?: string;
+  /** What the notices call the customer of these forms; kept with them for a notice of a later send. */
+  customerName?: string;
 }
+
+/** The customer's name of a kept order, for a notice about it. */
+const named = (o: CustomerNamed): CustomerNamed => (o.customerName ? { customerName: o.customerName } : {});
 
 /**
  * The server's message when an accepted answer still refuses the sell: its
@@ -230,7 +236,7 @@ async function send(forms: readonly OrderForm[], userId: number, options: SellSe
     for (const count of counts) {
       const { made } = proformasMadeBy(count, page.sells, ctx);
       await own(made);
-      if (made.length > 1) earlier.push({ locationId: count.locationId, found: invoiceNumbers(made) });
+      if (made.length > 1) earlier.push({ locationId: count.locationId, found: invoiceNumbers(made), ...named(count) });
     }
     if (counts.length > 0) await keepCounts((counts = []));
     for (const order of considered) {
@@ -241,7 +247,7 @@ async function send(forms: readonly OrderForm[], userId: number, options: SellSe
         if (i >= 0 && !options.sendUnchecked) outcomes[i] = { form: forms[i], fate: 'unchecked', message: FAILURE };
         else if (i < 0 && !standsForCart(order)) {
           // Its cart is gone and nobody can tell: the user is told to look, and it is dropped.
-          earlier.push({ locationId: order.locationId, found: [], unknown: true });
+          earlier.push({ locationId: order.locationId, found: [], unknown: true, ...named(order) });
           await forget(order);
         }
         continue;
@@ -259,7 +265,7 @@ async function send(forms: readonly OrderForm[], userId: number, options: SellSe
       // The order was made, but the cart at its location is not that order any more: the user must look first.
       const madeProductIds = order.lines.map(([id]) => id);
       if (i >= 0) outcomes[i] = { form: forms[i], fate: 'changed', found: invoiceNumbers(made), madeProductIds };
-      else earlier.push({ locationId: order.locationId, found: invoiceNumbers(made), ...(!order.detached && { madeProductIds }) });
+      else earlier.push({ locationId: order.locationId, found: invoiceNumbers(made), ...(!order.detached && { madeProductIds }), ...named(order) });
       await forget(order);
     }
     if (outcomes.some((o) => o?.fate === 'unchecked')) return report();
@@ -277,7 +283,7 @@ async function send(forms: readonly OrderForm[], userId: number, options: SellSe
       }
       const earlierPost = unanswered.find((u) => !u.detached && u.locationId === summary.locationId);
       const bound = earlierPost && hasBound(earlierPost) ? { afterId: earlierPost.afterId, serverAt: earlierPost.serverAt } : since;
-      const order: UnansweredSell = { ...summary, userId, ...bound, keptAt: earlierPost?.keptAt ?? Date.now() };
+      const order: UnansweredSell = { ...summary, userId, ...bound, keptAt: earlierPost?.keptAt ?? Date.now(), ...named(options) };
       // Kept before the post, so a post still in flight when the app dies is checked at the next send.
       unanswered = [...unanswered.filter((u) => u !== earlierPost), order];
       await keep();
@@ -299,7 +305,7 @@ async function send(forms: readonly OrderForm[], userId: number, options: SellSe
         const copies = await newestProformas(userId, [window], timeZone);
         if (copies.kind !== 'page') {
           // Counted at the next chance: the next send, the proformas opened, the next start.
-          counts = [...counts, { ...window, userId }];
+          counts = [...counts, { ...window, userId, ...named(order) }];
           await keepCounts(counts);
           continue;
         }

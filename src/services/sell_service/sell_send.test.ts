@@ -596,6 +596,15 @@ describe('copies that could not be counted at once', () => {
     expect((await new SellProvider().settleEarlierSellsProvider({ timeZone: SERVER_ZONE }))?.earlier).toEqual([]);
   });
 
+  it('name the customer they were sent for', async () => {
+    const server = erp();
+    server.madeTimes(2);
+    server.list.mockImplementationOnce(async () => ({ page: { data: [], lastPage: 1 }, serverTime: server.now() }));
+    server.refuseReads();
+    await send([form(1)], { customerName: 'نیما پارسا' });
+    expect((await new SellProvider().settleEarlierSellsProvider({ timeZone: SERVER_ZONE }))?.earlier).toEqual([{ locationId: '1', found: ['PF-500', 'PF-501'], customerName: 'نیما پارسا' }]);
+  });
+
   it('tell nothing when the late count finds only the order itself', async () => {
     const server = erp();
     server.madeTimes(1);
@@ -686,6 +695,21 @@ describe('an unanswered order whose cart lines were dropped', () => {
     read(profileProvider).userId = 12;
     expect((await new SellProvider().settleEarlierSellsProvider({ timeZone: SERVER_ZONE }))?.earlier).toEqual([]);
     expect((await stored()).map((u) => u.userId)).toEqual([11]);
+  });
+
+  it.each([
+    // The read before the post answers, the check after it is refused.
+    ['made', (server: Erp) => server.list.mockImplementationOnce(async () => ({ page: { data: [], lastPage: 1 }, serverTime: server.now() })), { found: ['PF-500'] }],
+    // The read before the post is refused without the server's clock: nothing bounds it.
+    ['that nobody can tell', (server: Erp) => void (server.clock.dateHeader = false), { found: [], unknown: true }],
+  ])('%s, is told with the customer it was sent for', async (_n, before, told) => {
+    const server = erp();
+    before(server);
+    server.refuseReads();
+    server.makeThenLose();
+    await send([form(1)], { customerName: 'نیما پارسا' });
+    await detachUnansweredSells();
+    expect((await new SellProvider().settleEarlierSellsProvider({ timeZone: SERVER_ZONE }))?.earlier).toEqual([{ locationId: '1', ...told, customerName: 'نیما پارسا' }]);
   });
 
   it('that nobody can check is told as unknown once its cart is gone, and dropped', async () => {

@@ -137,6 +137,20 @@ describe('sendOrder', () => {
       expect(cartKeys()).toEqual([]);
     });
 
+    it("names the staff member's chosen customer in the notice", async () => {
+      read(profileProvider).isUser = true;
+      await read(contactsProvider).setContact('55', 55, { name: 'نیما پارسا' });
+      const posted: Map<string, string>[] = [];
+      vi.spyOn(SellService, 'getProformaCheckService').mockImplementation(async () => ({ page: { data: madeOf(posted, 2), lastPage: 1 } }));
+      vi.spyOn(SellService, 'addSellService')
+        .mockImplementationOnce(async (f) => (posted.push(f), lost))
+        .mockResolvedValueOnce(created);
+      expect(await sendOrder({ contactId: '55', note: '' })).toMatchObject({
+        kind: 'sent',
+        notices: [{ location: 'انبار مرکزی', customer: 'نیما پارسا', invoices: ['PF-100', 'PF-101'], changed: false }],
+      });
+    });
+
     it('finds the order when the server keeps its lines in base pieces of the chosen unit', async () => {
       read(unitProvider).slot.value = { data: [{ id: 2, base_unit_multiplier: '12.0000' }] };
       await read(productsProvider).toggleUnit('7', '2');

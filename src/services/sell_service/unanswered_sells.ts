@@ -28,7 +28,7 @@ export const UNANSWERED_STANDS_MS = 24 * 60 * 60_000;
 export const OWN_SELLS_KEPT = 50;
 
 /** An order of one user whose post got no answer. */
-export interface UnansweredSell extends OrderSummary, SinceFirstPost {
+export interface UnansweredSell extends OrderSummary, SinceFirstPost, CustomerNamed {
   userId: number;
   /** The device's time the entry was made, for its age only. */
   keptAt: number;
@@ -44,24 +44,33 @@ const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.is
 const optionalNumber = (v: unknown): number | undefined | false => (v === null || v === undefined ? undefined : isNumber(v) ? v : false);
 const isLine = (p: unknown): p is OrderLineSummary => Array.isArray(p) && p.length === 3 && p.every((x) => typeof x === 'string');
 
+/** What the notices call the customer of a kept order; absent for an order of the user's own and in entries of an earlier version. */
+export interface CustomerNamed {
+  customerName?: string;
+}
+
+type KeptOrder = OrderSummary & SinceFirstPost & CustomerNamed & { userId: number };
+
 /** The fields every kept order has: who, where, for whom, which lines, since when. */
-function decodeOrder(v: Json): (OrderSummary & SinceFirstPost & { userId: number }) | undefined {
-  const { user_id, location_id, contact_id, lines, after_id, server_at } = v;
+function decodeOrder(v: Json): KeptOrder | undefined {
+  const { user_id, location_id, contact_id, lines, after_id, server_at, customer_name } = v;
   if (typeof user_id !== 'number' || typeof location_id !== 'string' || typeof contact_id !== 'string') return undefined;
   if (!Array.isArray(lines) || !lines.every(isLine)) return undefined;
   const afterId = optionalNumber(after_id);
   const serverAt = optionalNumber(server_at);
   if (afterId === false || serverAt === false) return undefined;
-  return { userId: user_id, locationId: location_id, contactId: contact_id, lines, afterId, serverAt };
+  const named = typeof customer_name === 'string' && customer_name !== '' ? { customerName: customer_name } : {};
+  return { userId: user_id, locationId: location_id, contactId: contact_id, lines, afterId, serverAt, ...named };
 }
 
-const encodeOrder = (o: OrderSummary & SinceFirstPost & { userId: number }) => ({
+const encodeOrder = (o: KeptOrder) => ({
   user_id: o.userId,
   location_id: o.locationId,
   contact_id: o.contactId,
   lines: o.lines,
   after_id: o.afterId ?? null,
   server_at: o.serverAt ?? null,
+  customer_name: o.customerName ?? null,
 });
 
 export const unansweredSells = new StoredRecords<UnansweredSell>(
@@ -130,7 +139,7 @@ export async function keepOwnSellIds(userId: number, ids: readonly (number | und
   });
 }
 
-export interface PendingCopyCount extends CopyWindow {
+export interface PendingCopyCount extends CopyWindow, CustomerNamed {
   userId: number;
 }
 

@@ -21,8 +21,9 @@ export function showSellNotice(notice: PendingNotice): Promise<boolean> {
 const invoice = (text: string) => <bdi key={text}>{toFaDigit(text)}</bdi>;
 const invoiceList = (texts: string[]) => texts.flatMap((t, i) => (i === 0 ? [invoice(t)] : ['، ', invoice(t)]));
 
-function SellNoticeText({ notice: { location, invoices, changed, removedNames = [], unknown } }: { notice: SellNotice }) {
-  const place = `«${toFaText(location)}»`;
+function SellNoticeText({ notice: { location, customer, invoices, changed, removedNames = [], unknown } }: { notice: SellNotice }) {
+  // A rep thinks in customers: the customer first, then the location the order went to.
+  const place = customer ? `مشتری «${toFaText(customer)}» در «${toFaText(location)}»` : `«${toFaText(location)}»`;
   const removed = removedNames.length > 0 && <>کالاهایی که در آن سفارش بودند از سبد برداشته شد: {removedNames.map((n) => toFaText(n)).join('، ')}. </>;
   const extra = invoices.slice(1);
   return (
