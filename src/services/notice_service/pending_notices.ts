@@ -98,15 +98,33 @@ export async function noticesOf(userId: number): Promise<PendingNotice[]> {
 const onScreen = new Set<string>();
 
 /**
+ * The user whose notices may show: set when a session's main screen starts,
+ * cleared the moment the sign-in ends (a 401, a logout). Until the next start
+ * no notice shows, so none is ever left over the login screen for anyone at
+ * the device to acknowledge; it waits in the store for its owner.
+ */
+let sessionUser: number | undefined;
+
+export function startNoticeSession(userId: number): void {
+  sessionUser = userId < 0 ? undefined : userId;
+}
+
+export function endNoticeSession(): void {
+  sessionUser = undefined;
+}
+
+/**
  * Shows a kept notice until the user acknowledges it (`show` answers whether
  * they did), then drops it from the store. A notice already on the screen is
- * not shown a second time.
+ * not shown a second time; one of a user who is not signed in now is not
+ * shown at all and stays kept.
  */
 export async function showKeptNotice(notice: PendingNotice, show: (notice: PendingNotice) => Promise<boolean>): Promise<void> {
-  if (onScreen.has(notice.id)) return;
+  if (onScreen.has(notice.id) || notice.userId !== sessionUser) return;
   onScreen.add(notice.id);
   try {
-    if (await show(notice)) await dropNotice(notice.id).catch((error: unknown) => devLog('Error dropping a notice: ', error));
+    // Acknowledged only counts while its owner is still signed in.
+    if ((await show(notice)) && notice.userId === sessionUser) await dropNotice(notice.id).catch((error: unknown) => devLog('Error dropping a notice: ', error));
   } finally {
     onScreen.delete(notice.id);
   }
