@@ -295,7 +295,9 @@ test('an unanswered order whose cart was emptied never stands for the same order
 
 test.describe('adding a customer', () => {
   const customersOf = async (page: Page, mobile: string) =>
-    ((await (await page.request.get('/__test/state')).json()) as { contacts: { mobile: string }[] }).contacts.filter((c) => c.mobile === mobile);
+    ((await (await page.request.get('/__test/state')).json()) as { contacts: { mobile: string; id: number; contact_id: string }[] }).contacts
+      .filter((c) => c.mobile === mobile)
+      .sort((a, b) => a.id - b.id);
 
   test('after a lost answer says it may exist, and the next «ایجاد» finds it and makes no second', async ({ page }) => {
     const form = await staffFillsNewCustomer(page);
@@ -310,6 +312,30 @@ test.describe('adding a customer', () => {
     await form.getByRole('button', { name: 'ایجاد' }).click();
     await expect(page.getByText(/این مشتری پیش‌تر ساخته شده بود: «نیما پارسا» با کد CO[۰-۹]{4}/)).toBeVisible();
     expect(await customersOf(page, '09127654321')).toHaveLength(1);
+  });
+
+  test('handled twice with its answer lost, the next «ایجاد» names both and the one to keep, after a reload too', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    const form = await staffFillsNewCustomer(page);
+    await page.route(contactPath, async (route) => {
+      if (route.request().method() !== 'POST') return route.fallback();
+      await route.fetch();
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await form.getByRole('button', { name: 'ایجاد' }).click();
+    await expect(page.getByText('پاسخ افزودن مشتری از سرور نرسید و ممکن است مشتری ساخته شده باشد.', { exact: false })).toBeVisible();
+    await page.unroute(contactPath);
+    await form.getByRole('button', { name: 'ایجاد' }).click();
+    const made = await customersOf(page, '09127654321');
+    expect(made).toHaveLength(2);
+    const [kept, extra] = made.map((c) => faDigits(c.contact_id));
+    await expect(page.getByText(`این مشتری پیش‌تر ساخته شده بود: «نیما پارسا» با کد ${kept}`)).toBeVisible();
+    const dialog = page.getByRole('dialog', { name: 'مشتری تکراری' });
+    const text = `مشتری «نیما پارسا» ۲ بار ساخته شد. مشتری با کد ${kept} را نگه دارید. مشتری اضافی با کد ${extra} را دفتر فروش شرکت می‌تواند حذف کند؛ به آن خبر دهید.`;
+    await expect(dialog).toContainText(text);
+    await page.reload();
+    await expect(dialog).toContainText(text, { timeout: 15_000 });
   });
 
   test('copies are counted on the server clock, ten minutes off the device, even when the answer names no time', async ({ page }) => {
