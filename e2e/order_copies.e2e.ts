@@ -130,6 +130,42 @@ test.describe('a lost answer whose order cannot be checked', () => {
     expect(await postedSells(page)).toHaveLength(2);
   });
 
+  test('sent anyway, each identical proforma nobody can tell apart from the unchecked post is named as a possible copy, with the one to keep', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await fillCart(page);
+    // The read before the post is refused without the server's clock; the post is made and its answer lost.
+    const refused = { on: true, dated: false };
+    await refuseProformaReads(page, refused);
+    const lose = async (route: Route) => {
+      if (route.request().method() !== 'POST') return route.fallback();
+      await route.fetch();
+      refused.on = false;
+      await route.abort('connectionreset');
+    };
+    await page.route(sellPath, lose);
+    await openNote(page);
+    await page.getByRole('button', { name: 'ارسال فاکتور' }).click();
+    await expect(page.getByText('پاسخ ثبت سفارش انبار مرکزی تهران از سرور نرسید.', { exact: false })).toBeVisible();
+    await page.unroute(sellPath, lose);
+
+    // The proformas can be read now, but nothing tells whether the identical one is that post.
+    await page.getByRole('button', { name: 'ارسال فاکتور' }).click();
+    await page.locator('[data-dialog="unchecked-sell"]').getByRole('button', { name: 'ارسال دوباره' }).click();
+    await page.locator('[data-dialog="send-unchecked"]').getByRole('button', { name: 'ارسال دوباره' }).click();
+    await expect(page.getByText('با موفقیت فاکتور ارسال شد')).toBeVisible();
+    const sells = await postedSells(page);
+    expect(sells).toHaveLength(2);
+    const [first, second] = sells.map((s) => faDigits(s.invoice_no));
+    const dialog = page.getByRole('dialog', { name: 'وضعیت سفارش' });
+    const text =
+      `سفارش «انبار مرکزی تهران» ممکن است ۲ بار ثبت شده باشد: نشد دانست که پیش‌فاکتور همسان ${first} از ارسال پیشین است یا سفارش دیگری. ` +
+      `اگر از ارسال پیشین است، پیش‌فاکتور ${first} را نگه دارید؛ پیش‌فاکتور اضافی ${second} را دفتر فروش شرکت می‌تواند لغو کند؛ به آن خبر دهید.`;
+    await expect(dialog).toContainText(text);
+    await expect(dialog.getByRole('button', { name: 'متوجه شدم' })).toBeInViewport();
+    await page.reload();
+    await expect(dialog).toContainText(text, { timeout: 15_000 });
+  });
+
   test('closing the question keeps the cart and posts nothing', async ({ page }) => {
     const dialog = await pressUnchecked(page, { on: true });
     await dialog.getByRole('button', { name: 'بستن' }).click();

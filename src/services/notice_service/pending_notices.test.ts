@@ -8,8 +8,8 @@ const contact = (id: string, userId = 11): PendingNotice => ({ id, userId, kind:
 beforeEach(() => startNoticeSession(11));
 
 describe('notices kept until acknowledged', () => {
-  it('keep the customer an order notice names', async () => {
-    const named: PendingNotice = { id: '1', userId: 11, kind: 'sell', sells: [{ location: 'انبار', customer: 'نیما پارسا', invoices: ['PF-1', 'PF-2'], changed: false }] };
+  it('keep the customer an order notice names, and its possible copies', async () => {
+    const named: PendingNotice = { id: '1', userId: 11, kind: 'sell', sells: [{ location: 'انبار', customer: 'نیما پارسا', invoices: ['PF-1', 'PF-2'], possible: ['PF-1'], changed: false }] };
     await keepNotice(named);
     expect(await noticesOf(11)).toEqual([named]);
   });

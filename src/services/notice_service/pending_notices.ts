@@ -15,6 +15,11 @@ export interface SellNotice {
   customer?: string;
   /** Invoice numbers of the proformas made of one order, oldest first; more than one are duplicates. */
   invoices: string[];
+  /**
+   * Of `invoices`: identical proformas that nobody could tell apart from an
+   * earlier post the user sent anyway; each may be a copy or another order.
+   */
+  possible?: string[];
   /** The cart changed after that post, so this location's lines were not sent now. */
   changed: boolean;
   /** The names of the lines that order already holds, which left the cart. */
@@ -39,10 +44,12 @@ const isTexts = (v: unknown): v is string[] => Array.isArray(v) && v.every(isTex
 function decodeSell(v: unknown): SellNotice | undefined {
   if (!isJsonObject(v) || !isText(v.location) || !isTexts(v.invoices) || typeof v.changed !== 'boolean') return undefined;
   if (v.removed_names !== undefined && !isTexts(v.removed_names)) return undefined;
+  if (v.possible !== undefined && v.possible !== null && !isTexts(v.possible)) return undefined;
   return {
     location: v.location,
     ...(isText(v.customer) && v.customer !== '' && { customer: v.customer }),
     invoices: v.invoices,
+    ...(isTexts(v.possible) && v.possible.length > 0 && { possible: v.possible }),
     changed: v.changed,
     ...(v.removed_names !== undefined && { removedNames: v.removed_names }),
     ...(v.unknown === true && { unknown: true }),
@@ -68,7 +75,7 @@ function encode(n: PendingNotice): unknown {
   if (n.kind === 'contact') return { ...base, copies: n.copies };
   return {
     ...base,
-    sells: n.sells.map((s) => ({ location: s.location, customer: s.customer, invoices: s.invoices, changed: s.changed, removed_names: s.removedNames, unknown: s.unknown === true })),
+    sells: n.sells.map((s) => ({ location: s.location, customer: s.customer, invoices: s.invoices, possible: s.possible, changed: s.changed, removed_names: s.removedNames, unknown: s.unknown === true })),
   };
 }
 

@@ -544,13 +544,42 @@ describe('a lost post that the proformas can be read for but cannot tell', () =>
     expect(server.post).toHaveBeenCalledTimes(1);
   });
 
-  it('is posted once the user chose to send anyway', async () => {
+  it('is posted once the user chose to send anyway, and the proforma nobody can tell apart from it is named as a possible copy', async () => {
     const server = erp();
     await unbounded(server, [form(1)]);
     server.post.mockImplementationOnce(async (f) => server.accepted(server.make(f)));
     const r = await send([form(1)], { sendUnchecked: true });
     expect(fates(r)).toEqual(['accepted']);
     expect(server.post).toHaveBeenCalledTimes(2);
+    expect(r.data?.outcomes[0]).toMatchObject({ found: ['PF-500', 'PF-501'], possible: ['PF-500'] });
+  });
+
+  it('sent anyway while the proformas are refused, names the possible copy once they can be read', async () => {
+    const server = erp();
+    server.clock.dateHeader = false;
+    server.refuseReads(2);
+    // Made two minutes before the post sent anyway: longer than any resend takes.
+    server.post.mockImplementationOnce(async (f) => (server.make(f, { at: server.now() - 120_000 }), lost));
+    expect(fates(await send([form(1)]))).toEqual(['unanswered']);
+    // The check before the post, the read before it and the count after it are refused.
+    server.refuseReads(3);
+    server.post.mockImplementationOnce(async (f) => server.accepted(server.make(f)));
+    expect(fates(await send([form(1)], { sendUnchecked: true }))).toEqual(['accepted']);
+    expect((await new SellProvider().settleEarlierSellsProvider({ timeZone: SERVER_ZONE }))?.earlier).toEqual([{ locationId: '1', found: ['PF-500', 'PF-501'], possible: ['PF-500'] }]);
+  });
+
+  it.each([
+    ['another order at that location', form(1, 2)],
+    ['an order the earlier post is told apart from by its bound', undefined],
+  ])('sent anyway, names no possible copy for %s', async (_n, other) => {
+    const server = erp();
+    if (other) await unbounded(server, [form(1)]);
+    else await sendUnanswered(server);
+    server.list.mockImplementationOnce(async () => ({}));
+    server.post.mockImplementationOnce(async (f) => server.accepted(server.make(f)));
+    const r = await send([other ?? form(1)], { sendUnchecked: true });
+    expect(r.data?.outcomes[0]).toMatchObject({ fate: 'accepted', found: undefined });
+    expect(r.data?.outcomes[0].possible).toBeUndefined();
   });
 });
 

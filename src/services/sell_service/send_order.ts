@@ -98,6 +98,7 @@ export async function sendOrder({ contactId, note, sendUnchecked = false }: { co
       location: locationName(o.form.get('sells[0][location_id]') ?? ''),
       ...(customerName && { customer: customerName }),
       invoices: o.found ?? [],
+      ...(o.possible && { possible: o.possible }),
       changed: o.fate === 'changed',
     };
     if (o.fate === 'changed') {
@@ -150,6 +151,7 @@ async function earlierNotices(earlier: readonly EarlierSell[], locationName: (id
       location: locationName(e.locationId),
       ...(e.customerName && { customer: e.customerName }),
       invoices: e.found,
+      ...(e.possible && { possible: e.possible }),
       changed: false,
       ...(e.unknown && { unknown: true }),
     };

@@ -141,6 +141,20 @@ export async function keepOwnSellIds(userId: number, ids: readonly (number | und
 
 export interface PendingCopyCount extends CopyWindow, CustomerNamed {
   userId: number;
+  /**
+   * Sent anyway after an earlier post of the same order could not be checked:
+   * that post's bound, by which the identical proformas that nobody can tell
+   * apart from it are named as possible copies.
+   */
+  doubt?: SinceFirstPost;
+}
+
+function decodeBound(v: unknown): SinceFirstPost | undefined | false {
+  if (v === null || v === undefined) return undefined;
+  if (!isJsonObject(v)) return false;
+  const afterId = optionalNumber(v.after_id);
+  const serverAt = optionalNumber(v.server_at);
+  return afterId === false || serverAt === false ? false : { afterId, serverAt };
 }
 
 export const sellCopyCounts = new StoredRecords<PendingCopyCount>(
@@ -150,8 +164,14 @@ export const sellCopyCounts = new StoredRecords<PendingCopyCount>(
     const order = decodeOrder(v);
     const acceptedId = optionalNumber(v.accepted_id);
     const serverUntil = optionalNumber(v.server_until);
-    if (!order || acceptedId === false || serverUntil === false) return undefined;
-    return { ...order, acceptedId, serverUntil };
+    const doubt = decodeBound(v.doubt);
+    if (!order || acceptedId === false || serverUntil === false || doubt === false) return undefined;
+    return { ...order, acceptedId, serverUntil, ...(doubt && { doubt }) };
   },
-  (c) => ({ ...encodeOrder(c), accepted_id: c.acceptedId ?? null, server_until: c.serverUntil ?? null }),
+  (c) => ({
+    ...encodeOrder(c),
+    accepted_id: c.acceptedId ?? null,
+    server_until: c.serverUntil ?? null,
+    doubt: c.doubt ? { after_id: c.doubt.afterId ?? null, server_at: c.doubt.serverAt ?? null } : null,
+  }),
 );
