@@ -299,34 +299,29 @@ test.describe('adding a customer', () => {
       .filter((c) => c.mobile === mobile)
       .sort((a, b) => a.id - b.id);
 
-  test('after a lost answer says it may exist, and the next «ایجاد» finds it and makes no second', async ({ page }) => {
+  /** The add is handled `times` times and its answer lost; the user is told, and presses «ایجاد» again. */
+  async function addWithLostAnswer(page: Page, times: number): Promise<void> {
     const form = await staffFillsNewCustomer(page);
     await page.route(contactPath, async (route) => {
       if (route.request().method() !== 'POST') return route.fallback();
-      await route.fetch();
+      for (let i = 0; i < times; i++) await route.fetch();
       await route.abort('connectionreset');
     });
     await form.getByRole('button', { name: 'ایجاد' }).click();
     await expect(page.getByText('پاسخ افزودن مشتری از سرور نرسید و ممکن است مشتری ساخته شده باشد.', { exact: false })).toBeVisible();
     await page.unroute(contactPath);
     await form.getByRole('button', { name: 'ایجاد' }).click();
+  }
+
+  test('after a lost answer says it may exist, and the next «ایجاد» finds it and makes no second', async ({ page }) => {
+    await addWithLostAnswer(page, 1);
     await expect(page.getByText(/این مشتری پیش‌تر ساخته شده بود: «نیما پارسا» با کد CO[۰-۹]{4}/)).toBeVisible();
     expect(await customersOf(page, '09127654321')).toHaveLength(1);
   });
 
   test('handled twice with its answer lost, the next «ایجاد» names both and the one to keep, after a reload too', async ({ page }) => {
     await page.setViewportSize({ width: 360, height: 640 });
-    const form = await staffFillsNewCustomer(page);
-    await page.route(contactPath, async (route) => {
-      if (route.request().method() !== 'POST') return route.fallback();
-      await route.fetch();
-      await route.fetch();
-      await route.abort('connectionreset');
-    });
-    await form.getByRole('button', { name: 'ایجاد' }).click();
-    await expect(page.getByText('پاسخ افزودن مشتری از سرور نرسید و ممکن است مشتری ساخته شده باشد.', { exact: false })).toBeVisible();
-    await page.unroute(contactPath);
-    await form.getByRole('button', { name: 'ایجاد' }).click();
+    await addWithLostAnswer(page, 2);
     const made = await customersOf(page, '09127654321');
     expect(made).toHaveLength(2);
     const [kept, extra] = made.map((c) => faDigits(c.contact_id));
