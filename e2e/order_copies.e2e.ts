@@ -1,6 +1,6 @@
 import { test, expect, type Page, type Route } from '@playwright/test';
 import { expectOnlyRoute, resetServer } from './helpers';
-import { fillCart, openNote, postedSells, staffFillsNewCustomer } from './order_helpers';
+import { addOneSack, fillCart, openNote, postedSells, staffFillsNewCustomer, staffPicksFirstCustomer } from './order_helpers';
 
 const faDigits = (text: string) => text.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
 const sellPath = (url: URL) => url.pathname === '/connector/api/sell';
@@ -50,6 +50,23 @@ test('an order the browser posted twice is reported: the first proforma is kept,
   await expect(dialog).toContainText(`پیش‌فاکتور ${faDigits(sells[0].invoice_no)} را نگه دارید. پیش‌فاکتور اضافی ${faDigits(sells[1].invoice_no)} را دفتر فروش شرکت می‌تواند لغو کند؛ به آن خبر دهید.`);
   await dialog.getByRole('button', { name: 'متوجه شدم' }).click();
   await expectOnlyRoute(page, 'main');
+});
+
+test("a staff order posted twice names the customer as well as the location, after a reload too", async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await staffPicksFirstCustomer(page);
+  const customer = (await page.locator('[data-chosen-customer-name] > bdi').first().textContent())?.trim() ?? '';
+  expect(customer).not.toBe('');
+  await addOneSack(page);
+  await page.route(sellPath, handledTwice);
+  await openNote(page);
+  await page.getByRole('button', { name: 'ارسال فاکتور' }).click();
+  const dialog = page.getByRole('dialog', { name: 'وضعیت سفارش' });
+  const text = `سفارش مشتری «${customer}» در «انبار مرکزی تهران» ۲ بار ثبت شد.`;
+  await expect(dialog).toContainText(text);
+  await expect(dialog.getByRole('button', { name: 'متوجه شدم' })).toBeInViewport();
+  await page.reload();
+  await expect(dialog).toContainText(text, { timeout: 15_000 });
 });
 
 test.describe('a lost answer whose order cannot be checked', () => {
@@ -111,6 +128,42 @@ test.describe('a lost answer whose order cannot be checked', () => {
     await expect(page.getByText('با موفقیت فاکتور ارسال شد')).toBeVisible();
     await expectOnlyRoute(page, 'main');
     expect(await postedSells(page)).toHaveLength(2);
+  });
+
+  test('sent anyway, each identical proforma nobody can tell apart from the unchecked post is named as a possible copy, with the one to keep', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await fillCart(page);
+    // The read before the post is refused without the server's clock; the post is made and its answer lost.
+    const refused = { on: true, dated: false };
+    await refuseProformaReads(page, refused);
+    const lose = async (route: Route) => {
+      if (route.request().method() !== 'POST') return route.fallback();
+      await route.fetch();
+      refused.on = false;
+      await route.abort('connectionreset');
+    };
+    await page.route(sellPath, lose);
+    await openNote(page);
+    await page.getByRole('button', { name: 'ارسال فاکتور' }).click();
+    await expect(page.getByText('پاسخ ثبت سفارش انبار مرکزی تهران از سرور نرسید.', { exact: false })).toBeVisible();
+    await page.unroute(sellPath, lose);
+
+    // The proformas can be read now, but nothing tells whether the identical one is that post.
+    await page.getByRole('button', { name: 'ارسال فاکتور' }).click();
+    await page.locator('[data-dialog="unchecked-sell"]').getByRole('button', { name: 'ارسال دوباره' }).click();
+    await page.locator('[data-dialog="send-unchecked"]').getByRole('button', { name: 'ارسال دوباره' }).click();
+    await expect(page.getByText('با موفقیت فاکتور ارسال شد')).toBeVisible();
+    const sells = await postedSells(page);
+    expect(sells).toHaveLength(2);
+    const [first, second] = sells.map((s) => faDigits(s.invoice_no));
+    const dialog = page.getByRole('dialog', { name: 'وضعیت سفارش' });
+    const text =
+      `سفارش «انبار مرکزی تهران» ممکن است ۲ بار ثبت شده باشد: نشد دانست که پیش‌فاکتور همسان ${first} از ارسال پیشین است یا سفارش دیگری. ` +
+      `اگر از ارسال پیشین است، پیش‌فاکتور ${first} را نگه دارید؛ پیش‌فاکتور اضافی ${second} را دفتر فروش شرکت می‌تواند لغو کند؛ به آن خبر دهید.`;
+    await expect(dialog).toContainText(text);
+    await expect(dialog.getByRole('button', { name: 'متوجه شدم' })).toBeInViewport();
+    await page.reload();
+    await expect(dialog).toContainText(text, { timeout: 15_000 });
   });
 
   test('closing the question keeps the cart and posts nothing', async ({ page }) => {

@@ -1,7 +1,7 @@
 import { test, expect, type APIRequestContext, type Page, type Route } from '@playwright/test';
 import { DEMO, expectOnlyRoute, resetServer, setFaults, setServerState } from './helpers';
 import { signIn } from './auth_helpers';
-import { expectReported, fillCart, openNote, postedSells, staffFillsNewCustomer, type PostedSell } from './order_helpers';
+import { addOneSack, expectReported, fillCart, openNote, postedSells, staffFillsNewCustomer, staffPicksFirstCustomer, type PostedSell } from './order_helpers';
 import { card } from './catalogue_helpers';
 
 const faDigits = (text: string) => text.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
@@ -92,6 +92,60 @@ test.describe('a notice that must be acknowledged', () => {
     await signIn(page, 'customer');
     await expect(page.getByRole('dialog', { name: 'وضعیت سفارش' })).toContainText('۲ بار ثبت شد');
   });
+
+  for (const when of ['while it shows', 'at the next start, before it shows'] as const) {
+    test(`of a sign-in that a 401 ends ${when} never shows over the login screen, and waits for its own user`, async ({ page }) => {
+      await page.setViewportSize({ width: 360, height: 640 });
+      await staffPicksFirstCustomer(page);
+      await addOneSack(page);
+      const ending = { on: false };
+      // The reads of the screens behind the notice are answered 401 a moment later.
+      await page.route(
+        (url) => url.pathname.startsWith('/connector/api/') && !proformaRead(url),
+        async (route) => {
+          if (!ending.on || route.request().method() !== 'GET') return route.fallback();
+          await new Promise((done) => setTimeout(done, 1500));
+          await route.fulfill({ status: 401, json: { message: 'Unauthenticated.' } });
+        },
+      );
+      await page.route(sellPost, async (route) => {
+        if (route.request().method() !== 'POST') return route.fallback();
+        await route.fetch();
+        const answer = await route.fetch();
+        ending.on = when === 'while it shows';
+        await route.fulfill({ response: answer });
+      });
+      await openNote(page);
+      await send(page);
+      const dialog = page.getByRole('dialog', { name: 'وضعیت سفارش' });
+      await expect(dialog).toContainText('۲ بار ثبت شد');
+      if (when !== 'while it shows') {
+        ending.on = true;
+        await page.reload();
+      }
+
+      const login = page.locator('[data-page="login"]');
+      await expect(login).toBeVisible({ timeout: 15_000 });
+      await page.waitForTimeout(2000);
+      await expect(dialog).toHaveCount(0);
+      await expect(login.getByRole('button', { name: 'ورود به سیستم' })).toBeInViewport();
+      ending.on = false;
+      await page.unrouteAll({ behavior: 'wait' });
+
+      // Another user signs in at the same screen: not theirs to see.
+      await login.getByLabel('نام کاربری').fill(DEMO.staff2.username);
+      await login.getByLabel('رمز عبور', { exact: true }).fill(DEMO.staff2.password);
+      await login.getByRole('button', { name: 'ورود به سیستم' }).tap();
+      await expect(page.locator('[data-page="main"]')).toBeVisible();
+      await page.waitForTimeout(1500);
+      await expect(dialog).toHaveCount(0);
+
+      await signIn(page, 'staff');
+      await expect(dialog).toContainText('۲ بار ثبت شد');
+      await dialog.getByRole('button', { name: 'متوجه شدم' }).click();
+      await expectOnlyRoute(page, 'main');
+    });
+  }
 
   test('about a customer made twice stays through back and a reload', async ({ page }) => {
     const form = await staffFillsNewCustomer(page);
@@ -241,21 +295,42 @@ test('an unanswered order whose cart was emptied never stands for the same order
 
 test.describe('adding a customer', () => {
   const customersOf = async (page: Page, mobile: string) =>
-    ((await (await page.request.get('/__test/state')).json()) as { contacts: { mobile: string }[] }).contacts.filter((c) => c.mobile === mobile);
+    ((await (await page.request.get('/__test/state')).json()) as { contacts: { mobile: string; id: number; contact_id: string }[] }).contacts
+      .filter((c) => c.mobile === mobile)
+      .sort((a, b) => a.id - b.id);
 
-  test('after a lost answer says it may exist, and the next «ایجاد» finds it and makes no second', async ({ page }) => {
+  /** The add is handled `times` times and its answer lost; the user is told, and presses «ایجاد» again. */
+  async function addWithLostAnswer(page: Page, times: number): Promise<void> {
     const form = await staffFillsNewCustomer(page);
     await page.route(contactPath, async (route) => {
       if (route.request().method() !== 'POST') return route.fallback();
-      await route.fetch();
+      for (let i = 0; i < times; i++) await route.fetch();
       await route.abort('connectionreset');
     });
     await form.getByRole('button', { name: 'ایجاد' }).click();
     await expect(page.getByText('پاسخ افزودن مشتری از سرور نرسید و ممکن است مشتری ساخته شده باشد.', { exact: false })).toBeVisible();
     await page.unroute(contactPath);
     await form.getByRole('button', { name: 'ایجاد' }).click();
+  }
+
+  test('after a lost answer says it may exist, and the next «ایجاد» finds it and makes no second', async ({ page }) => {
+    await addWithLostAnswer(page, 1);
     await expect(page.getByText(/این مشتری پیش‌تر ساخته شده بود: «نیما پارسا» با کد CO[۰-۹]{4}/)).toBeVisible();
     expect(await customersOf(page, '09127654321')).toHaveLength(1);
+  });
+
+  test('handled twice with its answer lost, the next «ایجاد» names both and the one to keep, after a reload too', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await addWithLostAnswer(page, 2);
+    const made = await customersOf(page, '09127654321');
+    expect(made).toHaveLength(2);
+    const [kept, extra] = made.map((c) => faDigits(c.contact_id));
+    await expect(page.getByText(`این مشتری پیش‌تر ساخته شده بود: «نیما پارسا» با کد ${kept}`)).toBeVisible();
+    const dialog = page.getByRole('dialog', { name: 'مشتری تکراری' });
+    const text = `مشتری «نیما پارسا» ۲ بار ساخته شد. مشتری با کد ${kept} را نگه دارید. مشتری اضافی با کد ${extra} را دفتر فروش شرکت می‌تواند حذف کند؛ به آن خبر دهید.`;
+    await expect(dialog).toContainText(text);
+    await page.reload();
+    await expect(dialog).toContainText(text, { timeout: 15_000 });
   });
 
   test('copies are counted on the server clock, ten minutes off the device, even when the answer names no time', async ({ page }) => {

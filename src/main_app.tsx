@@ -5,6 +5,7 @@ import { ToastApp, ToastHostApp } from './apps/toast_app';
 import { NavigatorHost } from './apps/navigator_host';
 import { pushAndRemoveAll } from './apps/navigator';
 import { AppService } from './services/app_service/app_service';
+import { endNoticeSession } from './services/notice_service/pending_notices';
 import { SplashPage } from './pages/splash_page/splash_page';
 import { LoginPage } from './pages/auth_page/login_page';
 // Loaded at start for what it does when a sign-in ends: the unanswered orders it
@@ -16,6 +17,7 @@ import './apps/base.css';
 // When the server ends a sign-in, the login screen becomes the only route and
 // says why; the toasts of the screens before it go with them.
 AppService.setSignInEndedHandler(() => {
+  endNoticeSession();
   ToastApp.closeAll();
   pushAndRemoveAll(() => <LoginPage sessionEnded />, { name: 'login' });
 });

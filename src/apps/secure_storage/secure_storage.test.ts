@@ -248,18 +248,23 @@ describe('WebCryptoBackend binds each value to its key', () => {
     expect(await new WebCryptoBackend().get('api_url')).toBe('https://erp.example.com');
   });
 
-  it('accepts the first version\'s form only once: such a value put back later reads as absent', async () => {
+  it.each([
+    ['is bound in its turn and kept', async (key: CryptoKey) => sealUnbound(key, '{"110":2}'), '{"110":2}'],
+    ['that no longer deciphers goes, as at the update', async () => ({ iv: new Uint8Array(12), data: new Uint8Array([1, 2, 3]).buffer }), undefined],
+  ])("a value a tab of the first version wrote after the update's reseal %s", async (_n, written, kept) => {
     const key = await firstVersionStore(firstVersion);
     const store = new WebCryptoBackend();
     expect(await store.get('support_code')).toBe('1001');
-    const old = await sealUnbound(key, 'https://elsewhere.example.com');
+    const old = await written(key);
     await rawWrite((db) => {
       const tx = db.transaction('values', 'readwrite');
-      tx.objectStore('values').put(old, 'api_url');
+      tx.objectStore('values').put(old, 'shopping_cart');
       return tx;
     });
-    expect(await store.get('api_url')).toBeUndefined();
-    expect(await new WebCryptoBackend().get('api_url')).toBeUndefined();
+    expect(await store.get('shopping_cart')).toBe(kept);
+    expect(await rawRead('shopping_cart')).toEqual(kept === undefined ? undefined : expect.objectContaining({ v: 2 }));
+    // A restart reads it as a bound value.
+    expect(await new WebCryptoBackend().get('shopping_cart')).toBe(kept);
   });
 
   it('drops a first-version value that no longer deciphers, and keeps the rest', async () => {

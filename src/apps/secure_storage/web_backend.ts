@@ -10,8 +10,12 @@ import type { StorageBackend } from './storage_backend';
  * remembered, so the next call tries again.
  *
  * Values of the first version were sealed without the key's name. The first
- * use after an update reseals them with it, once, and then marks the store;
- * from then on such a value is never accepted again.
+ * use after an update reseals them with it, once, and then marks the store.
+ * A tab of the first version still open beside this one goes on writing that
+ * form (the cart, after every change): such a value, read after the mark, is
+ * sealed again in place rather than dropped, so nothing that tab wrote is
+ * lost. That admits nothing the first reseal did not: the mark is no secret,
+ * and whoever can put an entry in the database can take the mark out too.
  */
 const DB_NAME = 'velarto_secure_store';
 const VALUES = 'values';
@@ -209,11 +213,47 @@ export class WebCryptoBackend implements StorageBackend {
 
   async get(key: string): Promise<string | undefined> {
     await this.bound();
-    const sealed = await this.tx<unknown>(VALUES, 'readonly', (s) => s.get(key));
-    if (sealed === undefined) return undefined;
+    for (;;) {
+      const sealed = await this.tx<unknown>(VALUES, 'readonly', (s) => s.get(key));
+      if (sealed === undefined) return undefined;
+      if (isBound(sealed) || !isSealed(sealed)) return this.readBound(key, sealed);
+      const rebound = await this.rebind(key, sealed);
+      // Written again meanwhile: read what is there now.
+      if (rebound) return rebound.value;
+    }
+  }
+
+  /**
+   * Seals a first-version value written after the mark with its key's name,
+   * in place of the very entry read; undefined when another write replaced
+   * that entry first. One that no longer deciphers goes, as at the first reseal.
+   */
+  private async rebind(key: string, old: Sealed): Promise<{ value?: string } | undefined> {
+    const cryptoKey = await this.cryptoKey();
+    const plain = await openFirstVersion(cryptoKey, old);
+    const next = plain && (await seal(cryptoKey, key, plain));
+    const db = await this.open();
+    const replaced = await new Promise<boolean>((resolve, reject) => {
+      const t = db.transaction(VALUES, 'readwrite');
+      let same = false;
+      const current = t.objectStore(VALUES).get(key);
+      current.onsuccess = () => {
+        same = sameEntry(current.result, old);
+        if (!same) return;
+        if (next) t.objectStore(VALUES).put(next, key);
+        else t.objectStore(VALUES).delete(key);
+      };
+      t.oncomplete = () => resolve(same);
+      t.onabort = () => reject(t.error ?? new Error('secure store: transaction aborted'));
+    });
+    if (!replaced) return undefined;
+    return { value: plain && new TextDecoder().decode(plain) };
+  }
+
+  /** A bound entry's value; one that does not decipher, or no sealed value at all, is dropped. */
+  private async readBound(key: string, sealed: unknown): Promise<string | undefined> {
     const cryptoKey = await this.cryptoKey();
     try {
-      // After binding, a value in the old form can only have been put there by hand.
       if (!isBound(sealed)) throw new DOMException('damaged entry', 'OperationError');
       const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv, additionalData: nameOf(key) }, cryptoKey, sealed.data);
       return new TextDecoder().decode(plain);
@@ -242,14 +282,18 @@ export class WebCryptoBackend implements StorageBackend {
   }
 }
 
-/** A first-version value sealed anew with its key's name; undefined when it no longer deciphers. */
-async function reseal(cryptoKey: CryptoKey, key: string, old: Sealed): Promise<BoundSealed | undefined> {
-  let plain: ArrayBuffer;
+/** A first-version value's plain bytes; undefined when it no longer deciphers. */
+async function openFirstVersion(cryptoKey: CryptoKey, old: Sealed): Promise<ArrayBuffer | undefined> {
   try {
-    plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: old.iv }, cryptoKey, old.data);
+    return await crypto.subtle.decrypt({ name: 'AES-GCM', iv: old.iv }, cryptoKey, old.data);
   } catch (error) {
     if (isUndecipherable(error)) return undefined;
     throw error;
   }
-  return seal(cryptoKey, key, plain);
+}
+
+/** A first-version value sealed anew with its key's name; undefined when it no longer deciphers. */
+async function reseal(cryptoKey: CryptoKey, key: string, old: Sealed): Promise<BoundSealed | undefined> {
+  const plain = await openFirstVersion(cryptoKey, old);
+  return plain && seal(cryptoKey, key, plain);
 }

@@ -25,6 +25,7 @@ import { LazyMainPage as MainPage, loadMainPage, preloadMainPage } from '../main
 import { MoreLoginPage } from './more_login_page';
 import { SIGN_IN_READIED } from './sign_in_readied';
 import { AuthLayoutWidget } from './auth_widget/auth_layout_widget';
+import { startNoticeSession } from '../../services/notice_service/pending_notices';
 import backgroundPattern from '../../assets/images/png/background_pattern.png';
 
 const userNameRules = [ValidatorApp.required('نام کاربری')];
@@ -123,6 +124,7 @@ export function LoginPage({ sessionEnded = false }: { sessionEnded?: boolean }) 
     // Nothing said on the way in (the support code saved, a failed try) follows onto the home tab.
     ToastApp.closeAll();
     await profile.getStorage();
+    startNoticeSession(profile.userId);
     // The main screen's code, the preload's with it, was fetched when this screen opened. Should
     // that have failed, the home tab starts its loads itself once its code is there.
     const preload = await import('../../services/dashboard_service/post_login_preload').catch(() => undefined);

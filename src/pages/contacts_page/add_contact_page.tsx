@@ -63,7 +63,7 @@ export function AddContactPage() {
     // Left with the back arrow meanwhile: the list is still reloaded, but no route is closed twice.
     if (mounted.current) closeRoute(route);
     // The browser may have resent the post unseen: a second customer of this mobile is reported.
-    const copies = answer.found ? Promise.resolve([]) : contacts.addedContactCopies(mobile.text, answer);
+    const copies = answer.found ? Promise.resolve((answer.foundCopies ?? []).map(contactCopyOf)) : contacts.addedContactCopies(mobile.text, answer);
     const earlier = contacts.settleContactCopies();
     await contacts.getContactsProvider({ isRefresh: true });
     for (const made of [await copies, ...(await earlier)]) await openContactCopiesDialog(made);

@@ -13,6 +13,7 @@ import { LoginPage } from '../auth_page/login_page';
 import { MoreLoginPage } from '../auth_page/more_login_page';
 import { LazyMainPage as MainPage } from '../main_page/lazy_main_page';
 import { readSignInState } from './sign_in_state';
+import { startNoticeSession } from '../../services/notice_service/pending_notices';
 import iconApp from '../../assets/images/png/icon_app.png';
 
 export const SPLASH_MS = 3000;
@@ -83,7 +84,10 @@ async function prepare(): Promise<UpgradeSettings> {
 /** Reads the sign-in state and replaces the splash; raises when the store cannot be read. */
 async function readAndNavigate(route: Route, settings: UpgradeSettings): Promise<void> {
   const { isLogin, hasSupportCode } = await readSignInState();
-  if (isLogin) await read(profileProvider).getStorage();
+  if (isLogin) {
+    await read(profileProvider).getStorage();
+    startNoticeSession(read(profileProvider).userId);
+  }
   navigateToPage(route, hasSupportCode, isLogin, settings);
 }
 

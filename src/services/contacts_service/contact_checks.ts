@@ -53,6 +53,18 @@ export function contactsMadeBy(mobile: string, window: ContactWindow, rows: read
     .sort((a, b) => (a.id ?? 0) - (b.id ?? 0));
 }
 
+/**
+ * The customers that one add whose answer was lost made, oldest first: the
+ * first of them, and those made by the same user within one time-out after
+ * it, in which a resend of the same post reaches the server. Nothing when the
+ * first one's time cannot be read on the server's clock.
+ */
+export function lostAddCopies(mobile: string, first: ContactsData, rows: readonly ContactsData[], userId: number, timeZone: string | undefined): ContactsData[] {
+  const at = serverTimeOf(first.created_at, timeZone);
+  if (at === undefined) return [];
+  return contactsMadeBy(mobile, { from: at - SERVER_STAMP_SLACK_MS, until: at + REQUEST_TIMEOUT_MS + SERVER_STAMP_SLACK_MS }, rows, userId, timeZone);
+}
+
 interface UnansweredContact {
   userId: number;
   mobile: string;

@@ -3,7 +3,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { AppService, type HttpResponse } from '../app_service/app_service';
 import { SecureStorageApp } from '../../apps/secure_storage/secure_storage_app';
 import { WebCryptoBackend } from '../../apps/secure_storage/web_backend';
-import { ContactFinancialExtension, ContactsProvider } from './contacts_provider';
+import { ContactFinancialExtension, ContactsProvider, contactCopyOf } from './contacts_provider';
 import { read } from '../providers/providers';
 import { dashboardProvider } from '../dashboard_service/dashboard_provider';
 import { profileProvider } from '../profile_service/profile_provider';
@@ -240,6 +240,24 @@ describe('an add whose answer was lost', () => {
     const next = fakeServer({ status: 201, body: { data: { id: 8 } } });
     await p.addContactProvider('علی', 'رضایی', '0912123');
     expect(next.map((c) => c.method)).toEqual(['POST']);
+  });
+
+  it.each([
+    ['made once', [['CO7', '2026-12-27 10:01:00', 11]], ['CO7']],
+    ['handled twice by a resend', [['CO8', '2026-12-27 10:01:20', 11], ['CO7', '2026-12-27 10:01:00', 11]], ['CO7', 'CO8']],
+    ['beside one made a minute later, another add', [['CO8', '2026-12-27 10:02:00', 11], ['CO7', '2026-12-27 10:01:00', 11]], ['CO7']],
+    ['beside one another user made at once', [['CO8', '2026-12-27 10:01:10', 12], ['CO7', '2026-12-27 10:01:00', 11]], ['CO7']],
+    ['with no time to count by', [['CO8', '', 11], ['CO7', '', 11]], []],
+  ] as const)('found, counts what it made as an answered add does: %s', async (_n, rows, copies) => {
+    read(dashboardProvider).business.value = { data: { time_zone: 'Asia/Tehran' } };
+    lostAdd();
+    const p = new ContactsProvider();
+    await p.addContactProvider('علی', 'رضایی', '0912123');
+    const data = rows.map(([code, created_at, created_by]) => ({ id: Number(code.slice(2)), contact_id: code, name: 'علی رضایی', mobile: '0912123', created_at, created_by }));
+    fakeServer({ status: 200, body: { data } });
+    const found = await p.addContactProvider('علی', 'رضایی', '0912123');
+    expect(found).toMatchObject({ success: true, found: { contact_id: 'CO7' } });
+    expect(found.foundCopies?.map(contactCopyOf).map((c) => c.code)).toEqual(copies);
   });
 
   it.each([

@@ -16,6 +16,7 @@ import {
   forgetUnansweredAdd,
   isUnansweredAdd,
   keepUnansweredAdd,
+  lostAddCopies,
   mobileKey,
   withContactChecks,
 } from './contact_checks';
@@ -153,7 +154,8 @@ export class ContactsProvider extends ChangeNotifier {
       if (!rows) return { message: UNCHECKED_ADD, success: false };
       await forgetUnansweredAdd(userId, mobile);
       const found = rows.filter((c) => mobileKey(c.mobile ?? '') === mobileKey(mobile)).sort((a, b) => (a.id ?? 0) - (b.id ?? 0))[0];
-      if (found) return { success: true, found };
+      // Handled twice (a resend) before its answer was lost: every copy is counted, as for an answered add.
+      if (found) return { success: true, found, foundCopies: lostAddCopies(mobile, found, rows, userId, businessTimeZone()) };
     }
     // Kept before the post, so an add still in flight when the app dies is looked up first next time.
     await keepUnansweredAdd(userId, mobile);

@@ -13,6 +13,8 @@ export interface AddContactAnswer extends ApiResponse {
   serverTime?: number;
   /** A customer of this mobile that an earlier add, whose answer was lost, had made: nothing was posted. */
   found?: ContactsData;
+  /** With `found`: the customers that earlier add made, oldest first; more than one when the server handled it twice. */
+  foundCopies?: ContactsData[];
 }
 export const SERVER_OR_NETWORK_ERROR = 'خطا در سرور یا شبکه';
 

@@ -1,11 +1,19 @@
-import { describe, expect, it } from 'vitest';
-import { dropNotice, keepAndShowNotice, keepNotice, noticesOf, showKeptNotice, type PendingNotice } from './pending_notices';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { dropNotice, endNoticeSession, keepAndShowNotice, keepNotice, noticesOf, showKeptNotice, startNoticeSession, type PendingNotice } from './pending_notices';
 import { testStore } from '../../testing/setup';
 
 const sell = (id: string, userId = 11): PendingNotice => ({ id, userId, kind: 'sell', sells: [{ location: 'انبار', invoices: ['PF-1', 'PF-2'], changed: false }] });
 const contact = (id: string, userId = 11): PendingNotice => ({ id, userId, kind: 'contact', copies: [{ name: 'علی', code: 'CO1' }, { name: 'علی', code: 'CO2' }] });
 
+beforeEach(() => startNoticeSession(11));
+
 describe('notices kept until acknowledged', () => {
+  it('keep the customer an order notice names, and its possible copies', async () => {
+    const named: PendingNotice = { id: '1', userId: 11, kind: 'sell', sells: [{ location: 'انبار', customer: 'نیما پارسا', invoices: ['PF-1', 'PF-2'], possible: ['PF-1'], changed: false }] };
+    await keepNotice(named);
+    expect(await noticesOf(11)).toEqual([named]);
+  });
+
   it('are read back by their own user only, oldest first, and dropped one by one', async () => {
     await keepNotice(sell('1'));
     await keepNotice(contact('2', 12));
@@ -34,6 +42,25 @@ describe('notices kept until acknowledged', () => {
     close(true);
     await first;
     expect(shown).toEqual(['1']);
+  });
+
+  it.each([
+    ['while nobody is signed in', () => endNoticeSession()],
+    ['to another user', () => startNoticeSession(12)],
+  ])('is never shown %s: it waits in the store for its owner', async (_n, session) => {
+    session();
+    const shown: string[] = [];
+    const show = async (n: PendingNotice) => (shown.push(n.id), true);
+    await keepAndShowNotice(sell('1'), show);
+    expect([shown, (await noticesOf(11)).map((n) => n.id)]).toEqual([[], ['1']]);
+    startNoticeSession(11);
+    await showKeptNotice((await noticesOf(11))[0], show);
+    expect([shown, await noticesOf(11)]).toEqual([['1'], []]);
+  });
+
+  it('stays kept when the sign-in ended while it showed, whatever was pressed', async () => {
+    await keepAndShowNotice(sell('1'), async () => (endNoticeSession(), true));
+    expect((await noticesOf(11)).map((n) => n.id)).toEqual(['1']);
   });
 
   it('is still shown when it cannot be kept', async () => {

@@ -11,8 +11,15 @@ import { devLog } from '../../apps/log';
 /** What one order notice tells (see the order notice dialog). */
 export interface SellNotice {
   location: string;
+  /** The customer the order is for, as the chosen customer was named; absent when the user ordered for themselves. */
+  customer?: string;
   /** Invoice numbers of the proformas made of one order, oldest first; more than one are duplicates. */
   invoices: string[];
+  /**
+   * Of `invoices`: identical proformas that nobody could tell apart from an
+   * earlier post the user sent anyway; each may be a copy or another order.
+   */
+  possible?: string[];
   /** The cart changed after that post, so this location's lines were not sent now. */
   changed: boolean;
   /** The names of the lines that order already holds, which left the cart. */
@@ -37,9 +44,12 @@ const isTexts = (v: unknown): v is string[] => Array.isArray(v) && v.every(isTex
 function decodeSell(v: unknown): SellNotice | undefined {
   if (!isJsonObject(v) || !isText(v.location) || !isTexts(v.invoices) || typeof v.changed !== 'boolean') return undefined;
   if (v.removed_names !== undefined && !isTexts(v.removed_names)) return undefined;
+  if (v.possible !== undefined && v.possible !== null && !isTexts(v.possible)) return undefined;
   return {
     location: v.location,
+    ...(isText(v.customer) && v.customer !== '' && { customer: v.customer }),
     invoices: v.invoices,
+    ...(isTexts(v.possible) && v.possible.length > 0 && { possible: v.possible }),
     changed: v.changed,
     ...(v.removed_names !== undefined && { removedNames: v.removed_names }),
     ...(v.unknown === true && { unknown: true }),
@@ -65,7 +75,7 @@ function encode(n: PendingNotice): unknown {
   if (n.kind === 'contact') return { ...base, copies: n.copies };
   return {
     ...base,
-    sells: n.sells.map((s) => ({ location: s.location, invoices: s.invoices, changed: s.changed, removed_names: s.removedNames, unknown: s.unknown === true })),
+    sells: n.sells.map((s) => ({ location: s.location, customer: s.customer, invoices: s.invoices, possible: s.possible, changed: s.changed, removed_names: s.removedNames, unknown: s.unknown === true })),
   };
 }
 
@@ -95,15 +105,33 @@ export async function noticesOf(userId: number): Promise<PendingNotice[]> {
 const onScreen = new Set<string>();
 
 /**
+ * The user whose notices may show: set when a session's main screen starts,
+ * cleared the moment the sign-in ends (a 401, a logout). Until the next start
+ * no notice shows, so none is ever left over the login screen for anyone at
+ * the device to acknowledge; it waits in the store for its owner.
+ */
+let sessionUser: number | undefined;
+
+export function startNoticeSession(userId: number): void {
+  sessionUser = userId < 0 ? undefined : userId;
+}
+
+export function endNoticeSession(): void {
+  sessionUser = undefined;
+}
+
+/**
  * Shows a kept notice until the user acknowledges it (`show` answers whether
  * they did), then drops it from the store. A notice already on the screen is
- * not shown a second time.
+ * not shown a second time; one of a user who is not signed in now is not
+ * shown at all and stays kept.
  */
 export async function showKeptNotice(notice: PendingNotice, show: (notice: PendingNotice) => Promise<boolean>): Promise<void> {
-  if (onScreen.has(notice.id)) return;
+  if (onScreen.has(notice.id) || notice.userId !== sessionUser) return;
   onScreen.add(notice.id);
   try {
-    if (await show(notice)) await dropNotice(notice.id).catch((error: unknown) => devLog('Error dropping a notice: ', error));
+    // Acknowledged only counts while its owner is still signed in.
+    if ((await show(notice)) && notice.userId === sessionUser) await dropNotice(notice.id).catch((error: unknown) => devLog('Error dropping a notice: ', error));
   } finally {
     onScreen.delete(notice.id);
   }

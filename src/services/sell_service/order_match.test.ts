@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildOrderForms, type OrderLine } from './order_form';
-import { orderSummary, proformasMadeBy, sameOrder, type CheckContext, type OrderSummary, type SinceFirstPost } from './order_match';
+import { copyWindow, orderSummary, proformasMadeBy, sameOrder, type CheckContext, type OrderSummary, type SinceFirstPost } from './order_match';
 import { proformaCheckPageFromJson } from '../../models/sell_model/proforma_check_model';
 import { SERVER_ZONE, serverStamp } from '../../testing/fake_proformas';
 
@@ -109,5 +109,33 @@ describe('made since a bound on the server\'s clock', () => {
     }).data;
     const window = { ...order, serverAt: POST - 30 * SECOND, serverUntil: POST, acceptedId: 42 };
     expect(proformasMadeBy(window, page, ctx(SERVER_ZONE)).made.map((s) => s.id)).toEqual([41, 42]);
+  });
+});
+
+describe('the copies of an accepted post', () => {
+  const ANSWER = Date.UTC(2025, 2, 1, 9, 30, 0);
+  const SECOND = 1000;
+  const order: OrderSummary = { locationId: '1', contactId: '55', lines: [['3', '1', '1']] };
+  const ctx: CheckContext = { userId: 11, timeZone: SERVER_ZONE, ownIds: new Set() };
+  const record = (id: number, at: number) => ({ id, location_id: 1, contact_id: 55, created_by: 11, created_at: serverStamp(at), sell_lines: [{ product_id: 3, quantity: 1 }] });
+  const answered = (at: number) => ({ acceptedId: 42, stamped: serverStamp(at) });
+
+  it.each([
+    ['a copy stamped 3 s after the answer, within the stamps\' slack', { afterId: 40 }, answered(ANSWER), [record(41, ANSWER + 3 * SECOND), record(42, ANSWER)], [41, 42]],
+    ['a copy made a minute after the answer is another order', { afterId: 40 }, answered(ANSWER), [record(43, ANSWER + 60 * SECOND), record(42, ANSWER)], [42]],
+    [
+      'an answer with no stamp and no clock, from a server 10 minutes ahead of the device: the id bound alone',
+      { afterId: 40 },
+      { acceptedId: 42 },
+      [record(42, Date.now() + 600 * SECOND), record(41, Date.now() + 600 * SECOND - SECOND)],
+      [41, 42],
+    ],
+    ['no bound before the post: a copy made 20 s before the answer, within one time-out', {}, answered(ANSWER), [record(42, ANSWER), record(41, ANSWER - 20 * SECOND)], [41, 42]],
+    ['no bound before the post: an identical order made two minutes before the answer', {}, answered(ANSWER), [record(42, ANSWER), record(41, ANSWER - 120 * SECOND)], [42]],
+  ])('%s', (_n, bound, answer, records, expected) => {
+    const window = copyWindow({ ...order, ...bound }, answer, SERVER_ZONE);
+    expect(window).toBeDefined();
+    const page = proformaCheckPageFromJson({ data: records }).data;
+    expect(proformasMadeBy(window!, page, ctx).made.map((s) => s.id)).toEqual(expected);
   });
 });

@@ -147,6 +147,19 @@ export function proformasMadeBy(
 }
 
 /**
+ * The user's proformas identical to the order that nobody can tell apart from
+ * it: neither known as the app's own nor told by the order's bound to be made
+ * since its post or before it. After the user chose to send such an order
+ * anyway, each of them may be a copy of the order sent again.
+ */
+export function proformasUnsureFor(order: OrderSummary & SinceFirstPost, page: readonly ProformaCheckData[], ctx: CheckContext): ProformaCheckData[] {
+  return page
+    .filter((s) => isProformaOf(order, s) && isMine(s, ctx.userId) && !ctx.ownIds.has(s.id))
+    .filter((s) => !hasBound(order) || madeSince(order, s, ctx.timeZone) === undefined)
+    .sort((a, b) => a.id - b.id);
+}
+
+/**
  * The copies one accepted post may have made. Without an id bound from before
  * the post, a resend is made at most one time-out before the answer, which
  * the server stamped; nothing when no server time is known at all.

@@ -11,8 +11,10 @@ import {
   newestId,
   orderSummary,
   proformasMadeBy,
+  proformasUnsureFor,
   sameOrder,
   type CheckContext,
+  type CopyWindow,
   type PiecesPerUnit,
   type SinceFirstPost,
 } from './order_match';
@@ -24,6 +26,7 @@ import {
   sellCopyCounts,
   standsForCart,
   withSellLedger,
+  type CustomerNamed,
   type PendingCopyCount,
   type UnansweredSell,
 } from './unanswered_sells';
@@ -49,6 +52,8 @@ export interface SellFormOutcome {
   message?: string;
   /** Invoice numbers of the proformas that this order's posts made, oldest first; more than one are duplicates. */
   found?: string[];
+  /** Of `found`: those nobody can tell apart from an earlier post sent anyway; each may be a copy or another order. */
+  possible?: string[];
   /** For a changed form: the product ids of the order made before, whose lines must not be ordered again. */
   madeProductIds?: string[];
 }
@@ -58,10 +63,12 @@ export interface SellFormOutcome {
  * standing for it: an unanswered post found made, a count of copies done late,
  * or an unanswered post that can no longer be checked.
  */
-export interface EarlierSell {
+export interface EarlierSell extends CustomerNamed {
   locationId: string;
   /** The proformas it made, oldest first; more than one are duplicates. */
   found: string[];
+  /** Of `found`: those nobody can tell apart from an earlier post sent anyway. */
+  possible?: string[];
   /** Its lines were still in the cart: they leave it, since the order is made. */
   madeProductIds?: string[];
   /** Nobody could tell whether it was made: the user looks at the proformas. */
@@ -90,7 +97,12 @@ export interface SellSendOptions {
   sendUnchecked?: boolean;
   /** The business's time zone, in which the server writes its times. */
   timeZone?: string;
+  /** What the notices call the customer of these forms; kept with them for a notice of a later send. */
+  customerName?: string;
 }
+
+/** The customer's name of a kept order, for a notice about it. */
+const named = (o: CustomerNamed): CustomerNamed => (o.customerName ? { customerName: o.customerName } : {});
 
 /**
  * The server's message when an accepted answer still refuses the sell: its
@@ -155,6 +167,19 @@ async function newestProformas(userId: number, madeBy: readonly SinceFirstPost[]
 }
 
 const invoiceNumbers = (sells: ProformaCheckData[]) => sells.map((s) => s.invoice_no ?? String(s.id));
+
+/**
+ * What one accepted post made, and, when it was sent anyway after an earlier
+ * post of the same order that could not be checked (`doubt`, that post's
+ * bound), the identical proformas nobody can tell apart from that post, which
+ * may be copies; all oldest first.
+ */
+function copiesOf(window: CopyWindow, doubt: SinceFirstPost | undefined, page: readonly ProformaCheckData[], ctx: CheckContext) {
+  const { made } = proformasMadeBy(window, page, ctx);
+  const possible = doubt ? proformasUnsureFor({ ...window, ...doubt }, page, ctx).filter((s) => !made.some((m) => m.id === s.id)) : [];
+  const all = [...made, ...possible].sort((a, b) => a.id - b.id);
+  return { made, all, possible: possible.length > 0 ? { possible: invoiceNumbers(possible) } : {} };
+}
 
 /** The bound of a first post: the newest id when the list could be read, and the server's clock when it answered. */
 function boundOf(page: ProformaPage): SinceFirstPost {
@@ -228,9 +253,9 @@ async function send(forms: readonly OrderForm[], userId: number, options: SellSe
   if (page?.kind === 'page') {
     since = boundOf(page);
     for (const count of counts) {
-      const { made } = proformasMadeBy(count, page.sells, ctx);
+      const { made, all, possible } = copiesOf(count, count.doubt, page.sells, ctx);
       await own(made);
-      if (made.length > 1) earlier.push({ locationId: count.locationId, found: invoiceNumbers(made) });
+      if (all.length > 1) earlier.push({ locationId: count.locationId, found: invoiceNumbers(all), ...possible, ...named(count) });
     }
     if (counts.length > 0) await keepCounts((counts = []));
     for (const order of considered) {
@@ -241,7 +266,7 @@ async function send(forms: readonly OrderForm[], userId: number, options: SellSe
         if (i >= 0 && !options.sendUnchecked) outcomes[i] = { form: forms[i], fate: 'unchecked', message: FAILURE };
         else if (i < 0 && !standsForCart(order)) {
           // Its cart is gone and nobody can tell: the user is told to look, and it is dropped.
-          earlier.push({ locationId: order.locationId, found: [], unknown: true });
+          earlier.push({ locationId: order.locationId, found: [], unknown: true, ...named(order) });
           await forget(order);
         }
         continue;
@@ -259,7 +284,7 @@ async function send(forms: readonly OrderForm[], userId: number, options: SellSe
       // The order was made, but the cart at its location is not that order any more: the user must look first.
       const madeProductIds = order.lines.map(([id]) => id);
       if (i >= 0) outcomes[i] = { form: forms[i], fate: 'changed', found: invoiceNumbers(made), madeProductIds };
-      else earlier.push({ locationId: order.locationId, found: invoiceNumbers(made), ...(!order.detached && { madeProductIds }) });
+      else earlier.push({ locationId: order.locationId, found: invoiceNumbers(made), ...(!order.detached && { madeProductIds }), ...named(order) });
       await forget(order);
     }
     if (outcomes.some((o) => o?.fate === 'unchecked')) return report();
@@ -277,7 +302,7 @@ async function send(forms: readonly OrderForm[], userId: number, options: SellSe
       }
       const earlierPost = unanswered.find((u) => !u.detached && u.locationId === summary.locationId);
       const bound = earlierPost && hasBound(earlierPost) ? { afterId: earlierPost.afterId, serverAt: earlierPost.serverAt } : since;
-      const order: UnansweredSell = { ...summary, userId, ...bound, keptAt: earlierPost?.keptAt ?? Date.now() };
+      const order: UnansweredSell = { ...summary, userId, ...bound, keptAt: earlierPost?.keptAt ?? Date.now(), ...named(options) };
       // Kept before the post, so a post still in flight when the app dies is checked at the next send.
       unanswered = [...unanswered.filter((u) => u !== earlierPost), order];
       await keep();
@@ -293,19 +318,21 @@ async function send(forms: readonly OrderForm[], userId: number, options: SellSe
         const sell = acceptedSell(answer);
         await own([{ id: sell.acceptedId }]);
         await accept(i, order);
+        // Sent anyway after an earlier post of this order that nobody could check: that post may stand beside it.
+        const doubt = options.sendUnchecked && earlierPost && sameOrder(earlierPost, summary) ? { afterId: earlierPost.afterId, serverAt: earlierPost.serverAt } : undefined;
         // The browser may have resent a post whose connection closed unanswered, unseen: count the copies.
         const window = copyWindow(order, sell, timeZone);
         if (!window) continue;
         const copies = await newestProformas(userId, [window], timeZone);
         if (copies.kind !== 'page') {
           // Counted at the next chance: the next send, the proformas opened, the next start.
-          counts = [...counts, { ...window, userId }];
+          counts = [...counts, { ...window, userId, ...named(order), ...(doubt && { doubt }) }];
           await keepCounts(counts);
           continue;
         }
-        const { made } = proformasMadeBy(window, copies.sells, ctx);
+        const { made, all, possible } = copiesOf(window, doubt, copies.sells, ctx);
         await own(made);
-        if (made.length > 1) outcomes[i] = { form: forms[i], fate: 'accepted', found: invoiceNumbers(made) };
+        if (all.length > 1) outcomes[i] = { form: forms[i], fate: 'accepted', found: invoiceNumbers(all), ...possible };
         continue;
       }
       const check = await newestProformas(userId, [order], timeZone);

@@ -527,6 +527,62 @@ describe('made since the post, judged on the server\'s clock', () => {
   });
 });
 
+describe('a lost post that the proformas can be read for but cannot tell', () => {
+  /** The read before the post refused without any clock, the post made and its answer lost: nothing bounds it. */
+  async function unbounded(server: Erp, forms: OrderForm[]) {
+    server.clock.dateHeader = false;
+    server.refuseReads();
+    server.makeThenLose();
+    expect(fates(await send(forms))?.[0]).toBe('unanswered');
+  }
+
+  it('posts no form of another location while the user is asked', async () => {
+    const server = erp();
+    await unbounded(server, [form(1), form(2)]);
+    const r = await send([form(1), form(2)]);
+    expect(fates(r)).toEqual(['unchecked', 'unsent']);
+    expect(server.post).toHaveBeenCalledTimes(1);
+  });
+
+  it('is posted once the user chose to send anyway, and the proforma nobody can tell apart from it is named as a possible copy', async () => {
+    const server = erp();
+    await unbounded(server, [form(1)]);
+    server.post.mockImplementationOnce(async (f) => server.accepted(server.make(f)));
+    const r = await send([form(1)], { sendUnchecked: true });
+    expect(fates(r)).toEqual(['accepted']);
+    expect(server.post).toHaveBeenCalledTimes(2);
+    expect(r.data?.outcomes[0]).toMatchObject({ found: ['PF-500', 'PF-501'], possible: ['PF-500'] });
+  });
+
+  it('sent anyway while the proformas are refused, names the possible copy once they can be read', async () => {
+    const server = erp();
+    server.clock.dateHeader = false;
+    server.refuseReads(2);
+    // Made two minutes before the post sent anyway: longer than any resend takes.
+    server.post.mockImplementationOnce(async (f) => (server.make(f, { at: server.now() - 120_000 }), lost));
+    expect(fates(await send([form(1)]))).toEqual(['unanswered']);
+    // The check before the post, the read before it and the count after it are refused.
+    server.refuseReads(3);
+    server.post.mockImplementationOnce(async (f) => server.accepted(server.make(f)));
+    expect(fates(await send([form(1)], { sendUnchecked: true }))).toEqual(['accepted']);
+    expect((await new SellProvider().settleEarlierSellsProvider({ timeZone: SERVER_ZONE }))?.earlier).toEqual([{ locationId: '1', found: ['PF-500', 'PF-501'], possible: ['PF-500'] }]);
+  });
+
+  it.each([
+    ['another order at that location', form(1, 2)],
+    ['an order the earlier post is told apart from by its bound', undefined],
+  ])('sent anyway, names no possible copy for %s', async (_n, other) => {
+    const server = erp();
+    if (other) await unbounded(server, [form(1)]);
+    else await sendUnanswered(server);
+    server.list.mockImplementationOnce(async () => ({}));
+    server.post.mockImplementationOnce(async (f) => server.accepted(server.make(f)));
+    const r = await send([other ?? form(1)], { sendUnchecked: true });
+    expect(r.data?.outcomes[0]).toMatchObject({ fate: 'accepted', found: undefined });
+    expect(r.data?.outcomes[0].possible).toBeUndefined();
+  });
+});
+
 describe('the next form waits for the cart', () => {
   it("is posted only once the accepted form's lines have left the stored cart", async () => {
     const server = erp();
@@ -567,6 +623,26 @@ describe('copies that could not be counted at once', () => {
     expect(testStore.map.has('sell_copy_counts')).toBe(false);
     // Counted once: nothing is told twice.
     expect((await new SellProvider().settleEarlierSellsProvider({ timeZone: SERVER_ZONE }))?.earlier).toEqual([]);
+  });
+
+  it('name the customer they were sent for', async () => {
+    const server = erp();
+    server.madeTimes(2);
+    server.list.mockImplementationOnce(async () => ({ page: { data: [], lastPage: 1 }, serverTime: server.now() }));
+    server.refuseReads();
+    await send([form(1)], { customerName: 'نیما پارسا' });
+    expect((await new SellProvider().settleEarlierSellsProvider({ timeZone: SERVER_ZONE }))?.earlier).toEqual([{ locationId: '1', found: ['PF-500', 'PF-501'], customerName: 'نیما پارسا' }]);
+  });
+
+  it('tell nothing when the late count finds only the order itself', async () => {
+    const server = erp();
+    server.madeTimes(1);
+    server.list.mockImplementationOnce(async () => ({ page: { data: [], lastPage: 1 }, serverTime: server.now() }));
+    server.refuseReads();
+    await send([form(1)]);
+    expect(testStore.map.has('sell_copy_counts')).toBe(true);
+    expect((await new SellProvider().settleEarlierSellsProvider({ timeZone: SERVER_ZONE }))?.earlier).toEqual([]);
+    expect(testStore.map.has('sell_copy_counts')).toBe(false);
   });
 
   it('are counted at the next send before it posts, without counting the new order', async () => {
@@ -625,6 +701,44 @@ describe('an unanswered order whose cart lines were dropped', () => {
     vi.spyOn(Date, 'now').mockReturnValue(Date.now() + UNANSWERED_STANDS_MS + 1);
     expect((await new SellProvider().settleEarlierSellsProvider({ timeZone: SERVER_ZONE }))?.earlier).toEqual([{ locationId: '1', found: ['PF-500'], madeProductIds: ['7'] }]);
     expect(await stored()).toEqual([]);
+  });
+
+  it('blocks no new order while the proformas are refused', async () => {
+    const server = erp();
+    await sendUnanswered(server);
+    await detachUnansweredSells();
+    server.list.mockImplementation(async () => ({ serverTime: server.now() }));
+    server.post.mockImplementationOnce(async (f) => server.accepted(server.make(f)));
+    const r = await send([form(1)]);
+    expect(fates(r)).toEqual(['accepted']);
+    expect(server.post).toHaveBeenCalledTimes(2);
+  });
+
+  it("of another user is never settled by this user, even where the server names no maker", async () => {
+    const server = erp();
+    server.clock.dateHeader = false;
+    server.refuseReads();
+    server.post.mockImplementationOnce(async (f) => (server.make(f, { createdBy: null }), lost));
+    await send([form(1)]);
+    await detachUnansweredSells();
+    read(profileProvider).userId = 12;
+    expect((await new SellProvider().settleEarlierSellsProvider({ timeZone: SERVER_ZONE }))?.earlier).toEqual([]);
+    expect((await stored()).map((u) => u.userId)).toEqual([11]);
+  });
+
+  it.each([
+    // The read before the post answers, the check after it is refused.
+    ['made', (server: Erp) => server.list.mockImplementationOnce(async () => ({ page: { data: [], lastPage: 1 }, serverTime: server.now() })), { found: ['PF-500'] }],
+    // The read before the post is refused without the server's clock: nothing bounds it.
+    ['that nobody can tell', (server: Erp) => void (server.clock.dateHeader = false), { found: [], unknown: true }],
+  ])('%s, is told with the customer it was sent for', async (_n, before, told) => {
+    const server = erp();
+    before(server);
+    server.refuseReads();
+    server.makeThenLose();
+    await send([form(1)], { customerName: 'نیما پارسا' });
+    await detachUnansweredSells();
+    expect((await new SellProvider().settleEarlierSellsProvider({ timeZone: SERVER_ZONE }))?.earlier).toEqual([{ locationId: '1', ...told, customerName: 'نیما پارسا' }]);
   });
 
   it('that nobody can check is told as unknown once its cart is gone, and dropped', async () => {

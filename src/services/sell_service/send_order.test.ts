@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { read } from '../providers/providers';
 import { resetProviders } from '../providers/reset_providers';
 import { dashboardProvider } from '../dashboard_service/dashboard_provider';
@@ -12,6 +12,7 @@ import { sendOrder } from './send_order';
 import { sellProvider } from './sell_provider';
 import type { ProductsData } from '../../models/products_model/products_model';
 import { testStore } from '../../testing/setup';
+import { SERVER_ZONE, fakeProformaServer } from '../../testing/fake_proformas';
 
 const product = (id: number, locations: number[]): ProductsData => ({ id, name: `کالا ${id}`, product_locations: locations.map((l) => ({ id: l })) });
 const created = { data: [{ id: 1 }], success: true };
@@ -136,6 +137,20 @@ describe('sendOrder', () => {
       expect(cartKeys()).toEqual([]);
     });
 
+    it("names the staff member's chosen customer in the notice", async () => {
+      read(profileProvider).isUser = true;
+      await read(contactsProvider).setContact('55', 55, { name: 'نیما پارسا' });
+      const posted: Map<string, string>[] = [];
+      vi.spyOn(SellService, 'getProformaCheckService').mockImplementation(async () => ({ page: { data: madeOf(posted, 2), lastPage: 1 } }));
+      vi.spyOn(SellService, 'addSellService')
+        .mockImplementationOnce(async (f) => (posted.push(f), lost))
+        .mockResolvedValueOnce(created);
+      expect(await sendOrder({ contactId: '55', note: '' })).toMatchObject({
+        kind: 'sent',
+        notices: [{ location: 'انبار مرکزی', customer: 'نیما پارسا', invoices: ['PF-100', 'PF-101'], changed: false }],
+      });
+    });
+
     it('finds the order when the server keeps its lines in base pieces of the chosen unit', async () => {
       read(unitProvider).slot.value = { data: [{ id: 2, base_unit_multiplier: '12.0000' }] };
       await read(productsProvider).toggleUnit('7', '2');
@@ -246,6 +261,30 @@ describe('sendOrder', () => {
       expect(post).toHaveBeenCalledTimes(1);
       expect([cartKeys(), storedCartKeys()]).toEqual([['7', '8'], ['7', '8']]);
       expect(read(contactsProvider).selectedId).toBe(55);
+    });
+  });
+
+  describe('reads the server\'s times in the business\'s zone, not the device\'s', () => {
+    const zone = process.env.TZ;
+    beforeAll(() => void (process.env.TZ = 'UTC'));
+    afterAll(() => void (zone === undefined ? delete process.env.TZ : (process.env.TZ = zone)));
+
+    it('a device in UTC never takes an identical order of a minute before for a lost post', async () => {
+      read(dashboardProvider).business.value = { data: { locations: [{ id: 1, name: 'انبار مرکزی' }], time_zone: SERVER_ZONE } };
+      read(productsProvider).cart.delete('8');
+      const server = fakeProformaServer();
+      const same = new Map([
+        ['sells[0][products][0][product_id]', '7'],
+        ['sells[0][products][0][quantity]', '1'],
+        ['sells[0][location_id]', '1'],
+        ['sells[0][contact_id]', '55'],
+      ]);
+      server.make(same, { at: server.now() - 60_000 });
+      // The read before the post is refused with the server's clock; the post never arrives.
+      server.refuseReads();
+      server.post.mockResolvedValueOnce(server.lost);
+      expect(await sendOrder({ contactId: '55', note: '' })).toMatchObject({ kind: 'unanswered', locations: ['انبار مرکزی'] });
+      expect(cartKeys()).toEqual(['7']);
     });
   });
 

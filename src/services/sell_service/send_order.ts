@@ -70,9 +70,16 @@ export async function sendOrder({ contactId, note, sendUnchecked = false }: { co
   if (built.forms.length === 0) return { kind: 'nothing', unlistedNames };
 
   const keysOf = new Map(built.forms.map((f) => [f.form, f.productKeys]));
+  const customerName = chosenCustomerName(contactId);
   const answer = await sell.sendAllSellProvider(
     built.forms.map((f) => f.form),
-    { piecesPerUnit, sendUnchecked, timeZone: serverTimeZone(), onAccepted: (form) => products.removeOrderedLines(keysOf.get(form) ?? []) },
+    {
+      piecesPerUnit,
+      sendUnchecked,
+      timeZone: serverTimeZone(),
+      ...(customerName && { customerName }),
+      onAccepted: (form) => products.removeOrderedLines(keysOf.get(form) ?? []),
+    },
   );
   const locationName = (id: string) => locations.find((l) => String(l.id) === id)?.name ?? id;
   const report = answer.data;
@@ -87,7 +94,13 @@ export async function sendOrder({ contactId, note, sendUnchecked = false }: { co
   const notices: SellNotice[] = [];
   for (const o of report.outcomes) {
     if (o.fate !== 'changed' && (o.found?.length ?? 0) <= 1) continue;
-    const notice: SellNotice = { location: locationName(o.form.get('sells[0][location_id]') ?? ''), invoices: o.found ?? [], changed: o.fate === 'changed' };
+    const notice: SellNotice = {
+      location: locationName(o.form.get('sells[0][location_id]') ?? ''),
+      ...(customerName && { customer: customerName }),
+      invoices: o.found ?? [],
+      ...(o.possible && { possible: o.possible }),
+      changed: o.fate === 'changed',
+    };
     if (o.fate === 'changed') {
       // The lines that order already holds leave the cart, so no later press orders them again.
       const made = new Set(o.madeProductIds ?? []);
@@ -114,6 +127,16 @@ export async function sendOrder({ contactId, note, sendUnchecked = false }: { co
   return { kind: 'sent', unlistedNames, notices };
 }
 
+/**
+ * The name of the customer a staff member ordered for, as it was chosen; ""
+ * for a customer's own order, or when the choice names no one.
+ */
+function chosenCustomerName(contactId: string): string {
+  const contacts = read(contactsProvider);
+  if (!read(profileProvider).isUser || String(contacts.selectedId) !== contactId) return '';
+  return contacts.selectedName || contacts.selectedBusinessName;
+}
+
 /** The business's time zone, in which the server writes its times; nothing while the details are not loaded. */
 function serverTimeZone(): string | undefined {
   return read(dashboardProvider).businessModel?.data?.time_zone ?? undefined;
@@ -124,7 +147,14 @@ async function earlierNotices(earlier: readonly EarlierSell[], locationName: (id
   const products = read(productsProvider);
   const notices: SellNotice[] = [];
   for (const e of earlier) {
-    const notice: SellNotice = { location: locationName(e.locationId), invoices: e.found, changed: false, ...(e.unknown && { unknown: true }) };
+    const notice: SellNotice = {
+      location: locationName(e.locationId),
+      ...(e.customerName && { customer: e.customerName }),
+      invoices: e.found,
+      ...(e.possible && { possible: e.possible }),
+      changed: false,
+      ...(e.unknown && { unknown: true }),
+    };
     const held = [...products.cart.keys()].filter((key) => e.madeProductIds?.includes(key));
     if (held.length > 0) {
       notice.removedNames = held.map((key) => products.cart.get(key)?.product.name ?? key);

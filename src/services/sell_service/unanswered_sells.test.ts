@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { detachUnansweredSells, keepOwnSellIds, loadOwnSellIds, loadUnansweredSells, OWN_SELLS_KEPT, saveUnansweredSells, type UnansweredSell } from './unanswered_sells';
+import {
+  detachUnansweredSells,
+  keepOwnSellIds,
+  loadOwnSellIds,
+  loadUnansweredSells,
+  OWN_SELLS_KEPT,
+  saveUnansweredSells,
+  standsForCart,
+  UNANSWERED_STANDS_MS,
+  type UnansweredSell,
+} from './unanswered_sells';
 import { testStore } from '../../testing/setup';
 import { AppService } from '../app_service/app_service';
 
@@ -63,6 +73,18 @@ describe('an unanswered order belongs to its cart', () => {
     expect(await testStore.get('access_token')).toBeUndefined();
     if (detached) expect((await loadUnansweredSells()).map((u) => u.detached === true)).toEqual(detached);
   });
+});
+
+describe('an unanswered order stands for the cart', () => {
+  const NOW = 1_700_000_000_000;
+  const entry = (keptAt: number, detached?: boolean): UnansweredSell => ({ userId: 11, locationId: '1', contactId: '55', lines: [['3', '1', '1']], keptAt, ...(detached && { detached }) });
+
+  it.each([
+    ['kept an hour ago', entry(NOW - 3_600_000), true],
+    ['kept a day ago', entry(NOW - UNANSWERED_STANDS_MS - 1), false],
+    ['kept "a day ahead": the device clock was set back more than a day since', entry(NOW + UNANSWERED_STANDS_MS + 1), false],
+    ['whose cart lines were dropped', entry(NOW, true), false],
+  ])('%s', (_n, u, stands) => expect(standsForCart(u, NOW)).toBe(stands));
 });
 
 describe("the user's own proformas", () => {

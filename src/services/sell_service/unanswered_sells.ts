@@ -29,7 +29,7 @@ export const UNANSWERED_STANDS_MS = 24 * 60 * 60_000;
 export const OWN_SELLS_KEPT = 50;
 
 /** An order of one user whose post got no answer. */
-export interface UnansweredSell extends OrderSummary, SinceFirstPost {
+export interface UnansweredSell extends OrderSummary, SinceFirstPost, CustomerNamed {
   userId: number;
   /** The device's time the entry was made, for its age only. */
   keptAt: number;
@@ -45,24 +45,33 @@ const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.is
 const optionalNumber = (v: unknown): number | undefined | false => (v === null || v === undefined ? undefined : isNumber(v) ? v : false);
 const isLine = (p: unknown): p is OrderLineSummary => Array.isArray(p) && p.length === 3 && p.every((x) => typeof x === 'string');
 
+/** What the notices call the customer of a kept order; absent for an order of the user's own and in entries of an earlier version. */
+export interface CustomerNamed {
+  customerName?: string;
+}
+
+type KeptOrder = OrderSummary & SinceFirstPost & CustomerNamed & { userId: number };
+
 /** The fields every kept order has: who, where, for whom, which lines, since when. */
-function decodeOrder(v: Json): (OrderSummary & SinceFirstPost & { userId: number }) | undefined {
-  const { user_id, location_id, contact_id, lines, after_id, server_at } = v;
+function decodeOrder(v: Json): KeptOrder | undefined {
+  const { user_id, location_id, contact_id, lines, after_id, server_at, customer_name } = v;
   if (typeof user_id !== 'number' || typeof location_id !== 'string' || typeof contact_id !== 'string') return undefined;
   if (!Array.isArray(lines) || !lines.every(isLine)) return undefined;
   const afterId = optionalNumber(after_id);
   const serverAt = optionalNumber(server_at);
   if (afterId === false || serverAt === false) return undefined;
-  return { userId: user_id, locationId: location_id, contactId: contact_id, lines, afterId, serverAt };
+  const named = typeof customer_name === 'string' && customer_name !== '' ? { customerName: customer_name } : {};
+  return { userId: user_id, locationId: location_id, contactId: contact_id, lines, afterId, serverAt, ...named };
 }
 
-const encodeOrder = (o: OrderSummary & SinceFirstPost & { userId: number }) => ({
+const encodeOrder = (o: KeptOrder) => ({
   user_id: o.userId,
   location_id: o.locationId,
   contact_id: o.contactId,
   lines: o.lines,
   after_id: o.afterId ?? null,
   server_at: o.serverAt ?? null,
+  customer_name: o.customerName ?? null,
 });
 
 export const unansweredSells = new StoredRecords<UnansweredSell>(
@@ -134,8 +143,22 @@ export async function keepOwnSellIds(userId: number, ids: readonly (number | und
   });
 }
 
-export interface PendingCopyCount extends CopyWindow {
+export interface PendingCopyCount extends CopyWindow, CustomerNamed {
   userId: number;
+  /**
+   * Sent anyway after an earlier post of the same order could not be checked:
+   * that post's bound, by which the identical proformas that nobody can tell
+   * apart from it are named as possible copies.
+   */
+  doubt?: SinceFirstPost;
+}
+
+function decodeBound(v: unknown): SinceFirstPost | undefined | false {
+  if (v === null || v === undefined) return undefined;
+  if (!isJsonObject(v)) return false;
+  const afterId = optionalNumber(v.after_id);
+  const serverAt = optionalNumber(v.server_at);
+  return afterId === false || serverAt === false ? false : { afterId, serverAt };
 }
 
 export const sellCopyCounts = new StoredRecords<PendingCopyCount>(
@@ -145,8 +168,14 @@ export const sellCopyCounts = new StoredRecords<PendingCopyCount>(
     const order = decodeOrder(v);
     const acceptedId = optionalNumber(v.accepted_id);
     const serverUntil = optionalNumber(v.server_until);
-    if (!order || acceptedId === false || serverUntil === false) return undefined;
-    return { ...order, acceptedId, serverUntil };
+    const doubt = decodeBound(v.doubt);
+    if (!order || acceptedId === false || serverUntil === false || doubt === false) return undefined;
+    return { ...order, acceptedId, serverUntil, ...(doubt && { doubt }) };
   },
-  (c) => ({ ...encodeOrder(c), accepted_id: c.acceptedId ?? null, server_until: c.serverUntil ?? null }),
+  (c) => ({
+    ...encodeOrder(c),
+    accepted_id: c.acceptedId ?? null,
+    server_until: c.serverUntil ?? null,
+    doubt: c.doubt ? { after_id: c.doubt.afterId ?? null, server_at: c.doubt.serverAt ?? null } : null,
+  }),
 );

@@ -5,6 +5,7 @@ import { AppColors } from '../../../apps/styles';
 import { closeRoute, push, pushAndRemoveAll, useRoute } from '../../../apps/navigator';
 import { AppService } from '../../../services/app_service/app_service';
 import { devLog } from '../../../apps/log';
+import { endNoticeSession } from '../../../services/notice_service/pending_notices';
 import { LoginPage } from '../../auth_page/login_page';
 
 /** Shows the logout confirmation over the current screen; completes when it closes. */
@@ -26,6 +27,8 @@ export function LogoutDialog() {
   const confirmButton = async () => {
     if (busy.current) return;
     busy.current = true;
+    // No notice of this user shows from here on: each waits in the store for their next sign-in.
+    endNoticeSession();
     // Every key is tried even when one removal fails, and the user leaves either way.
     await AppService.removeToken().catch((error: unknown) => devLog('logout left keys behind', error));
     // Like the 401 rule: no screen of the ended sign-in stays reachable with back.

@@ -39,6 +39,26 @@ describe('the order notice', () => {
       'سفارش پیشین «انبار ۱» با شماره PF-۷ ثبت شده بود. کالاهایی که در آن سفارش بودند از سبد برداشته شد: روغن. ',
     ],
     [
+      'names the customer before the location',
+      { location: 'انبار ۱', customer: 'نیما پارسا', invoices: ['PF-7', 'PF-8', 'PF-9'], changed: false },
+      'سفارش مشتری «نیما پارسا» در «انبار ۱» ۳ بار ثبت شد. پیش‌فاکتور PF-۷ را نگه دارید. پیش‌فاکتورهای اضافی PF-۸، PF-۹ را دفتر فروش شرکت می‌تواند لغو کند؛ به آن خبر دهید. ',
+    ],
+    [
+      'names a proforma nobody can tell apart from an earlier post sent anyway as a possible copy, with the one to keep',
+      { location: 'انبار ۱', invoices: ['PF-7', 'PF-9'], possible: ['PF-7'], changed: false },
+      'سفارش «انبار ۱» ممکن است ۲ بار ثبت شده باشد: نشد دانست که پیش‌فاکتور همسان PF-۷ از ارسال پیشین است یا سفارش دیگری. اگر از ارسال پیشین است، پیش‌فاکتور PF-۷ را نگه دارید؛ پیش‌فاکتور اضافی PF-۹ را دفتر فروش شرکت می‌تواند لغو کند؛ به آن خبر دهید. ',
+    ],
+    [
+      'names the customer of an earlier order found made',
+      { location: 'انبار ۱', customer: 'نیما پارسا', invoices: ['PF-7'], changed: false },
+      'سفارش پیشین مشتری «نیما پارسا» در «انبار ۱» با شماره PF-۷ ثبت شده بود. ',
+    ],
+    [
+      'names the customer when nobody could tell',
+      { location: 'انبار ۱', customer: 'نیما پارسا', invoices: [], changed: false, unknown: true },
+      'پاسخ سفارش پیشین مشتری «نیما پارسا» در «انبار ۱» از سرور نرسیده بود و نشد دانست که ثبت شده است یا نه. فهرست پیش‌فاکتورها را ببینید.',
+    ],
+    [
       'asks the user to look when nobody could tell',
       { location: 'انبار ۱', invoices: [], changed: false, unknown: true },
       'پاسخ سفارش پیشین «انبار ۱» از سرور نرسیده بود و نشد دانست که ثبت شده است یا نه. فهرست پیش‌فاکتورها را ببینید.',

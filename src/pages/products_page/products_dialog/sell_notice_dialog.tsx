@@ -21,8 +21,9 @@ export function showSellNotice(notice: PendingNotice): Promise<boolean> {
 const invoice = (text: string) => <bdi key={text}>{toFaDigit(text)}</bdi>;
 const invoiceList = (texts: string[]) => texts.flatMap((t, i) => (i === 0 ? [invoice(t)] : ['، ', invoice(t)]));
 
-function SellNoticeText({ notice: { location, invoices, changed, removedNames = [], unknown } }: { notice: SellNotice }) {
-  const place = `«${toFaText(location)}»`;
+function SellNoticeText({ notice: { location, customer, invoices, possible = [], changed, removedNames = [], unknown } }: { notice: SellNotice }) {
+  // A rep thinks in customers: the customer first, then the location the order went to.
+  const place = customer ? `مشتری «${toFaText(customer)}» در «${toFaText(location)}»` : `«${toFaText(location)}»`;
   const removed = removedNames.length > 0 && <>کالاهایی که در آن سفارش بودند از سبد برداشته شد: {removedNames.map((n) => toFaText(n)).join('، ')}. </>;
   const extra = invoices.slice(1);
   return (
@@ -39,9 +40,17 @@ function SellNoticeText({ notice: { location, invoices, changed, removedNames = 
           سفارش پیشین {place} با شماره {invoice(invoices[0])} ثبت شده بود. {removed}
         </>
       )}
-      {invoices.length > 1 && (
+      {invoices.length > 1 && possible.length === 0 && (
         <>
           سفارش {place} {toFaDigit(String(invoices.length))} بار ثبت شد. پیش‌فاکتور {invoice(invoices[0])} را نگه دارید.{' '}
+          {extra.length === 1 ? 'پیش‌فاکتور اضافی' : 'پیش‌فاکتورهای اضافی'} {invoiceList(extra)} را دفتر فروش شرکت می‌تواند لغو کند؛ به آن خبر دهید.{' '}
+          {!changed && removed}
+        </>
+      )}
+      {invoices.length > 1 && possible.length > 0 && (
+        <>
+          سفارش {place} ممکن است {toFaDigit(String(invoices.length))} بار ثبت شده باشد: نشد دانست که {possible.length === 1 ? 'پیش‌فاکتور همسان' : 'پیش‌فاکتورهای همسان'}{' '}
+          {invoiceList(possible)} از ارسال پیشین است یا سفارش دیگری. اگر از ارسال پیشین است، پیش‌فاکتور {invoice(invoices[0])} را نگه دارید؛{' '}
           {extra.length === 1 ? 'پیش‌فاکتور اضافی' : 'پیش‌فاکتورهای اضافی'} {invoiceList(extra)} را دفتر فروش شرکت می‌تواند لغو کند؛ به آن خبر دهید.{' '}
           {!changed && removed}
         </>
