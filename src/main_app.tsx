@@ -7,6 +7,9 @@ import { pushAndRemoveAll } from './apps/navigator';
 import { AppService } from './services/app_service/app_service';
 import { SplashPage } from './pages/splash_page/splash_page';
 import { LoginPage } from './pages/auth_page/login_page';
+// Loaded at start for what it does when a sign-in ends: the unanswered orders it
+// keeps outlive the run, and a sign-in may end before any order screen loads.
+import './services/sell_service/unanswered_sells';
 import './apps/fonts.css';
 import './apps/base.css';
 

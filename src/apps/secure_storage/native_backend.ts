@@ -73,7 +73,12 @@ export class NativeSecureBackend implements StorageBackend {
 
   constructor(private readonly plugin: NativeSecureStoragePlugin = SecureStorage) {}
 
-  private async store(): Promise<NativeSecureStoragePlugin> {
+  /**
+   * Completes once the prefix is set and bare values are bound. It hands back
+   * nothing: the plugin is Capacitor's proxy, whose `then` is a plugin call
+   * that never settles, so it must never be the value of a promise.
+   */
+  private async open(): Promise<void> {
     this.ready ??= this.plugin.setKeyPrefix(KEY_PREFIX).catch((error: unknown) => {
       this.ready = undefined;
       throw error;
@@ -84,7 +89,6 @@ export class NativeSecureBackend implements StorageBackend {
       throw error;
     });
     await this.binding;
-    return this.plugin;
   }
 
   /**
@@ -118,7 +122,8 @@ export class NativeSecureBackend implements StorageBackend {
   }
 
   async get(key: string): Promise<string | undefined> {
-    const store = await this.store();
+    await this.open();
+    const store = this.plugin;
     const text = await this.readOrDrop(store, key);
     if (text === undefined) return undefined;
     const bound = unwrap(text);
@@ -129,15 +134,18 @@ export class NativeSecureBackend implements StorageBackend {
   }
 
   async set(key: string, value: string): Promise<void> {
-    await (await this.store()).setItem(key, wrap(key, value));
+    await this.open();
+    await this.plugin.setItem(key, wrap(key, value));
   }
 
   /** Removing an absent key is no error for the plugin either. */
   async remove(key: string): Promise<void> {
-    await (await this.store()).removeItem(key);
+    await this.open();
+    await this.plugin.removeItem(key);
   }
 
   async keys(): Promise<string[]> {
-    return (await (await this.store()).keys()).filter((key) => key !== BOUND_MARK);
+    await this.open();
+    return (await this.plugin.keys()).filter((key) => key !== BOUND_MARK);
   }
 }

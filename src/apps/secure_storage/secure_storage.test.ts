@@ -346,6 +346,23 @@ class FakeNativePlugin implements NativeSecureStoragePlugin {
   }
 }
 
+/**
+ * The plugin as Capacitor hands it over: a proxy that answers every property,
+ * `then` included, with a plugin call; a method the plugin lacks rejects, so a
+ * promise resolved with the proxy never settles.
+ */
+function asCapacitorProxy(plugin: FakeNativePlugin): NativeSecureStoragePlugin {
+  return new Proxy(plugin, {
+    get(target, prop) {
+      if (typeof prop === 'string' && prop !== 'then' && prop in target) {
+        const value: unknown = Reflect.get(target, prop);
+        return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(target) : value;
+      }
+      return () => new Promise((_resolve, reject) => setTimeout(() => reject(new Error(`"SecureStorage.${String(prop)}()" is not implemented on android`))));
+    },
+  });
+}
+
 describe('NativeSecureBackend', () => {
   it('keeps texts under its own prefix, reads an absent key as nothing and lists its keys', async () => {
     const plugin = new FakeNativePlugin();
@@ -359,6 +376,15 @@ describe('NativeSecureBackend', () => {
     await store.remove('never_stored');
     expect(await store.keys()).toEqual(['access_token']);
     expect(plugin.prefix).not.toBe('');
+  });
+
+  it('works through the plugin as Capacitor hands it over, whose every property is a plugin call', async () => {
+    const plugin = new FakeNativePlugin();
+    const store = new NativeSecureBackend(asCapacitorProxy(plugin));
+    await store.set('access_token', 'tok');
+    expect(await store.get('access_token')).toBe('tok');
+    await store.remove('access_token');
+    expect(await store.keys()).toEqual([]);
   });
 
   // Only what can never be read again counts as absent; anything else may pass and must not erase the value.

@@ -325,6 +325,26 @@ describe('ending a sign-in', () => {
     expect(await keysOf()).toEqual(['customer.view', 'is_login', 'support_code']);
   });
 
+  it('runs the work other areas registered before the keys go, and counts its failure after trying every key', async () => {
+    await SecureStorageApp.setString('access_token', 'tok');
+    await SecureStorageApp.setString('support_code', '1001');
+    const order: string[] = [];
+    const stops = [
+      AppService.onSignInEnd(async () => {
+        order.push(`first saw the token: ${await SecureStorageApp.getString('access_token')}`);
+        throw new Error('ledger unreadable');
+      }),
+      AppService.onSignInEnd(async () => void order.push('second')),
+    ];
+    try {
+      await expect(AppService.removeToken()).rejects.toThrow(AggregateError);
+    } finally {
+      for (const stop of stops) stop();
+    }
+    expect(order).toEqual(['first saw the token: tok', 'second']);
+    expect(await keysOf()).toEqual(['support_code']);
+  });
+
   it.each([
     ['the refused password grant of a first login', undefined],
     ['a password grant while an older token is still stored', 'old'],

@@ -3,7 +3,11 @@ import { navigatorKey } from '../../apps/navigator';
 import { debugLog, devLog } from '../../apps/log';
 import { isAllowedServerUrl, isSameServer } from './server_url';
 import { httpDateOf } from '../../apps/extensions/server_time';
-import { detachUnansweredSells } from '../sell_service/unanswered_sells';
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { AnswerTooLargeError, REQUEST_TIMEOUT_MS, UnreadableAnswerError, fetchTransport, type Transport, type TransportAnswer } from './transport';
+import { nativeTransport } from './native_transport';
+
+export { MAX_ANSWER_BYTES, REQUEST_TIMEOUT_MS } from './transport';
 
 export enum HttpMethod {
   get = 'GET',
@@ -88,14 +92,105 @@ function raiseFailures(failures: unknown[], what: string): void {
   if (failures.length > 0) throw new AggregateError(failures, `${what}: ${failures.length} key(s) not removed`);
 }
 
-/** Every request, its body included, gives up after this long and counts as unanswered. */
-export const REQUEST_TIMEOUT_MS = 30_000;
+/**
+ * What other areas do when a sign-in ends, each registered by its own module,
+ * so the gateway imports none of them (as the provider reset finds its
+ * providers by name).
+ */
+const signInEndWork = new Set<() => Promise<void>>();
+
+let transport: Transport | undefined;
+
+/** Android's own HTTP stack on a device, which needs no cross-origin headers; `fetch` in a browser. */
+function currentTransport(): Transport {
+  transport ??= Capacitor.getPlatform() === 'android' ? nativeTransport(CapacitorHttp) : fetchTransport;
+  return transport;
+}
+
+/** A redirect is followed this many times at most, then counts as an unreadable answer. */
+const MAX_REDIRECTS = 10;
+const REDIRECTS = new Set([301, 302, 303, 307, 308]);
+
+/** Why a request got no usable answer: nothing sent, no line, no answer in time (or too large), an answer that cannot be read. */
+type Failure = 'unsent' | 'unreachable' | 'timeout' | 'unreadable';
+
+type Outcome =
+  | { answer: TransportAnswer; body: unknown; sentToken: string; serverTime?: number }
+  | { failure: Failure; sentToken: string; serverTime?: number };
+
+interface Exchange {
+  url: URL | undefined;
+  method: string;
+  headers: Record<string, string>;
+  body?: string | FormData;
+  picture?: boolean;
+  /** The bearer token, sent only to the ERP's own server ("" for none). */
+  token: string;
+  apiUrl: string;
+}
 
 /**
- * No record of the ERP needs more; a bigger answer is dropped unread as if none
- * came, since decoding it would hold the screen up for a minute.
+ * One request under the gateway's rules, whichever transport carries it:
+ * every address it goes to (after a redirect too) is https or the device
+ * itself, the token goes only to the ERP's own server, and the request with
+ * its body gives up after `REQUEST_TIMEOUT_MS`.
  */
-export const MAX_ANSWER_BYTES = 8 * 1024 * 1024;
+async function exchange(x: Exchange): Promise<Outcome> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), REQUEST_TIMEOUT_MS);
+  let sentToken = '';
+  let serverTime: number | undefined;
+  try {
+    if (!x.url || !isAllowedServerUrl(x.url.href)) return { failure: 'unsent', sentToken };
+    let hop = { url: x.url, method: x.method, headers: x.headers, body: x.body };
+    for (let redirects = 0; ; redirects++) {
+      const headers = { ...hop.headers };
+      sentToken = x.token && isSameServer(hop.url, x.apiUrl) ? x.token : '';
+      if (sentToken) headers.Authorization = `Bearer ${sentToken}`;
+      const answer = await currentTransport().send({ url: hop.url.href, method: hop.method, headers, body: hop.body, picture: x.picture }, abort.signal);
+      const location = REDIRECTS.has(answer.status) ? answer.header('location') : undefined;
+      if (location !== undefined) {
+        const next = redirectTarget(location, hop.url);
+        if (!next || !isAllowedServerUrl(next.href) || redirects >= MAX_REDIRECTS) return { failure: 'unreadable', sentToken };
+        // As fetch does: a 303, or a 301/302 of a POST, turns into a GET without its body.
+        const toGet = answer.status === 303 || ((answer.status === 301 || answer.status === 302) && hop.method === 'POST');
+        hop = toGet ? { url: next, method: 'GET', headers: withoutContentType(hop.headers), body: undefined } : { ...hop, url: next };
+        continue;
+      }
+      // A transport that followed a redirect itself says where the answer came from.
+      if (!isAllowedServerUrl(answer.url)) return { failure: 'unreadable', sentToken: '' };
+      if (answer.url !== hop.url.href && !(x.token && isSameServer(answer.url, x.apiUrl))) sentToken = '';
+      serverTime = httpDateOf(answer.header('date'));
+      return { answer, body: await answer.read(), sentToken, ...(serverTime !== undefined && { serverTime }) };
+    }
+  } catch (error) {
+    // An answer that came but cannot be read is the server's fault, not the line's.
+    const failure: Failure =
+      error instanceof UnreadableAnswerError || error instanceof SyntaxError
+        ? 'unreadable'
+        : error instanceof AnswerTooLargeError || abort.signal.aborted
+          ? 'timeout'
+          : 'unreachable';
+    return { failure, sentToken, ...(serverTime !== undefined && { serverTime }) };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function redirectTarget(location: string, base: URL): URL | undefined {
+  try {
+    return new URL(location, base);
+  } catch {
+    return undefined;
+  }
+}
+
+function withoutContentType(headers: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'content-type'));
+}
+
+/** A picture's download: its bytes, the error status it was answered with, or why nothing usable came. */
+export type PictureAnswer = { picture: Blob } | { status: number } | { failure: Failure };
 
 /**
  * The app's one door to the network. It never throws for an HTTP status or a
@@ -134,7 +229,7 @@ export class AppService {
     const apiUrl = knownUrl ? (knownUrl.value ?? '') : await AppService.getBaseUrl();
     const base = opts.customBaseUrl ?? apiUrl;
     const knownToken = opts.useToken === false ? { value: '' } : SecureStorageApp.sessionValue('access_token');
-    let token = (knownToken ? knownToken.value : await SecureStorageApp.getString('access_token')) ?? '';
+    const token = (knownToken ? knownToken.value : await SecureStorageApp.getString('access_token')) ?? '';
     let url: URL | undefined;
     try {
       url = new URL(base + path); // a relative URL (no base stored) cannot be sent
@@ -142,43 +237,30 @@ export class AppService {
     } catch {
       url = undefined;
     }
-    if (url && !isAllowedServerUrl(url.href)) {
-      debugLog(`${method} ${path}: refused, not an https address`);
-      url = undefined;
-    }
-    // The token belongs to the ERP server that issued it and goes nowhere else.
-    if (url && token && !isSameServer(url, apiUrl)) token = '';
     const headers: Record<string, string> = { accept: 'application/json', 'Content-Type': 'application/json' };
-    if (token) headers.Authorization = `Bearer ${token}`;
 
-    let body: BodyInit | undefined;
+    let body: string | FormData | undefined;
     if (method !== HttpMethod.get && opts.data !== undefined) {
       if (opts.data instanceof FormData) {
-        delete headers['Content-Type']; // fetch writes the multipart type with its boundary
+        delete headers['Content-Type']; // the transport writes the multipart type with its boundary
         body = opts.data;
       } else {
         body = JSON.stringify(opts.data);
       }
     }
 
+    const outcome = await exchange({ url, method, headers, body, token, apiUrl });
+    const { sentToken, serverTime } = outcome;
     let response: HttpResponse;
-    let serverTime: number | undefined;
-    const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), REQUEST_TIMEOUT_MS);
-    try {
-      if (!url) throw new TypeError('no address to send to');
-      const res = await fetch(url, { method, headers, body, signal: abort.signal });
-      serverTime = httpDateOf(res.headers.get('date'));
-      response = { status: res.status, body: await readBody(res, abort), sentToken: token, ...(serverTime !== undefined && { serverTime }) };
-      if (res.status < 200 || res.status > 299) debugLog(`${method} ${path}: status ${res.status}`);
-    } catch (error) {
-      debugLog(`${method} ${path}: no answer (${error instanceof Error ? error.name : 'error'})`);
-      // An answer that came but cannot be read is the server's fault, not the line's.
+    if ('answer' in outcome) {
+      const { status } = outcome.answer;
+      response = { status, body: outcome.body, sentToken, ...(serverTime !== undefined && { serverTime }) };
+      if (status < 200 || status > 299) debugLog(`${method} ${path}: status ${status}`);
+    } else {
+      debugLog(`${method} ${path}: no answer (${outcome.failure})`);
       const noAnswer: NoAnswerKind | undefined =
-        error instanceof SyntaxError ? undefined : !abort.signal.aborted && deviceOffline() ? 'offline' : 'timeout';
-      response = { status: undefined, body: undefined, sentToken: token, noAnswer, ...(serverTime !== undefined && { serverTime }) };
-    } finally {
-      clearTimeout(timer);
+        outcome.failure === 'unreadable' ? undefined : outcome.failure === 'timeout' ? 'timeout' : deviceOffline() ? 'offline' : 'timeout';
+      response = { status: undefined, body: undefined, sentToken, noAnswer, ...(serverTime !== undefined && { serverTime }) };
     }
     if (opts.applySignInRule !== false) AppService.checkResponse(response);
     return response;
@@ -217,13 +299,43 @@ export class AppService {
    */
   static async removeToken(): Promise<void> {
     const failures: unknown[] = [];
-    // The cart goes with the sign-in: an unanswered order stands for nothing in it any more.
-    await detachUnansweredSells().catch((error: unknown) => failures.push(error));
+    for (const work of signInEndWork) await work().catch((error: unknown) => failures.push(error));
     for (const key of SIGN_IN_KEYS) {
       await SecureStorageApp.remove(key).catch((error: unknown) => failures.push(error));
     }
     await AppService.clearUserAndPermissions().catch((error: unknown) => failures.push(error));
     raiseFailures(failures, 'sign-in removal');
+  }
+
+  /**
+   * Registers work that runs, before the sign-in keys go, whenever a sign-in
+   * ends; its failure counts as the removal's. Returns its unregistration.
+   */
+  static onSignInEnd(work: () => Promise<void>): () => void {
+    signInEndWork.add(work);
+    return () => signInEndWork.delete(work);
+  }
+
+  /**
+   * A picture of an absolute address, as the image cache downloads it: no
+   * token, the address rule and the time-out of every request, and the cap.
+   */
+  static async downloadPicture(address: string): Promise<PictureAnswer> {
+    let url: URL | undefined;
+    try {
+      url = new URL(address);
+    } catch {
+      url = undefined;
+    }
+    const outcome = await exchange({ url, method: HttpMethod.get, headers: {}, picture: true, token: '', apiUrl: '' });
+    if ('failure' in outcome) return { failure: outcome.failure };
+    const { status } = outcome.answer;
+    return status >= 200 && status <= 299 && outcome.body instanceof Blob ? { picture: outcome.body } : { status };
+  }
+
+  /** Test seam: the transport every request goes through; undefined chooses by platform again. */
+  static setTransport(t: Transport | undefined): void {
+    transport = t;
   }
 
   static async clearUserAndPermissions(): Promise<void> {
@@ -233,42 +345,5 @@ export class AppService {
       results.flatMap((r) => (r.status === 'rejected' ? [r.reason as unknown] : [])),
       'user and permission removal',
     );
-  }
-}
-
-/** JSON answers arrive decoded (nothing for an empty one), others as text; an unreadable or oversized body is no answer. */
-async function readBody(res: Response, abort: AbortController): Promise<unknown> {
-  const text = await readLimitedText(res, abort);
-  const type = res.headers.get('content-type') ?? '';
-  if (!/[/+]json\b/i.test(type)) return text;
-  if (text.trim() === '') return undefined;
-  return JSON.parse(text);
-}
-
-class AnswerTooLargeError extends Error {
-  override name = 'AnswerTooLargeError';
-}
-
-/** The body as text, stopping (and dropping the connection) once it passes `MAX_ANSWER_BYTES`. */
-async function readLimitedText(res: Response, abort: AbortController): Promise<string> {
-  const tooLarge = () => {
-    abort.abort();
-    return new AnswerTooLargeError(`answer over ${MAX_ANSWER_BYTES} bytes`);
-  };
-  if (Number(res.headers.get('content-length')) > MAX_ANSWER_BYTES) throw tooLarge();
-  if (!res.body) return res.text();
-  const reader = res.body.getReader();
-  const decoder = new TextDecoder();
-  let size = 0;
-  let text = '';
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) return text + decoder.decode();
-    size += value.byteLength;
-    if (size > MAX_ANSWER_BYTES) {
-      void reader.cancel().catch(() => {});
-      throw tooLarge();
-    }
-    text += decoder.decode(value, { stream: true });
   }
 }

@@ -21,11 +21,12 @@ function setup(opts: { fail?: (url: string) => Response | undefined } = {}) {
   const { entries, storage } = memoryStorage();
   let now = 1_000_000;
   const fetcher = vi.fn(async (url: RequestInfo | URL) => opts.fail?.(String(url)) ?? new Response(new Blob([String(url)], { type: 'image/png' })));
-  const cache = new CacheManagerService({ key: 'velarto_cache_key', stalePeriodMs: 7 * DAY, maxObjects: 20, storage, fetcher: fetcher as typeof fetch, now: () => now });
+  vi.stubGlobal('fetch', fetcher);
+  const cache = new CacheManagerService({ key: 'velarto_cache_key', stalePeriodMs: 7 * DAY, maxObjects: 20, storage, now: () => now });
   return { cache, entries, fetcher, advance: (ms: number) => (now += ms) };
 }
 
-const url = (i: number) => `http://h/uploads/img/${i}.png`;
+const url = (i: number) => `https://h/uploads/img/${i}.png`;
 
 describe('CacheManagerService', () => {
   it('downloads once; a second read and concurrent readers need no network', async () => {
@@ -80,7 +81,8 @@ describe('CacheManagerService', () => {
   ])('gives up after the request time-out on %s and stores nothing', async (_name, answer) => {
     const { entries, storage } = memoryStorage();
     const fetcher = vi.fn(async (_url: RequestInfo | URL, init?: RequestInit) => answer(init));
-    const cache = new CacheManagerService({ key: 'k', stalePeriodMs: 7 * DAY, maxObjects: 20, storage, fetcher: fetcher as typeof fetch });
+    vi.stubGlobal('fetch', fetcher);
+    const cache = new CacheManagerService({ key: 'k', stalePeriodMs: 7 * DAY, maxObjects: 20, storage });
     vi.useFakeTimers();
     try {
       const pending = cache.getFile(url(1));

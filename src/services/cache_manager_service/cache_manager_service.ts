@@ -1,5 +1,5 @@
 import { devLog } from '../../apps/log';
-import { REQUEST_TIMEOUT_MS } from '../app_service/app_service';
+import { AppService } from '../app_service/app_service';
 
 /**
  * The app's one image cache, "velarto_cache_key": downloaded pictures kept in
@@ -8,8 +8,8 @@ import { REQUEST_TIMEOUT_MS } from '../app_service/app_service';
  * fetched anew (the old copy is served when that fails); beyond twenty objects
  * the oldest stored ones are dropped.
  *
- * Images are the one download that does not go through `AppService`: they are
- * plain GETs of absolute URLs from the server's records, with no token.
+ * Images are plain GETs of absolute URLs from the server's records, with no
+ * token, through the gateway's transport and its rules.
  */
 export interface CacheManagerOptions {
   key: string;
@@ -17,7 +17,6 @@ export interface CacheManagerOptions {
   maxObjects: number;
   /** Test seams; the platform's own by default. */
   storage?: CacheStorage;
-  fetcher?: typeof fetch;
   now?: () => number;
 }
 
@@ -95,21 +94,22 @@ export class CacheManagerService {
     for (const request of keys.slice(0, Math.max(0, keys.length - this.opts.maxObjects))) await cache.delete(request);
   }
 
-  /** Gives up, the body included, after the time-out every request has; a picture that never comes shows its placeholder. */
+  /**
+   * Gives up, the body included, after the time-out every request has; a
+   * picture that never comes shows its placeholder. A download refused before
+   * any answer (an address the app does not send to, a refused cross-origin
+   * read) raises another error, and the picture is left to the page to load.
+   */
   private async download(url: string): Promise<Blob> {
-    const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), REQUEST_TIMEOUT_MS);
-    try {
-      const res = await (this.opts.fetcher ?? fetch)(url, { signal: abort.signal });
-      if (!res.ok) throw new ImageDownloadError(`image download answered ${res.status}`);
-      const blob = await res.blob();
-      if (blob.type && !blob.type.startsWith('image/')) throw new ImageDownloadError('image download is not a picture');
-      return blob;
-    } catch (error) {
-      if (abort.signal.aborted) throw new ImageDownloadError('image download timed out');
-      throw error;
-    } finally {
-      clearTimeout(timer);
+    const answer = await AppService.downloadPicture(url);
+    if ('status' in answer) throw new ImageDownloadError(`image download answered ${answer.status}`);
+    if ('failure' in answer) {
+      if (answer.failure === 'timeout') throw new ImageDownloadError('image download timed out');
+      if (answer.failure === 'unreadable') throw new ImageDownloadError('image download cannot be read');
+      throw new Error(`image download got no answer (${answer.failure})`);
     }
+    const blob = answer.picture;
+    if (blob.type && !blob.type.startsWith('image/')) throw new ImageDownloadError('image download is not a picture');
+    return blob;
   }
 }

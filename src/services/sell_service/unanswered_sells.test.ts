@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { detachUnansweredSells, keepOwnSellIds, loadOwnSellIds, loadUnansweredSells, OWN_SELLS_KEPT, saveUnansweredSells, type UnansweredSell } from './unanswered_sells';
 import { testStore } from '../../testing/setup';
+import { AppService } from '../app_service/app_service';
 
 describe('the stored list', () => {
   const order: UnansweredSell = { userId: 11, locationId: '1', contactId: '55', lines: [['3', '2', '24']], afterId: 41, serverAt: undefined, keptAt: 1_700_000_000_000 };
@@ -46,6 +47,21 @@ describe('an unanswered order belongs to its cart', () => {
     await saveUnansweredSells([entry('1', ['3', '4']), entry('2', ['5'])]);
     await detachUnansweredSells(removed);
     expect((await loadUnansweredSells()).map((u) => u.detached === true)).toEqual(detached);
+  });
+
+  it.each([
+    ['readable', false, [true, true]],
+    ['that cannot be read', true, undefined],
+  ])('a sign-in ends with the ledger %s: every entry is detached, or the removal reports the failure; the keys go either way', async (_n, broken, detached) => {
+    await saveUnansweredSells([entry('1', ['3']), entry('2', ['5'])]);
+    const get = testStore.get.bind(testStore);
+    if (broken) testStore.get = (key) => (key === 'unanswered_sells' ? Promise.reject(new Error('locked')) : get(key));
+    await testStore.set('access_token', 'tok');
+    const removal = AppService.removeToken();
+    if (broken) await expect(removal).rejects.toThrow(AggregateError);
+    else await removal;
+    expect(await testStore.get('access_token')).toBeUndefined();
+    if (detached) expect((await loadUnansweredSells()).map((u) => u.detached === true)).toEqual(detached);
   });
 });
 

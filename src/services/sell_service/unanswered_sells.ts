@@ -17,8 +17,9 @@
  * Every change of them goes through `withSellLedger`, one at a time.
  */
 import { StoredRecords, serialQueue } from '../../apps/secure_storage/stored_records';
-import { isJsonObject } from '../../models/record';
+import { isJsonObject } from '../../models/json';
 import type { CopyWindow, OrderLineSummary, OrderSummary, SinceFirstPost } from './order_match';
+import { AppService } from '../app_service/app_service';
 
 
 /** After this long an unanswered order no longer stands for the cart's order. */
@@ -103,6 +104,9 @@ export function detachUnansweredSells(productIds?: readonly string[]): Promise<v
     await unansweredSells.save(list.map((u) => (hit(u) ? { ...u, detached: true } : u)));
   });
 }
+
+// The cart goes with the sign-in: an unanswered order stands for nothing in it any more.
+AppService.onSignInEnd(() => detachUnansweredSells());
 
 interface OwnSells {
   userId: number;
