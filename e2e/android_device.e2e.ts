@@ -1,7 +1,10 @@
 import { test, expect, type Page } from '@playwright/test';
 import { nativeServer } from './demo_ports';
 import { runAsAndroid, type AndroidDevice } from './device_bridge';
-import { resetServer, setFaults } from './helpers';
+import { expectOnlyRoute, resetServer, setFaults, setServerState } from './helpers';
+import { signIn } from './auth_helpers';
+import { addOneSack, fillCart, openNote, postedSells, staffFillsNewCustomer, staffPicksFirstCustomer } from './order_helpers';
+import { openCheckInWithFix } from './field_work_helpers';
 
 /**
  * The app run as on an Android device (device_bridge.ts), against an ERP made
@@ -57,5 +60,168 @@ test.describe('the bridge', () => {
     expect([broken.status, broken.headers['content-type'], broken.data]).toEqual([200, 'application/json', '{"data": [']);
     const refused = await nativeRequest(page, { url: `${server.erp}/connector/api/user/loggedin`, method: 'GET', headers: { Authorization: 'Bearer none' } });
     expect([refused.status, refused.data]).toEqual([401, { message: 'Unauthenticated.' }]);
+  });
+});
+
+const TABRIZ = { latitude: 38.07331, longitude: 46.29512 };
+
+/** The width and height a PNG's header gives. */
+const pngSize = (bytes: Buffer) => (bytes.subarray(1, 4).toString('latin1') === 'PNG' ? [bytes.readUInt32BE(16), bytes.readUInt32BE(20)] : undefined);
+
+test.describe('the app on the device', () => {
+  /** Every request the page itself sent to the ERP: on a device there is none, all go through the native layer. */
+  let pageToErp: string[];
+
+  test.beforeEach(async ({ page }) => {
+    device = await runAsAndroid(page, { origin: server.base, position: TABRIZ });
+    pageToErp = [];
+    page.on('request', (r) => r.url().startsWith(server.erp) && pageToErp.push(r.url()));
+  });
+
+  test.afterEach(() => {
+    expect(pageToErp).toEqual([]);
+    expect(device.unanswered).toEqual([]);
+  });
+
+  test('starts, takes the support code and signs in to the dashboard; the store keeps the sign-in over a restart, and the back key goes back', async ({ page }) => {
+    await signIn(page, 'staff');
+    await expect(page.locator('[data-tile="ثبت موقعیت"]')).toBeVisible();
+    const asked = device.http.map((h) => `${h.method} ${new URL(h.url).origin === server.erp ? 'erp' : 'config'} ${new URL(h.url).pathname} ${h.status}`);
+    expect(asked).toEqual(expect.arrayContaining(['GET config /Velarto_Customers/Customers/Configurations/1001/ClientSecret.txt 200', 'POST erp /oauth/token 200', 'GET erp /connector/api/user/loggedin 200']));
+    // What the store holds is sealed under its key's own name, in the store's own prefix.
+    expect([...device.secureStore.keys()]).toEqual(expect.arrayContaining(['velarto_access_token', 'velarto_api_url']));
+    expect(device.secureStore.get('velarto_api_url')).toContain(server.erp);
+
+    await page.reload();
+    await expect(page.locator('[data-page="main"]')).toBeVisible({ timeout: 15_000 });
+    await page.locator('[data-tile="پروفایل"]').click();
+    await expect(page.locator('[data-page="profile"]')).toBeVisible();
+    await device.pressBack();
+    await expectOnlyRoute(page, 'main');
+  });
+
+  test('the catalogue shows its pictures, and an order sent is found in the proformas', async ({ page }) => {
+    await staffPicksFirstCustomer(page);
+    await expect(page.locator('[data-product-card] [data-image-state="ready"]').first()).toBeVisible();
+    expect(device.http.some((h) => new URL(h.url).pathname.startsWith('/uploads/') && h.status === 200)).toBe(true);
+    await addOneSack(page);
+    await openNote(page);
+    await page.getByRole('button', { name: 'ارسال فاکتور' }).click();
+    await expect(page.getByText('با موفقیت فاکتور ارسال شد')).toBeVisible();
+    const sells = await postedSells(page);
+    expect(sells).toHaveLength(1);
+
+    await page.locator('nav').getByRole('button', { name: 'فاکتور‌ها' }).click();
+    await page.locator('[data-page="invoices"]').getByRole('tab', { name: 'پیش‌فاکتور' }).click();
+    await expect(page.locator('[data-page="invoices-proforma"] [data-sell]').first()).toHaveAttribute('data-sell', String(sells[0].id));
+  });
+
+  test("a lost answer after a refused read is found on the server's clock, minutes off the device's, and the order stays one", async ({ page }) => {
+    await fillCart(page);
+    await setServerState(page, { clockOffsetMs: -5 * 60_000 });
+    await openNote(page);
+    // The read before the post is refused (its Date still read); the post is made and its answer lost.
+    await setFaults(page, {
+      rules: [
+        { path: '/connector/api/sell', method: 'GET', fault: '403', times: 1 },
+        { path: '/connector/api/sell', method: 'POST', fault: 'storeThenHang', times: 1 },
+      ],
+    });
+    await page.getByRole('button', { name: 'ارسال فاکتور' }).click();
+    await expect(page.getByText('با موفقیت فاکتور ارسال شد')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.locator('[data-dialog="unchecked-sell"]')).toHaveCount(0);
+    await expect(page.locator('[data-dialog="sell-notice"]')).toHaveCount(0);
+    expect(await postedSells(page)).toHaveLength(1);
+    expect(device.http.filter((h) => h.method === 'POST' && h.url.endsWith('/connector/api/sell')).map((h) => h.error)).toEqual(['IOException']);
+  });
+
+  test('a customer added', async ({ page }) => {
+    const form = await staffFillsNewCustomer(page);
+    await form.getByRole('button', { name: 'ایجاد' }).click();
+    await expect(page.getByText('با موفقیت مخاطب اضافه شد')).toBeVisible();
+    const { contacts } = (await (await page.request.get('/__test/state')).json()) as { contacts: { mobile: string; first_name?: string }[] };
+    expect(contacts.filter((c) => c.mobile === '09127654321')).toHaveLength(1);
+  });
+
+  test('the receipt goes to the printer bridge in slices and its events show; the PDF is shared from the shared folder', async ({ page }) => {
+    await signIn(page, 'staff');
+    await page.locator('nav').getByRole('button', { name: 'فاکتور‌ها' }).click();
+    const card = page.locator('[data-page="invoices-sell"] [data-sell]').first();
+    await card.getByRole('button', { name: 'پرینت' }).click();
+    await page.getByRole('button', { name: 'چاپ فاکتور' }).click();
+    const strip = page.locator('[data-print-status]');
+    await expect(strip).toHaveText('درخواست پرینت ارسال شد.');
+    expect(device.receipts).toHaveLength(1);
+    const [receipt] = device.receipts;
+    expect(receipt.companyName).toBe('velarto');
+    const sizes = receipt.images.map(pngSize);
+    expect(sizes.length).toBeGreaterThan(0);
+    expect(sizes.every((s) => s !== undefined && s[0] === 384 && s[1] <= 900)).toBe(true);
+    await device.printerEvent({ PrintStatus: 'در حال چاپ' });
+    await expect(strip).toHaveText('وضعیت پرینت: در حال چاپ');
+    await device.printerEvent({ Error: 'کاغذ تمام شده است' });
+    await expect(strip).toHaveText('خطای دستگاه: کاغذ تمام شده است');
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+
+    await card.getByRole('button', { name: 'PDF' }).click();
+    await expect(page.locator('[data-pdf-page="1"]')).toHaveAttribute('data-drawn', 'true', { timeout: 30_000 });
+    await page.getByRole('button', { name: 'اشتراک‌گذاری' }).click();
+    await expect.poll(() => device.shared.length).toBe(1);
+    const [shared] = device.shared;
+    expect(shared.files).toHaveLength(1);
+    expect(shared.files[0].uri).toMatch(/^file:\/\/\/data\/user\/0\/app\.velarto\.orders\/cache\/shared_documents\/invoice_[0-9A-Za-z_-]+\.pdf$/);
+    expect(shared.files[0].bytes?.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    await page.getByRole('button', { name: 'چاپ', exact: true }).click();
+    await expect.poll(() => device.printed.map((p) => [p.mimeType, p.bytes.subarray(0, 5).toString('latin1')])).toEqual([['application/pdf', '%PDF-']]);
+  });
+
+  test("a check-in sends the device's position fix", async ({ page, context }) => {
+    const screen = await openCheckInWithFix(page, context);
+    await screen.getByRole('button', { name: 'ثبت موقعیت' }).click();
+    await expect(page.locator('[data-toast="success"]', { hasText: 'موقعیت شما با موفقیت ثبت شد' })).toBeVisible();
+    const { trackings } = (await (await page.request.get('/__test/state')).json()) as { trackings: { query: [string, string][] }[] };
+    const query = Object.fromEntries(trackings[0].query);
+    expect([query.latitude, query.longitude]).toEqual([String(TABRIZ.latitude), String(TABRIZ.longitude)]);
+  });
+
+  test('a 401 ends the sign-in; signed in again, a logout ends it for good', async ({ page }) => {
+    await signIn(page, 'staff');
+    await setFaults(page, { rules: [{ path: '/connector/api/holidays', fault: '401', times: 1 }] });
+    await page.locator('[data-tile="تعطیلات"]').click();
+    await expectOnlyRoute(page, 'login');
+    await expect(page.locator('[data-page="login"]').getByRole('status')).toHaveText('نشست شما به پایان رسید؛ دوباره وارد شوید');
+    expect(device.secureStore.has('velarto_access_token')).toBe(false);
+
+    await signIn(page, 'staff');
+    await page.locator('[data-tile="خروج از سیستم"]').click();
+    await page.locator('[data-dialog="logout"]').getByRole('button', { name: 'خروج', exact: true }).click();
+    await expectOnlyRoute(page, 'login');
+    await page.reload();
+    await expect(page.locator('[data-page="login"]')).toBeVisible({ timeout: 15_000 });
+  });
+});
+
+test.describe('the browser build against the same ERP', () => {
+  test('is refused: the sign-in fails, and a signed-in screen shows the error view', async ({ page }) => {
+    await page.goto('/');
+    const moreLogin = page.locator('[data-page="more-login"]');
+    await moreLogin.getByLabel('کد پشتیبانی').fill('1001');
+    await moreLogin.getByRole('button', { name: 'ذخیره کردن' }).tap();
+    const login = page.locator('[data-page="login"]');
+    await login.getByLabel('نام کاربری').fill('sales');
+    await login.getByLabel('رمز عبور', { exact: true }).fill('sales123');
+    await login.getByRole('button', { name: 'ورود به سیستم' }).tap();
+    await expect(page.locator('[data-toast="error"]')).toBeVisible();
+    await expect(login).toBeVisible();
+
+    // Signed in while the ERP allowed the page's origin, then refused again.
+    await setServerState(page, { crossOrigin: true });
+    await signIn(page, 'staff');
+    await setServerState(page, { crossOrigin: false });
+    await page.locator('[data-tile="تعطیلات"]').click();
+    const view = page.locator('[data-page="holidays"] [data-view="error"]');
+    await expect(view).toBeVisible();
+    await expect(view.getByRole('button', { name: 'تلاش دوباره' })).toBeVisible();
   });
 });

@@ -513,9 +513,12 @@ export class AndroidDevice {
         if (o.partialResults === true) return undefined;
         return new Promise(() => undefined);
       },
-      // The Java side never resolves a stop that worked.
+      // The recogniser ends its speech; the Java side never resolves a stop that worked.
       stop: () => {
-        this.listening = false;
+        if (this.listening) {
+          this.listening = false;
+          setTimeout(() => void this.notify('SpeechRecognition', 'listeningState', { status: 'stopped' }), 0);
+        }
         return new Promise(() => undefined);
       },
     },
