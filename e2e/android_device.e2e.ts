@@ -1,8 +1,10 @@
 import { test, expect, type Page } from '@playwright/test';
+import { createServer, type Server } from 'node:http';
 import { nativeServer } from './demo_ports';
 import { runAsAndroid, type AndroidDevice } from './device_bridge';
 import { expectOnlyRoute, resetServer, setFaults, setServerState } from './helpers';
 import { signIn } from './auth_helpers';
+import { openCatalogue } from './catalogue_helpers';
 import { addOneSack, fillCart, openNote, postedSells, staffFillsNewCustomer, staffPicksFirstCustomer } from './order_helpers';
 import { openCheckInWithFix } from './field_work_helpers';
 
@@ -67,6 +69,58 @@ const TABRIZ = { latitude: 38.07331, longitude: 46.29512 };
 
 /** The width and height a PNG's header gives. */
 const pngSize = (bytes: Buffer) => (bytes.subarray(1, 4).toString('latin1') === 'PNG' ? [bytes.readUInt32BE(16), bytes.readUInt32BE(20)] : undefined);
+
+test.describe("the bridge's HTTP layer, as Android's", () => {
+  let echo: Server;
+  let echoBase = '';
+  const received: { method: string; type: string; body: string }[] = [];
+  const picture = Buffer.from(Array.from({ length: 300 }, (_, i) => (i * 37) % 256));
+
+  test.beforeAll(async () => {
+    echo = createServer((req, res) => {
+      const chunks: Buffer[] = [];
+      req.on('data', (c: Buffer) => chunks.push(c));
+      req.on('end', () => {
+        received.push({ method: req.method ?? '', type: req.headers['content-type'] ?? '', body: Buffer.concat(chunks).toString('utf8') });
+        if (req.url === '/picture') res.writeHead(200, { 'Content-Type': 'image/png' }).end(picture);
+        else res.writeHead(200, { 'Content-Type': 'text/plain', Date: new Date().toUTCString() }).end('ok\r\n');
+      });
+    });
+    await new Promise<void>((done) => echo.listen(0, '127.0.0.1', done));
+    const address = echo.address();
+    echoBase = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  });
+  test.afterAll(() => new Promise<void>((done) => echo.close(() => done())));
+
+  test('writes no body without a Content-Type, a multipart form from tagged fields in their order, and answers a picture in base64 lines', async ({ page }) => {
+    device = await runAsAndroid(page, { origin: server.base });
+    await page.goto('/');
+    const sent: [object, string, string][] = [
+      [{ data: '{"a":1}' }, '', ''],
+      [{ data: '{"a":1}', headers: { 'content-type': 'application/json' } }, 'application/json', '{"a":1}'],
+      [{ data: { q: 'چای سبز' }, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } }, 'application/x-www-form-urlencoded', 'q=%DA%86%D8%A7%DB%8C+%D8%B3%D8%A8%D8%B2'],
+    ];
+    for (const [options, type, body] of sent) {
+      received.length = 0;
+      const answer = await nativeRequest(page, { url: `${echoBase}/echo`, method: 'POST', ...options });
+      // Lines are read one by one: the last line end is gone.
+      expect(answer.data).toBe('ok');
+      expect(received).toEqual([{ method: 'POST', type, body }]);
+    }
+
+    received.length = 0;
+    const fields = [{ key: 'sells[0][note]', value: 'یک', type: 'string' }, { key: 'a', value: '2', type: 'string' }];
+    await nativeRequest(page, { url: `${echoBase}/echo`, method: 'POST', headers: { 'Content-Type': 'multipart/form-data' }, data: fields, dataType: 'formData' });
+    const boundary = /^multipart\/form-data; boundary=(.+)$/.exec(received[0].type)?.[1];
+    expect(boundary).toBeTruthy();
+    expect(received[0].body).toBe(`--${boundary}\r\nContent-Disposition: form-data; name="sells[0][note]"\r\n\r\nیک\r\n--${boundary}\r\nContent-Disposition: form-data; name="a"\r\n\r\n2\r\n--${boundary}--\r\n`);
+
+    const shown = await nativeRequest(page, { url: `${echoBase}/picture`, method: 'GET', responseType: 'blob' });
+    const lines = String(shown.data).split('\n');
+    expect(lines.slice(0, -2).every((line) => line.length === 76)).toBe(true);
+    expect(Buffer.from(String(shown.data), 'base64')).toEqual(picture);
+  });
+});
 
 test.describe('the app on the device', () => {
   /** Every request the page itself sent to the ERP: on a device there is none, all go through the native layer. */
@@ -200,6 +254,61 @@ test.describe('the app on the device', () => {
     await page.reload();
     await expect(page.locator('[data-page="login"]')).toBeVisible({ timeout: 15_000 });
   });
+
+  test('a newer version in the update feed is offered, and its download opens in the system browser', async ({ page }) => {
+    await setServerState(page, { updateVersion: '9.9.9' });
+    await page.goto('/');
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText(/۹\.۹\.۹/)).toBeVisible({ timeout: 8000 });
+    await dialog.getByRole('button', { name: 'به‌روزرسانی' }).click();
+    await expect.poll(() => device.opened).toEqual(['https://example.invalid/download/velarto-9.9.9.apk']);
+  });
+
+  test('a voice search fills the search with the words heard', async ({ page }) => {
+    await openCatalogue(page);
+    await expect(page.locator('[data-toast]')).toHaveCount(0, { timeout: 6000 });
+    const mic = page.getByRole('button', { name: 'جستجوی صوتی' });
+    await mic.click();
+    await expect(mic).toHaveAttribute('data-listening', 'true');
+    await device.speak('چای');
+    await expect(page.getByPlaceholder('جستجوی کالا')).toHaveValue('چای');
+    await expect(mic).toHaveAttribute('data-listening', 'false');
+  });
+
+  test('a microphone refused on the device says so', async ({ page }) => {
+    device.permissionAnswer = 'denied';
+    await openCatalogue(page);
+    await expect(page.locator('[data-toast]')).toHaveCount(0, { timeout: 6000 });
+    const mic = page.getByRole('button', { name: 'جستجوی صوتی' });
+    await mic.click();
+    await expect(page.locator('[data-toast="error"]')).toHaveText('اجازه دسترسی به میکروفون داده نشده است');
+    await expect(mic).toHaveAttribute('data-listening', 'false');
+  });
+
+  /** The device loses its network, the server drops the line, or it sends an answer that cannot be read. */
+  const causes = [
+    ['no connection', 'اتصال اینترنت برقرار نیست', () => device.setNetwork({ connected: false, connectionType: 'none' })],
+    ['no answer', 'پاسخی از سرور نرسید', (page: Page) => setFaults(page, { rules: [{ path: '/connector/api/', fault: 'hang' }] })],
+    ['a server failure', 'مشکل در برقراری با سرور', (page: Page) => setFaults(page, { rules: [{ path: '/connector/api/contactapi', fault: 'malformed' }] })],
+  ] as const;
+
+  for (const [cause, text, fail] of causes) {
+    test(`the error view says what happened: ${cause}; its retry brings the list back`, async ({ page }) => {
+      await signIn(page, 'staff');
+      await page.locator('[data-tab="مخاطبین"]').click();
+      const contacts = page.locator('[data-page="contacts"]');
+      await expect(contacts.locator('[data-contact]').first()).toBeVisible();
+      await fail(page);
+      await contacts.getByPlaceholder('جستجوی مخاطب').fill('مریم');
+      await expect(contacts.locator('[data-view="error"]')).toContainText(text);
+      await expect(contacts.getByText('داده‌ای یافت نشد!')).toHaveCount(0);
+
+      await device.setNetwork({ connected: true, connectionType: 'wifi' });
+      await setFaults(page, { rules: [] });
+      await contacts.getByRole('button', { name: 'تلاش دوباره' }).click();
+      await expect(contacts.locator('[data-contact]').first()).toBeVisible();
+    });
+  }
 });
 
 test.describe('the browser build against the same ERP', () => {

@@ -91,6 +91,7 @@ function pluginScript(headers: PluginHeader[]): string {
 
 const NATIVE_BRIDGE = source('@capacitor/android/capacitor/src/main/assets/native-bridge.js');
 const BINDING = '__androidNativeCall';
+const ONLINE = '__androidOnline';
 
 /** What the web view holds before the app's first script, in the top document of the app's own origin only. */
 function injectedScript(origin: string): string {
@@ -103,6 +104,8 @@ function injectedScript(origin: string): string {
   };
   window.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} };
   window.WEBVIEW_SERVER_URL = ${JSON.stringify(origin)};
+  // The web view keeps navigator.onLine in step with the device's network (the app holds ACCESS_NETWORK_STATE).
+  Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => window.${ONLINE} !== false });
 })();`;
   return `if (window.top === window && location.origin === ${JSON.stringify(origin)}) {\n${interfaceAndGlobals}\n${NATIVE_BRIDGE}\n${pluginScript(PLUGIN_HEADERS)}\n}`;
 }
@@ -214,6 +217,17 @@ export class AndroidDevice {
   /** The network comes or goes, as Android's connectivity callback reports it. */
   async setNetwork(status: NetworkStatus): Promise<void> {
     this.network = status;
+    // For the documents to come, and the one on screen with the web view's online or offline event.
+    await this.page.addInitScript({ content: `window.${ONLINE} = ${status.connected};` });
+    await this.page.evaluate(
+      ([name, online]) => {
+        const w = window as unknown as Record<string, unknown>;
+        if (w[name as string] === online) return;
+        w[name as string] = online;
+        window.dispatchEvent(new Event(online ? 'online' : 'offline'));
+      },
+      [ONLINE, status.connected] as const,
+    );
     await this.notify('Network', 'networkStatusChange', { ...status });
   }
 
