@@ -1,11 +1,8 @@
 import { SecureStorageApp } from '../../apps/secure_storage/secure_storage_app';
 import { navigatorKey } from '../../apps/navigator';
 import { debugLog, devLog } from '../../apps/log';
-import { isAllowedServerUrl, isSameServer } from './server_url';
-import { httpDateOf } from '../../apps/extensions/server_time';
-import { Capacitor, CapacitorHttp } from '@capacitor/core';
-import { AnswerTooLargeError, REQUEST_TIMEOUT_MS, UnreadableAnswerError, fetchTransport, type Transport, type TransportAnswer } from './transport';
-import { nativeTransport } from './native_transport';
+import { exchange, setTransport, type Failure } from './exchange';
+import type { Transport } from './transport';
 
 export { MAX_ANSWER_BYTES, REQUEST_TIMEOUT_MS } from './transport';
 
@@ -40,8 +37,9 @@ export interface HttpResponse {
   noAnswer?: NoAnswerKind;
   /**
    * The server's clock when it answered (its Date header), where the answer
-   * lets the app read it: a cross-origin answer shows it only when the server
-   * exposes it. Kept also for an answer whose body could not be read.
+   * lets the app read it: always on Android; in a browser a cross-origin
+   * answer shows it only when the server exposes it. Kept also for an answer
+   * whose body could not be read.
    */
   serverTime?: number;
 }
@@ -98,96 +96,6 @@ function raiseFailures(failures: unknown[], what: string): void {
  * providers by name).
  */
 const signInEndWork = new Set<() => Promise<void>>();
-
-let transport: Transport | undefined;
-
-/** Android's own HTTP stack on a device, which needs no cross-origin headers; `fetch` in a browser. */
-function currentTransport(): Transport {
-  transport ??= Capacitor.getPlatform() === 'android' ? nativeTransport(CapacitorHttp) : fetchTransport;
-  return transport;
-}
-
-/** A redirect is followed this many times at most, then counts as an unreadable answer. */
-const MAX_REDIRECTS = 10;
-const REDIRECTS = new Set([301, 302, 303, 307, 308]);
-
-/** Why a request got no usable answer: nothing sent, no line, no answer in time (or too large), an answer that cannot be read. */
-type Failure = 'unsent' | 'unreachable' | 'timeout' | 'unreadable';
-
-type Outcome =
-  | { answer: TransportAnswer; body: unknown; sentToken: string; serverTime?: number }
-  | { failure: Failure; sentToken: string; serverTime?: number };
-
-interface Exchange {
-  url: URL | undefined;
-  method: string;
-  headers: Record<string, string>;
-  body?: string | FormData;
-  picture?: boolean;
-  /** The bearer token, sent only to the ERP's own server ("" for none). */
-  token: string;
-  apiUrl: string;
-}
-
-/**
- * One request under the gateway's rules, whichever transport carries it:
- * every address it goes to (after a redirect too) is https or the device
- * itself, the token goes only to the ERP's own server, and the request with
- * its body gives up after `REQUEST_TIMEOUT_MS`.
- */
-async function exchange(x: Exchange): Promise<Outcome> {
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), REQUEST_TIMEOUT_MS);
-  let sentToken = '';
-  let serverTime: number | undefined;
-  try {
-    if (!x.url || !isAllowedServerUrl(x.url.href)) return { failure: 'unsent', sentToken };
-    let hop = { url: x.url, method: x.method, headers: x.headers, body: x.body };
-    for (let redirects = 0; ; redirects++) {
-      const headers = { ...hop.headers };
-      sentToken = x.token && isSameServer(hop.url, x.apiUrl) ? x.token : '';
-      if (sentToken) headers.Authorization = `Bearer ${sentToken}`;
-      const answer = await currentTransport().send({ url: hop.url.href, method: hop.method, headers, body: hop.body, picture: x.picture }, abort.signal);
-      const location = REDIRECTS.has(answer.status) ? answer.header('location') : undefined;
-      if (location !== undefined) {
-        const next = redirectTarget(location, hop.url);
-        if (!next || !isAllowedServerUrl(next.href) || redirects >= MAX_REDIRECTS) return { failure: 'unreadable', sentToken };
-        // As fetch does: a 303, or a 301/302 of a POST, turns into a GET without its body.
-        const toGet = answer.status === 303 || ((answer.status === 301 || answer.status === 302) && hop.method === 'POST');
-        hop = toGet ? { url: next, method: 'GET', headers: withoutContentType(hop.headers), body: undefined } : { ...hop, url: next };
-        continue;
-      }
-      // A transport that followed a redirect itself says where the answer came from.
-      if (!isAllowedServerUrl(answer.url)) return { failure: 'unreadable', sentToken: '' };
-      if (answer.url !== hop.url.href && !(x.token && isSameServer(answer.url, x.apiUrl))) sentToken = '';
-      serverTime = httpDateOf(answer.header('date'));
-      return { answer, body: await answer.read(), sentToken, ...(serverTime !== undefined && { serverTime }) };
-    }
-  } catch (error) {
-    // An answer that came but cannot be read is the server's fault, not the line's.
-    const failure: Failure =
-      error instanceof UnreadableAnswerError || error instanceof SyntaxError
-        ? 'unreadable'
-        : error instanceof AnswerTooLargeError || abort.signal.aborted
-          ? 'timeout'
-          : 'unreachable';
-    return { failure, sentToken, ...(serverTime !== undefined && { serverTime }) };
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
-function redirectTarget(location: string, base: URL): URL | undefined {
-  try {
-    return new URL(location, base);
-  } catch {
-    return undefined;
-  }
-}
-
-function withoutContentType(headers: Record<string, string>): Record<string, string> {
-  return Object.fromEntries(Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'content-type'));
-}
 
 /** A picture's download: its bytes, the error status it was answered with, or why nothing usable came. */
 export type PictureAnswer = { picture: Blob } | { status: number } | { failure: Failure };
@@ -335,7 +243,7 @@ export class AppService {
 
   /** Test seam: the transport every request goes through; undefined chooses by platform again. */
   static setTransport(t: Transport | undefined): void {
-    transport = t;
+    setTransport(t);
   }
 
   static async clearUserAndPermissions(): Promise<void> {
