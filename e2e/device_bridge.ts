@@ -281,7 +281,7 @@ export class AndroidDevice {
       const e = error instanceof NativeError ? error : new NativeError(String(error));
       answer = { success: false, error: e.code === undefined ? { message: e.message } : { message: e.message, code: e.code } };
     }
-    if (call.callbackId === '-1' || answer === undefined) return null;
+    if (call.callbackId === '-1') return null;
     return JSON.stringify({ save: false, callbackId: call.callbackId, pluginId: call.pluginId, methodName: call.methodName, ...answer });
   }
 
@@ -405,7 +405,6 @@ export class AndroidDevice {
     },
 
     Geolocation: {
-      ...this.permissionMethods('Geolocation', ['location', 'coarseLocation']),
       checkPermissions: () => {
         this.locationEnabled();
         return this.states('Geolocation', ['location', 'coarseLocation']);
