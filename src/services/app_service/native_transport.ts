@@ -104,7 +104,8 @@ function answerOf(reply: unknown, request: TransportRequest) {
     status,
     url: url || request.url,
     header,
-    read: async () => (request.picture ? pictureOf(data, header('content-type') ?? '') : bodyOf(data, header('content-type') ?? '')),
+    // As the native side reads it: an error status's body is text (or JSON) even for a picture.
+    read: async () => (request.picture && status < 400 ? pictureOf(data, header('content-type') ?? '') : bodyOf(data, header('content-type') ?? '')),
   };
 }
 

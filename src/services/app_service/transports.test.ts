@@ -210,7 +210,8 @@ describe.each([
 
   it.each([
     ['a picture, as its bytes', { status: 200, headers: { 'Content-Type': 'image/png' }, body: new Uint8Array([137, 80, 78, 71, 0, 255, 10, 13]) }, [137, 80, 78, 71, 0, 255, 10, 13]],
-    ['a missing picture, as its status', { status: 404, headers: { 'content-type': 'text/html' }, body: 'missing' }, 404],
+    ['a missing picture, as its status', { status: 404, headers: { 'content-type': 'text/html' }, body: '<p>not found</p>' }, 404],
+    ['a refused picture, as its status', { status: 403, headers: { 'content-type': 'application/json' }, body: '{"message":"no"}' }, 403],
   ])('downloads %s', async (_label, answer, expected) => {
     const received = harness.serve(() => answer);
     const res = await AppService.downloadPicture('https://cdn.example.com/p/1.png');
