@@ -103,7 +103,8 @@ export class DemoServer {
     }
     // Test switch: a server whose answers show no clock (as a cross-origin answer that does not expose it).
     if (this.db.area.hideDateHeader) res.sendDate = false;
-    else res.setHeader('date', new Date(serverNow(this.db)).toUTCString());
+    // Named as servers commonly send it: a native client sees header names as they came.
+    else res.setHeader('Date', new Date(serverNow(this.db)).toUTCString());
     if (method === 'OPTIONS') {
       // Without its cross-origin rules the server knows no preflight, as a framework's router answers one.
       if (crossOrigin) res.writeHead(204).end();

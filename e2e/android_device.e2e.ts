@@ -46,8 +46,8 @@ test.describe('the bridge', () => {
     expect(answer.status).toBe(200);
     expect(answer.url).toBe(feed);
     expect(answer.data).toContain('<rss');
-    const date = Object.entries(answer.headers).find(([name]) => name.toLowerCase() === 'date')?.[1];
-    expect(Math.abs(Date.parse(date ?? '') - Date.now())).toBeLessThan(60_000);
+    // Header names come as the server sent them.
+    expect(Math.abs(Date.parse(answer.headers.Date) - Date.now())).toBeLessThan(60_000);
     expect(Object.keys(answer.headers).filter((name) => name.toLowerCase().startsWith('access-control-'))).toEqual([]);
 
     const fetched = await page.evaluate((url) => fetch(url).then(() => 'answered', (e: Error) => e.name), feed);
