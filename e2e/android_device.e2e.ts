@@ -59,7 +59,7 @@ test.describe('the bridge', () => {
     const config = '/Velarto_Customers/Customers/Configurations/as-json/ClientSecret.txt';
     await setFaults(page, { rules: [{ path: config, fault: 'malformed', times: 1 }] });
     const broken = await nativeRequest(page, { url: `${server.erp}${config}`, method: 'GET' });
-    expect([broken.status, broken.headers['content-type'], broken.data]).toEqual([200, 'application/json', '{"data": [']);
+    expect([broken.status, broken.headers['Content-Type'], broken.data]).toEqual([200, 'application/json', '{"data": [']);
     const refused = await nativeRequest(page, { url: `${server.erp}/connector/api/user/loggedin`, method: 'GET', headers: { Authorization: 'Bearer none' } });
     expect([refused.status, refused.data]).toEqual([401, { message: 'Unauthenticated.' }]);
   });
