@@ -168,7 +168,7 @@ const str = (value: unknown) => (typeof value === 'string' ? value : undefined);
  * position), what the fakes were handed, and the device's own actions.
  */
 export class AndroidDevice {
-  /** The secure store's sealed entries, by their full (prefixed) key, kept across reloads as the Keystore is. */
+  /** The secure store's entries (a device's Keystore seals them), by their full (prefixed) key, kept across reloads. */
   readonly secureStore = new Map<string, string>();
   readonly files = new Map<string, Buffer>();
   readonly folders = new Set<string>(Object.values(DIRECTORIES));
