@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { nativePorts, slot, webPorts, workers } from './e2e/demo_ports';
 
 function chromiumPath(): string | undefined {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
@@ -13,21 +14,7 @@ function chromiumPath(): string | undefined {
   return undefined;
 }
 
-const firstPort = Number(process.env.E2E_PORT ?? 4310);
-/**
- * Each worker drives its own demo server, so a test's resets, faults and posted
- * orders never reach another worker's test. Six suit an 8-core machine: a
- * worker's browser, server and runner are each busy only part of the time.
- */
-const workers = Math.max(1, Number(process.env.E2E_WORKERS ?? 6));
-const servers = Array.from({ length: workers }, (_, i) => firstPort + i);
-
-/**
- * The runner loads this file once more in every worker process, after setting
- * TEST_PARALLEL_INDEX (0 ≤ index < workers, kept by a worker that replaces a
- * failed one); the main process, which starts the servers, sees none.
- */
-const slot = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
+// Each worker drives its own demo servers, so a test's resets, faults and posted orders never reach another worker's test.
 if (slot >= workers) throw new Error(`worker ${slot} has no demo server: set the worker count with E2E_WORKERS, not --workers`);
 
 export default defineConfig({
@@ -42,7 +29,7 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${servers[slot]}`,
+    baseURL: `http://127.0.0.1:${webPorts[slot]}`,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
     hasTouch: true,
@@ -54,9 +41,13 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
-  webServer: servers.map((port) => ({
+  webServer: [
+    ...webPorts.map((port) => ({ port, env: {} })),
+    // The device tests' ERP made for native clients (e2e/android_device.e2e.ts).
+    ...nativePorts.map((port) => ({ port, env: { DEMO_CROSS_ORIGIN: 'off', DEMO_ORIGIN: `http://localhost:${port}` } })),
+  ].map(({ port, env }) => ({
     command: 'tsx demo_server/start.ts',
-    env: { PORT: String(port), DEMO_TEST_MODE: '1' },
+    env: { PORT: String(port), DEMO_TEST_MODE: '1', ...env },
     url: `http://127.0.0.1:${port}/mobileapp/velarto.xml`,
     reuseExistingServer: false,
     stdout: 'ignore' as const,

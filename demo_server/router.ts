@@ -73,15 +73,16 @@ export function json(body: unknown, status = 200): Reply {
   return { status, json: body };
 }
 
+/** Header names as servers commonly send them: a native client sees them as they came. */
 export function send(res: ServerResponse, reply: Reply): void {
   if ('json' in reply) {
-    res.writeHead(reply.status, { 'content-type': 'application/json; charset=utf-8' });
+    res.writeHead(reply.status, { 'Content-Type': 'application/json; charset=utf-8' });
     res.end(JSON.stringify(reply.json));
   } else if ('text' in reply) {
-    res.writeHead(reply.status, { 'content-type': reply.type ?? 'text/plain; charset=utf-8' });
+    res.writeHead(reply.status, { 'Content-Type': reply.type ?? 'text/plain; charset=utf-8' });
     res.end(reply.text);
   } else {
-    res.writeHead(reply.status, { 'content-type': reply.type, 'cache-control': 'public, max-age=3600' });
+    res.writeHead(reply.status, { 'Content-Type': reply.type, 'Cache-Control': 'public, max-age=3600' });
     res.end(reply.bytes);
   }
 }

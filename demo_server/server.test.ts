@@ -8,6 +8,7 @@ import { gunzipSync, brotliDecompressSync } from 'node:zlib';
 import { DemoServer, MAX_BODY_BYTES, acceptsEncoding } from './server';
 import { compressTree } from '../scripts/precompress';
 import { DEMO_SUPPORT_CODE } from './areas/config';
+import { startDemoServer } from './test_server';
 
 let server: DemoServer;
 let base = '';
@@ -153,5 +154,35 @@ describe("the server's clock", () => {
     expect(ahead.headers.get('access-control-expose-headers')).toBe('date');
     await set({ clockOffsetMs: 0, hideDateHeader: true });
     expect((await fetch(`${base}/mobileapp/velarto.xml`)).headers.get('date')).toBeNull();
+  });
+});
+
+describe('without cross-origin headers', () => {
+  const native = startDemoServer({ testMode: true, crossOrigin: false });
+  const corsHeaders = (res: Response) => [...res.headers.keys()].filter((name) => name.startsWith('access-control-'));
+
+  it('answers with none, refuses the preflight, and still stamps its clock', async () => {
+    const res = await fetch(`${native.base}/mobileapp/velarto.xml`);
+    expect(res.status).toBe(200);
+    expect(corsHeaders(res)).toEqual([]);
+    expect(Date.parse(res.headers.get('date') ?? '')).not.toBeNaN();
+    const preflight = await fetch(`${native.base}/oauth/token`, { method: 'OPTIONS', headers: { origin: 'https://localhost', 'access-control-request-method': 'POST' } });
+    expect(preflight.status).toBe(405);
+    expect(corsHeaders(preflight)).toEqual([]);
+  });
+
+  it('takes them back on and off through its test switch, until a reset', async () => {
+    const set = (state: Record<string, unknown>) => fetch(`${native.base}/__test/set`, { method: 'POST', body: JSON.stringify(state) });
+    await set({ crossOrigin: true });
+    expect((await fetch(`${native.base}/mobileapp/velarto.xml`)).headers.get('access-control-allow-origin')).toBe('*');
+    expect((await fetch(`${native.base}/oauth/token`, { method: 'OPTIONS' })).status).toBe(204);
+    await fetch(`${native.base}/__test/reset`, { method: 'POST' });
+    expect(corsHeaders(await fetch(`${native.base}/mobileapp/velarto.xml`))).toEqual([]);
+  });
+
+  it('leaves the default server as it was: every answer allows any origin', async () => {
+    const res = await fetch(`${base}/mobileapp/velarto.xml`);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-expose-headers')).toBe('date');
   });
 });

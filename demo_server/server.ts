@@ -22,6 +22,12 @@ export interface DemoServerOptions {
   origin?: string;
   /** In test mode, the browser tests' own pages (built apart from the app), served beside it. */
   testPagesDir?: string;
+  /**
+   * Whether answers carry cross-origin headers (and preflights are answered),
+   * as a browser build needs; off, the server is an ERP made for native
+   * clients only. On when absent; in test mode `/__test/set {crossOrigin}` overrides it until a reset.
+   */
+  crossOrigin?: boolean;
 }
 
 /** Request bodies beyond this are refused with 413 (the largest order form is a few kilobytes). */
@@ -88,15 +94,21 @@ export class DemoServer {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const method = req.method ?? 'GET';
     const origin = this.origin;
-    res.setHeader('access-control-allow-origin', '*');
-    res.setHeader('access-control-allow-headers', 'accept, content-type, authorization');
-    // The app reads the server's clock from its answers, across origins too.
-    res.setHeader('access-control-expose-headers', 'date');
+    const crossOrigin = typeof this.db.area.crossOrigin === 'boolean' ? this.db.area.crossOrigin : (this.opts.crossOrigin ?? true);
+    if (crossOrigin) {
+      res.setHeader('access-control-allow-origin', '*');
+      res.setHeader('access-control-allow-headers', 'accept, content-type, authorization');
+      // The app reads the server's clock from its answers, across origins too.
+      res.setHeader('access-control-expose-headers', 'date');
+    }
     // Test switch: a server whose answers show no clock (as a cross-origin answer that does not expose it).
     if (this.db.area.hideDateHeader) res.sendDate = false;
-    else res.setHeader('date', new Date(serverNow(this.db)).toUTCString());
+    // Named as servers commonly send it: a native client sees header names as they came.
+    else res.setHeader('Date', new Date(serverNow(this.db)).toUTCString());
     if (method === 'OPTIONS') {
-      res.writeHead(204).end();
+      // Without its cross-origin rules the server knows no preflight, as a framework's router answers one.
+      if (crossOrigin) res.writeHead(204).end();
+      else send(res, { status: 405, json: { message: 'The OPTIONS method is not supported for this route.' } });
       return;
     }
     try {

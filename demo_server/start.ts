@@ -11,10 +11,12 @@ const testPagesDir = fileURLToPath(new URL('../dist-harness', import.meta.url));
 
 // The address the configuration document names as the ERP address; by default where the server listens.
 const origin = process.env.DEMO_ORIGIN || undefined;
-const server = new DemoServer({ testMode, staticDir, origin, testPagesDir });
+// DEMO_CROSS_ORIGIN=off: an ERP made for native clients, which sends no cross-origin headers.
+const crossOrigin = process.env.DEMO_CROSS_ORIGIN !== 'off';
+const server = new DemoServer({ testMode, staticDir, origin, testPagesDir, crossOrigin });
 const actual = await server.listen(port, host);
 const shown = host === '0.0.0.0' ? 'localhost' : host;
-console.log(`Velarto demo server: http://${shown}:${actual}/${testMode ? ' (test mode)' : ''}`);
+console.log(`Velarto demo server: http://${shown}:${actual}/${testMode ? ' (test mode)' : ''}${crossOrigin ? '' : ' (no cross-origin headers)'}`);
 console.log(`  support code:  ${DEMO_SUPPORT_CODE}`);
 console.log(`  staff login:    ${DEMO_LOGINS.staff.username} / ${DEMO_LOGINS.staff.password}`);
 console.log(`  customer login: ${DEMO_LOGINS.customer.username} / ${DEMO_LOGINS.customer.password}`);

@@ -1,5 +1,5 @@
 import { expect, type Page, type Request } from '@playwright/test';
-import { resetServer } from './helpers';
+import { nextAnswer, resetServer } from './helpers';
 import { signIn } from './auth_helpers';
 
 /** The product page requests the app sends, as their query maps. */
@@ -22,7 +22,7 @@ export async function openCatalogue(page: Page): Promise<void> {
 
 /** Types a search and waits for the one listing it starts. */
 export async function searchProducts(page: Page, text: string): Promise<void> {
-  const answer = page.waitForResponse((r) => new URL(r.url()).pathname === '/connector/api/product' && new URL(r.url()).searchParams.get('name') === text);
+  const answer = nextAnswer(page, (url) => url.pathname === '/connector/api/product' && url.searchParams.get('name') === text);
   await page.getByPlaceholder('جستجوی کالا').fill(text);
   await answer;
 }

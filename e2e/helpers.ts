@@ -21,6 +21,19 @@ export const DEMO = {
   staff2: { username: 'sales2', password: 'sales2123' },
 };
 
+type AnswerWaiter = (match: (url: URL) => boolean) => Promise<unknown>;
+const nativeAnswers = new WeakMap<Page, AnswerWaiter>();
+
+/** The device bridge hands in its own waiter: on a device the app's answers come past the browser. */
+export function answersArriveNatively(page: Page, waiter: AnswerWaiter): void {
+  nativeAnswers.set(page, waiter);
+}
+
+/** Resolves once the app has the answer to a request that `match` accepts. */
+export function nextAnswer(page: Page, match: (url: URL) => boolean): Promise<unknown> {
+  return nativeAnswers.get(page)?.(match) ?? page.waitForResponse((r) => match(new URL(r.url())));
+}
+
 /** The route name of every page on the stack, bottom first. */
 export async function routeNames(page: Page): Promise<string[]> {
   return page.locator('.route-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''));
