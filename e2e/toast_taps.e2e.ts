@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DEMO, resetServer } from './helpers';
+import { DEMO, resetServer, setFaults } from './helpers';
 import { card, openCatalogue, searchProducts } from './catalogue_helpers';
-import { addOneSack } from './order_helpers';
+import { addOneSack, openNote } from './order_helpers';
 
 // The smallest terminal, where a toast and a screen's main action share the foot.
 test.use({ viewport: { width: 360, height: 640 } });
@@ -77,7 +77,7 @@ test('«مجموع» takes a tap while the unit warning shows, which sits above 
   await expect(warning).toBeVisible();
 });
 
-test('a tap on a toast goes to what lies under it, but on its close button, which closes it', async ({ page }) => {
+test('a tap on a toast stays on it: the chip under it is not pressed, and its close button closes it', async ({ page }) => {
   await catalogueWithTotal(page);
   const warning = await unitWarning(page);
   // Once the warning has slid in, the list is scrolled so that a card's unit chip lies under its middle.
@@ -103,9 +103,47 @@ test('a tap on a toast goes to what lies under it, but on its close button, whic
   const y = w.y + w.height / 2;
   expect(x > c.x && x < c.x + c.width && y > c.y && y < c.y + c.height, 'the chip lies under the toast').toBe(true);
   await page.touchscreen.tap(x, y);
-  await expect(chip).toHaveAttribute('aria-pressed', 'true');
   await expect(warning).toBeVisible();
+  await expect(chip).toHaveAttribute('aria-pressed', 'false');
 
   await warning.getByRole('button', { name: 'بستن' }).tap();
   await expect(warning).toHaveCount(0);
+});
+
+test('a tap on an error toast over the note sheet’s backdrop leaves the sheet open', async ({ page }) => {
+  await openCatalogue(page);
+  await addOneSack(page);
+  await openNote(page);
+  const sheet = page.locator('[data-sheet="note"]');
+  await setFaults(page, { rules: [{ path: '/connector/api/sell', method: 'POST', fault: '500' }] });
+  await sheet.getByRole('button', { name: 'ارسال فاکتور' }).click();
+  const toast = page.locator('[data-toast="error"]');
+  await expect(toast).toBeVisible();
+  const [t, s] = [await box(toast), await box(sheet)];
+  expect(t.y + t.height, 'the toast lies over the backdrop, above the sheet').toBeLessThan(s.y);
+  await tapMiddle(page, toast);
+  await expect(toast).toBeVisible();
+  await expect(sheet).toBeVisible();
+});
+
+test('the welcome toast moves above «انتخاب مخاطب» when that button comes up under it', async ({ page }) => {
+  await page.goto('/');
+  const more = page.locator('[data-page="more-login"]');
+  await more.getByLabel('کد پشتیبانی').fill(DEMO.supportCode);
+  await more.getByRole('button', { name: 'ذخیره کردن' }).tap();
+  const login = page.locator('[data-page="login"]');
+  await login.getByLabel('نام کاربری').fill(DEMO.staff.username);
+  await login.getByLabel('رمز عبور', { exact: true }).fill(DEMO.staff.password);
+  // The saved code's toast goes first, so the welcome is the one toast at the foot.
+  await expect(page.locator('[data-toast]')).toHaveCount(0, { timeout: 6000 });
+  await login.getByRole('button', { name: 'ورود به سیستم' }).tap();
+  const welcome = page.locator('[data-toast="success"]', { hasText: 'خوش آمدید' });
+  await expect(welcome).toBeVisible();
+  await page.locator('[data-tab="ثبت سفارش"]').tap();
+  const pick = page.locator('[data-page="contacts"][data-select-mode="true"]');
+  await pick.locator('[data-contact]').first().tap();
+  const button = pick.getByRole('button', { name: 'انتخاب مخاطب' });
+  await expect(button).toBeVisible();
+  await expect(welcome).toBeVisible();
+  await expectAbove(welcome, button);
 });
