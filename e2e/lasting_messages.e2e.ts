@@ -26,7 +26,8 @@ async function expectStaysUntilClosed(page: Page, toast: Locator, shot?: string)
   await page.clock.runFor(30_000);
   await expect(toast).toBeVisible();
   if (SHOTS && shot) await page.screenshot({ path: `${SHOTS}/${shot}.png` });
-  await toast.getByRole('button', { name: 'بستن' }).tap();
+  // Over a sheet the toolkit hides the rest of the page from the accessibility tree, so the button is found by its label.
+  await toast.locator('button[aria-label="بستن"]').tap();
   await expect(toast).toHaveCount(0);
 }
 

@@ -30,7 +30,7 @@ async function failedSearch(page: Page, where: Locator, path: string, hint: stri
 }
 
 /** The query of the one read the retry sent, after `before` earlier ones. */
-async function retried(page: Page, where: Locator, seen: URLSearchParams[]): Promise<URLSearchParams> {
+async function retried(where: Locator, seen: URLSearchParams[]): Promise<URLSearchParams> {
   const before = seen.length;
   await where.getByRole('button', { name: 'تلاش دوباره' }).click();
   await expect.poll(() => seen.length).toBe(before + 1);
@@ -47,7 +47,7 @@ test('the catalogue’s retry after a failed search reads that search again and 
   await failedSearch(page, products, '/connector/api/product', 'جستجوی کالا', 'برنج');
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/catalogue-search-failed.png` });
 
-  const query = await retried(page, products, seen);
+  const query = await retried(products, seen);
   await expect(page.getByRole('dialog', { name: 'رفرش کالاها' })).toHaveCount(0);
   expect([query.get('name'), query.get('page')]).toEqual(['برنج', '1']);
   await expect(products.locator('[data-product-card]').first()).toBeVisible();
@@ -64,7 +64,7 @@ test('the customers’ retry after a failed search reads that search again, its 
   const seen = watchReads(page, '/connector/api/contactapi');
   await failedSearch(page, list, '/connector/api/contactapi', 'جستجوی مخاطب', 'علی');
 
-  const query = await retried(page, list, seen);
+  const query = await retried(list, seen);
   expect([query.get('name'), query.get('page')]).toEqual(['علی', '1']);
   await expect(list.getByPlaceholder('جستجوی مخاطب')).toHaveValue('علی');
   await expect(list.locator('[data-contact]').first()).toContainText('علی');
@@ -92,7 +92,7 @@ test('the proformas’ retry after a failed search reads that search again with 
   const seen = watchReads(page, '/connector/api/sell');
   await failedSearch(page, list, '/connector/api/sell', 'جستجوی فاکتور', 'مریم');
 
-  const query = await retried(page, list, seen);
+  const query = await retried(list, seen);
   expect([query.get('name'), query.get('start_date'), query.get('end_date'), query.get('status'), query.get('page')]).toEqual(['مریم', '2026-03-21', '2026-03-25', 'draft', '1']);
   await expect(list.getByPlaceholder('جستجوی فاکتور')).toHaveValue('مریم');
   await expect(list.locator('[data-view="error"]')).toHaveCount(0);
