@@ -110,6 +110,35 @@ test('a tap on a toast stays on it: the chip under it is not pressed, and its cl
   await expect(warning).toHaveCount(0);
 });
 
+test('a toast carried into the cart takes the taps on it: the line under it keeps its quantity', async ({ page }) => {
+  await catalogueWithTotal(page);
+  const warning = await unitWarning(page);
+  await page.locator('[data-cart-button]').tap();
+  await expect(page.locator('[data-page="cart"]')).toBeVisible();
+  await expect(warning).toBeVisible();
+  const line = page.locator('[data-cart-line="110"]');
+  await line.evaluate((el) => el.scrollIntoView({ block: 'end' }));
+  // Each point of the toast whose nearest control below is one of the line's buttons.
+  const points = await warning.evaluate((toast) => {
+    const b = toast.getBoundingClientRect();
+    const found: { x: number; y: number; name: string }[] = [];
+    for (let x = b.left + 2; x < b.right - 1; x += 6) {
+      for (const y of [b.top + 3, b.top + b.height / 2, b.bottom - 3]) {
+        const below = document.elementsFromPoint(x, y).find((el) => !toast.contains(el) && !el.closest('.notistack-SnackbarContainer'));
+        const button = below?.closest('[data-cart-line] button');
+        if (button && !(button as HTMLElement).closest('[data-toast]')) found.push({ x, y, name: button.getAttribute('aria-label') ?? '' });
+      }
+    }
+    return found;
+  });
+  expect(points.length, 'a button of the line lies under the toast').toBeGreaterThan(0);
+  const quantity = await line.locator('[data-quantity]').textContent();
+  for (const p of points.filter((_, i) => i % 4 === 0)) await page.touchscreen.tap(p.x, p.y);
+  await expect(line).toBeVisible();
+  await expect(line.locator('[data-quantity]')).toHaveText(quantity ?? '');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
 test('a tap on an error toast over the note sheet’s backdrop leaves the sheet open', async ({ page }) => {
   await openCatalogue(page);
   await addOneSack(page);
