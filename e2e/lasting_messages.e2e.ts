@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import { resetServer } from './helpers';
-import { fillCart, openNote, staffFillsNewCustomer } from './order_helpers';
+import { addOneSack, fillCart, openNote, staffFillsNewCustomer } from './order_helpers';
+import { openCatalogue } from './catalogue_helpers';
 
 const SHOTS = process.env.SHOTS_DIR;
 
@@ -60,4 +61,21 @@ test('the lost answer of a customer add, and the add that then cannot be checked
   await form.getByRole('button', { name: 'ایجاد' }).click();
   const unchecked = page.locator('[data-toast="error"]', { hasText: 'پاسخ افزودن پیشین این مشتری از سرور نرسیده بود و اکنون هم نشد بررسی کرد که ساخته شده است یا نه؛ چیزی ارسال نشد. دوباره «ایجاد» را بزنید.' });
   await expectStaysUntilClosed(page, unchecked);
+});
+
+test('a toast that only informs goes by itself, even while a pointer rests on it', async ({ page }) => {
+  await openCatalogue(page);
+  await addOneSack(page);
+  const added = page.locator('[data-toast]');
+  await page.clock.runFor(5_000);
+  await expect(added).toHaveCount(0);
+  // The sack's card again: its unit is chosen, so another unit's card warns.
+  const other = page.locator('[data-product-card]').filter({ has: page.getByRole('button', { name: 'افزودن به سبد خرید' }) }).first();
+  await page.getByPlaceholder('جستجوی کالا').fill('برنج');
+  await other.getByRole('button', { name: 'افزودن به سبد خرید' }).tap();
+  const warning = page.locator('[data-toast="warning"]', { hasText: 'لطفا واحد کارتن را انتخاب کنید' });
+  await expect(warning).toBeVisible();
+  await warning.hover();
+  await page.clock.runFor(5_000);
+  await expect(warning).toHaveCount(0);
 });

@@ -111,6 +111,7 @@ test('a tap on a toast stays on it: the chip under it is not pressed, and its cl
 });
 
 test('a toast carried into the cart takes the taps on it: the line under it keeps its quantity', async ({ page }) => {
+  await page.clock.install();
   await catalogueWithTotal(page);
   const warning = await unitWarning(page);
   await page.locator('[data-cart-button]').tap();
@@ -133,7 +134,13 @@ test('a toast carried into the cart takes the taps on it: the line under it keep
   });
   expect(points.length, 'a button of the line lies under the toast').toBeGreaterThan(0);
   const quantity = await line.locator('[data-quantity]').textContent();
-  for (const p of points.filter((_, i) => i % 4 === 0)) await page.touchscreen.tap(p.x, p.y);
+  // The page's timers stand still meanwhile, so the warning is still there for every tap.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200));
+  for (const name of new Set(points.map((p) => p.name))) {
+    const p = points.find((q) => q.name === name)!;
+    await page.touchscreen.tap(p.x, p.y);
+  }
+  await expect(warning).toBeVisible();
   await expect(line).toBeVisible();
   await expect(line.locator('[data-quantity]')).toHaveText(quantity ?? '');
   await expect(page.getByRole('dialog')).toHaveCount(0);

@@ -66,7 +66,11 @@ export default function ToastOverlay() {
           atFoot.add(key);
           stopFollowing ??= followFloatingButtons((reach) => document.documentElement.style.setProperty('--toast-clearance', `${reach}px`));
         }
+        // Our own timer rather than the toolkit's: its timer stops while a pointer rests on the toast, and a
+        // toast that comes up under the finger's last tap would then stay.
+        const timer = untilClosed ? undefined : setTimeout(() => closeSnackbar(key), 3000);
         const exited = () => {
+          clearTimeout(timer);
           atFoot.delete(key);
           if (atFoot.size === 0) {
             stopFollowing?.();
@@ -74,7 +78,8 @@ export default function ToastOverlay() {
           }
           onExited();
         };
-        enqueueSnackbar(text, { key, variant: kind, autoHideDuration: untilClosed ? null : 3000, onExited: exited, anchorOrigin: { vertical: place, horizontal: 'center' } });
+        // One that stays until closed is also the last the toolkit drops when more toasts come than it shows.
+        enqueueSnackbar(text, { key, variant: kind, autoHideDuration: null, persist: untilClosed, onExited: exited, anchorOrigin: { vertical: place, horizontal: 'center' } });
       },
       close: (key) => closeSnackbar(key),
     });
@@ -88,7 +93,6 @@ export default function ToastOverlay() {
       maxSnack={4}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       classes={{ containerAnchorOriginBottomCenter: 'toasts-above-nav-bar', containerAnchorOriginTopCenter: 'toasts-below-app-bar' }}
-      autoHideDuration={3000}
       Components={toastComponents}
     />
   );
