@@ -20,7 +20,7 @@ async function tapMiddle(page: Page, target: Locator) {
   await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
 }
 
-test('the login tap lands while the saved code’s toast shows, which leaves the button in view', async ({ page }) => {
+test('the login tap lands while the saved code’s toast shows at the top, which leaves the button in view', async ({ page }) => {
   await page.goto('/');
   const more = page.locator('[data-page="more-login"]');
   await more.getByLabel('کد پشتیبانی').fill(DEMO.supportCode);
@@ -33,6 +33,7 @@ test('the login tap lands while the saved code’s toast shows, which leaves the
   const button = login.getByRole('button', { name: 'ورود به سیستم' });
   const [t, b] = [await box(toast), await box(button)];
   expect.soft(t.y + t.height <= b.y || b.y + b.height <= t.y, 'the toast lies clear of the login button').toBe(true);
+  expect.soft(t.y + t.height, 'a sign-in screen keeps its toasts at the top').toBeLessThan(320);
 
   const tokenRequest = page.waitForRequest((r) => new URL(r.url()).pathname === '/oauth/token', { timeout: 2000 });
   expect(await toast.isVisible()).toBe(true);
