@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test';
-import { expectOnlyRoute, resetServer, routeNames, setFaults, setServerState } from './helpers';
+import { expectOnlyRoute, pullDown, resetServer, routeNames, setFaults, setServerState } from './helpers';
 import { card, searchProducts } from './catalogue_helpers';
 import { expectReported, fillCart, openNote, postedSells } from './order_helpers';
 import { signIn } from './auth_helpers';
@@ -87,17 +87,18 @@ test.describe('cart and order as a customer', () => {
     await expect(page.locator('[data-cart-line="110"] [data-quantity]')).toHaveText('۲ کیسه ۴ تایی');
   });
 
-  test('the refresh dialog asks first, and a confirmed refresh empties the cart and the search', async ({ page }) => {
+  test('pull-to-refresh asks first, and a confirmed refresh empties the cart and the search', async ({ page }) => {
     await fillCart(page);
     await setFaults(page, { rules: [{ path: '/connector/api/product', fault: 'wrongType', times: 1 }] });
     await page.getByPlaceholder('جستجوی کالا').fill('برنج');
-    await page.getByRole('button', { name: 'تلاش دوباره' }).click();
+    await expect(page.getByRole('button', { name: 'تلاش دوباره' })).toBeVisible();
+    await pullDown(page, '[data-page="products"] [data-refresh-indicator]');
     const dialog = page.locator('[data-dialog="refresh-products"]');
     await expect(dialog).toContainText('با انجام این کار، سبد خرید فعلی ریست خواهد شد.');
     await dialog.getByRole('button', { name: 'لغو' }).click();
     await expect(page.locator('[data-cart-button]')).toBeVisible();
 
-    await page.getByRole('button', { name: 'تلاش دوباره' }).click();
+    await pullDown(page, '[data-page="products"] [data-refresh-indicator]');
     await page.locator('[data-dialog="refresh-products"]').getByRole('button', { name: 'رفرش' }).click();
     await expect(page.locator('[data-product-card]').first()).toBeVisible();
     await expect(page.locator('[data-cart-button]')).toHaveCount(0);

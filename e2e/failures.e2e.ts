@@ -22,8 +22,8 @@ test('with the network cut, a product search shows the error view, and its retry
 
   await context.setOffline(false);
   await products.getByRole('button', { name: 'تلاش دوباره' }).click();
-  await page.getByRole('dialog', { name: 'رفرش کالاها' }).getByRole('button', { name: 'رفرش' }).click();
   await expect(products.locator('[data-product-card]').first()).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'رفرش کالاها' })).toHaveCount(0);
 });
 
 test("a product list whose first page got no answer shows the error view, not the empty one", async ({ page }) => {

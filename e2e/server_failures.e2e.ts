@@ -49,8 +49,8 @@ test('a 500 on a catalogue search shows the error view, whose retry brings the l
   await shot(page, 'catalogue-search-500');
   await setFaults(page, recovered);
   await products.getByRole('button', { name: 'تلاش دوباره' }).click();
-  await page.getByRole('dialog', { name: 'رفرش کالاها' }).getByRole('button', { name: 'رفرش' }).click();
   await expect(products.locator('[data-product-card]').first()).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'رفرش کالاها' })).toHaveCount(0);
 });
 
 test("a 500 on a contact's financial tab shows the error view, whose retry brings the figures once the server recovers", async ({ page }) => {

@@ -274,10 +274,14 @@ test('an unanswered order whose cart was emptied never stands for the same order
   });
   await refuseProformaReads(page, refused);
   await send(page);
-  await expect(page.getByText('پاسخ ثبت سفارش انبار مرکزی تهران از سرور نرسید.', { exact: false })).toBeVisible();
+  const lost = page.locator('[data-toast="error"]', { hasText: 'پاسخ ثبت سفارش انبار مرکزی تهران از سرور نرسید.' });
+  await expect(lost).toBeVisible();
   await page.unroute(sellPost);
   refused.on = false;
 
+  // The instruction stays until closed; read, it is closed before the cart is emptied.
+  await lost.locator('button[aria-label="بستن"]').tap();
+  await expect(lost).toHaveCount(0);
   await page.keyboard.press('Escape');
   const cart = page.locator('[data-page="cart"]');
   await cart.getByRole('button', { name: 'خالی کردن سبد' }).click();

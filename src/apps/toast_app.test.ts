@@ -26,9 +26,15 @@ afterEach(() => {
 });
 
 describe('ToastApp', () => {
-  it('shows the text with its kind', () => {
+  it('shows the text with its kind; only one that says what to do next stays until closed', () => {
     ToastApp.showWarning('هشدار');
-    expect(shown[0]).toMatchObject({ text: 'هشدار', kind: 'warning' });
+    ToastApp.showError('دوباره بزنید', { untilClosed: true });
+    ToastApp.showError('خطا');
+    expect(shown.map((t) => [t.text, t.kind, t.untilClosed])).toEqual([
+      ['هشدار', 'warning', false],
+      ['دوباره بزنید', 'error', true],
+      ['خطا', 'error', false],
+    ]);
   });
 
   it.each([

@@ -12,8 +12,8 @@ export interface Toast {
   kind: ToastKind;
   /** At the foot of the screen, or at its top while a sheet or the page's own action holds the foot. */
   place: 'top' | 'bottom';
-  /** At the foot, how far up from the screen's bottom edge the shown page's floating buttons reach (0 without any). */
-  clearance: number;
+  /** It tells the user what to do next: it stays until its close button is pressed. */
+  untilClosed: boolean;
   /** Called once the toast has left the screen. */
   onExited: () => void;
 }
@@ -62,7 +62,7 @@ function placeOf(nav: NavigatorState | undefined): Toast['place'] {
  * (the toolkit's Fab: «مجموع», a list's add button) reach: toasts at the foot
  * start above them.
  */
-function floatingButtonsReach(): number {
+export function floatingButtonsReach(): number {
   if (typeof document === 'undefined') return 0;
   let top = window.innerHeight;
   for (const el of document.querySelectorAll('.route-page:not([aria-hidden]) .MuiFab-root')) {
@@ -70,6 +70,37 @@ function floatingButtonsReach(): number {
     if (box.height > 0) top = Math.min(top, box.top);
   }
   return Math.max(0, window.innerHeight - top);
+}
+
+/**
+ * Tells `onReach` how far the floating buttons reach, now and after every
+ * change of the page and of the window's size, until the returned function is
+ * called: a toast at the foot moves above a button that comes up under it, or
+ * a screen opened while it shows. After a change the buttons are measured on
+ * every frame for a moment, so a button that slides in is followed to its place.
+ */
+export function followFloatingButtons(onReach: (px: number) => void): () => void {
+  let last = -1;
+  let frame = 0;
+  let until = 0;
+  const measure = () => {
+    const reach = floatingButtonsReach();
+    if (reach !== last) onReach((last = reach));
+    frame = performance.now() < until ? requestAnimationFrame(measure) : 0;
+  };
+  const changed = () => {
+    until = performance.now() + 500;
+    if (!frame) frame = requestAnimationFrame(measure);
+  };
+  const observer = new MutationObserver(changed);
+  observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class', 'aria-hidden'] });
+  window.addEventListener('resize', changed);
+  measure();
+  return () => {
+    observer.disconnect();
+    window.removeEventListener('resize', changed);
+    cancelAnimationFrame(frame);
+  };
 }
 
 /** The error toasts on screen, each with the screen that was shown when it came. */
@@ -101,17 +132,23 @@ export function attachToastOverlay(o: ToastOverlay): () => void {
   };
 }
 
+/** How a toast leaves: by itself after 3 seconds, or, when it tells the user what to do next, only by its close button. */
+export interface ToastOptions {
+  untilClosed?: boolean;
+}
+
 /**
  * Short messages at the bottom centre, above the navigation bar and the
  * screen's floating buttons, where they hide neither the app bar's actions nor
  * a list's search row (at the top, below the app bar, while a sheet's buttons
  * or a sign-in screen's button fill the foot); each closes itself after 3
- * seconds. A tap anywhere on a toast but its close button goes to what lies
- * under it. A success closes the error toasts of its own screen: the error
- * they reported is over.
+ * seconds, but one that tells the user what to do next, which stays until
+ * closed. A tap on a toast stays on it: only its close button acts, and
+ * nothing under it is reached. A success closes the error toasts of its own
+ * screen: the error they reported is over.
  */
 export class ToastApp {
-  static showToast(text: string, kind: ToastKind): ToastKey {
+  static showToast(text: string, kind: ToastKind, { untilClosed = false }: ToastOptions = {}): ToastKey {
     const screen = navigatorKey.current?.topPage?.id;
     if (kind === 'success') {
       for (const [key, shownOn] of shownErrors) {
@@ -123,13 +160,12 @@ export class ToastApp {
     const key = nextKey++;
     if (kind === 'error') shownErrors.set(key, screen);
     onScreen.add(key);
-    const place = placeOf(navigatorKey.current);
     deliver({
       key,
       text,
       kind,
-      place,
-      clearance: place === 'bottom' ? floatingButtonsReach() : 0,
+      place: placeOf(navigatorKey.current),
+      untilClosed,
       onExited: () => {
         shownErrors.delete(key);
         onScreen.delete(key);
@@ -143,8 +179,8 @@ export class ToastApp {
     onScreen.clear();
     shownErrors.clear();
   }
-  static showError(text: string): ToastKey {
-    return ToastApp.showToast(text, 'error');
+  static showError(text: string, options?: ToastOptions): ToastKey {
+    return ToastApp.showToast(text, 'error', options);
   }
   static showSuccess(text: string): ToastKey {
     return ToastApp.showToast(text, 'success');

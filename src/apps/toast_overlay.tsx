@@ -2,7 +2,7 @@ import { forwardRef, useEffect } from 'react';
 import { SnackbarContent, SnackbarProvider, closeSnackbar, enqueueSnackbar, type CustomContentProps } from 'notistack';
 import { SvgApp } from './svg_app';
 import { AppColors, TOUCH_TARGET } from './styles';
-import { attachToastOverlay, type ToastKind } from './toast_app';
+import { attachToastOverlay, followFloatingButtons, type ToastKey, type ToastKind } from './toast_app';
 import './toast_app.css';
 
 // Sprite icons rather than the toolkit's: the first toast comes with the sign-in's answers,
@@ -56,24 +56,43 @@ const toastComponents = {
 
 /** The toast overlay: notistack's stack, anchored bottom centre above the navigation bar and the floating buttons. */
 export default function ToastOverlay() {
-  useEffect(
-    () =>
-      attachToastOverlay({
-        show: ({ key, text, kind, place, clearance, onExited }) => {
-          // The foot's toasts share one stack: it rises above the floating buttons of the screen the newest came on.
-          if (place === 'bottom') document.documentElement.style.setProperty('--toast-clearance', `${clearance}px`);
-          enqueueSnackbar(text, { key, variant: kind, autoHideDuration: 3000, onExited, anchorOrigin: { vertical: place, horizontal: 'center' } });
-        },
-        close: (key) => closeSnackbar(key),
-      }),
-    [],
-  );
+  useEffect(() => {
+    // The foot's toasts share one stack: while any shows, it stays above the floating buttons of the shown screen.
+    const atFoot = new Set<ToastKey>();
+    let stopFollowing: (() => void) | undefined;
+    const detach = attachToastOverlay({
+      show: ({ key, text, kind, place, untilClosed, onExited }) => {
+        if (place === 'bottom') {
+          atFoot.add(key);
+          stopFollowing ??= followFloatingButtons((reach) => document.documentElement.style.setProperty('--toast-clearance', `${reach}px`));
+        }
+        // Our own timer rather than the toolkit's: its timer stops while a pointer rests on the toast, and a
+        // toast that comes up under the finger's last tap would then stay.
+        const timer = untilClosed ? undefined : setTimeout(() => closeSnackbar(key), 3000);
+        const exited = () => {
+          clearTimeout(timer);
+          atFoot.delete(key);
+          if (atFoot.size === 0) {
+            stopFollowing?.();
+            stopFollowing = undefined;
+          }
+          onExited();
+        };
+        // One that stays until closed is also the last the toolkit drops when more toasts come than it shows.
+        enqueueSnackbar(text, { key, variant: kind, autoHideDuration: null, persist: untilClosed, onExited: exited, anchorOrigin: { vertical: place, horizontal: 'center' } });
+      },
+      close: (key) => closeSnackbar(key),
+    });
+    return () => {
+      detach();
+      stopFollowing?.();
+    };
+  }, []);
   return (
     <SnackbarProvider
       maxSnack={4}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       classes={{ containerAnchorOriginBottomCenter: 'toasts-above-nav-bar', containerAnchorOriginTopCenter: 'toasts-below-app-bar' }}
-      autoHideDuration={3000}
       Components={toastComponents}
     />
   );

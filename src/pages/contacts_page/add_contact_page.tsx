@@ -51,7 +51,9 @@ export function AddContactPage() {
     const answer = await contacts.addContactProvider(firstName.text, lastName.text, mobile.text);
     if (answer === ALREADY_RUNNING) return;
     if (!answer.success) {
-      ToastApp.showError(answer.noAnswer ? MAY_BE_MADE : (answer.message ?? 'خطا در سرور یا شبکه'));
+      // Both the lost answer and the add that could not be checked say what to do next: they stay until closed.
+      const text = answer.noAnswer ? MAY_BE_MADE : (answer.message ?? 'خطا در سرور یا شبکه');
+      ToastApp.showError(text, { untilClosed: answer.noAnswer || answer.unchecked });
       return;
     }
     if (answer.found) {

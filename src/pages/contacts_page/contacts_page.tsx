@@ -106,7 +106,7 @@ export function ContactsPage({ selectMode, showBack = false }: { selectMode: boo
           >
             <StateHandlerApp
               {...listFlags}
-              onRetry={() => void refresh()}
+              onRetry={() => void read(contactsProvider).list.retry()}
               loadingWidget={<ContactsShimmer />}
               emptyWidget={<EmptyApp heightDivisor={1.5} />}
               builder={() => (

@@ -160,7 +160,7 @@ describe('searching a staff list', () => {
 });
 
 describe('refresh and failures', () => {
-  it('shows the error view when the first page gets no answer; its retry clears the search and keeps the dates', async () => {
+  it('shows the error view when the first page gets no answer; its retry asks again with the same search and dates', async () => {
     answer = () => 'no answer';
     read(searchSellProvider).set('علی');
     read(sellProvider).setDateSell('2026-03-31', undefined);
@@ -170,8 +170,8 @@ describe('refresh and failures', () => {
     answer = (s) => page(s.query);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' })));
     await waitFor(() => expect(shownNumbers()).toEqual(['100', '101']));
-    expect(sent[1].query).toEqual({ page: 1, per_page: 15, user_id: 11, order_by_date: 'desc', status: 'final', end_date: '2026-03-31' });
-    expect([field().value, read(searchSellProvider).value]).toEqual(['', '']);
+    expect(sent[1].query).toEqual({ page: 1, per_page: 15, user_id: 11, name: 'علی', order_by_date: 'desc', status: 'final', end_date: '2026-03-31' });
+    expect([field().value, read(searchSellProvider).value]).toEqual(['علی', 'علی']);
   });
 
   it('keeps the rows when a later page fails', async () => {

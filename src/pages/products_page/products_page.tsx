@@ -96,6 +96,14 @@ export function ProductsPage({ catalogueMode, showBack }: { catalogueMode: boole
   };
   const askRefresh = () => openRefreshProductsDialog(refreshProducts);
 
+  // The error view's retry asks again for what failed, with the same search and filter; the cart is left alone.
+  const retry = () => {
+    if (dashboard.hasErrorBusiness) void read(dashboardProvider).getBusinessProvider();
+    if (units.isError) void read(unitProvider).getUnitProvider();
+    if (groups.isError) void (groups.sellingPriceGroupModel ? read(sellingPriceGroupProvider).getSellingPriceGroupProvider() : loadSellingPriceGroupsWithDefault());
+    if (read(productsProvider).hasError) void read(productsProvider).list.retry();
+  };
+
   // The getter builds a new list each time; the joined text keeps the filter from rerunning on every notification.
   const allowedKey = profile.allowedLocationIdsAsString.join(',');
   const visible = useMemo(() => {
@@ -165,7 +173,7 @@ export function ProductsPage({ catalogueMode, showBack }: { catalogueMode: boole
           isError={isError}
           isLoading={isLoading}
           hasData={hasData}
-          onRetry={() => void askRefresh()}
+          onRetry={retry}
           loadingWidget={<ProductsShimmer />}
           emptyWidget={<EmptyApp heightDivisor={1.5} />}
           builder={() => <ProductList items={visible} loadedCount={products.products.length} catalogueMode={catalogueMode} hasMore={products.hasMore} scrollRef={scrollRef} nextPage={() => void read(productsProvider).getProductsProvider({ search: fieldText(), ...chosenFilter() })} />}

@@ -151,7 +151,7 @@ export class ContactsProvider extends ChangeNotifier {
     const userId = read(profileProvider).userId;
     if (await isUnansweredAdd(userId, mobile)) {
       const rows = await lookUpMobile(mobile);
-      if (!rows) return { message: UNCHECKED_ADD, success: false };
+      if (!rows) return { message: UNCHECKED_ADD, success: false, unchecked: true };
       await forgetUnansweredAdd(userId, mobile);
       const found = rows.filter((c) => mobileKey(c.mobile ?? '') === mobileKey(mobile)).sort((a, b) => (a.id ?? 0) - (b.id ?? 0))[0];
       // Handled twice (a resend) before its answer was lost: every copy is counted, as for an answered add.

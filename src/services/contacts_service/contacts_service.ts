@@ -9,6 +9,8 @@ export const CONTACTS_PER_PAGE = 15;
 export interface AddContactAnswer extends ApiResponse {
   /** No answer came: the customer may or may not have been made. */
   noAnswer?: true;
+  /** An earlier add's answer was lost and the customer could not be looked up: nothing was posted. */
+  unchecked?: true;
   /** The server's clock at an accepted answer, when readable. */
   serverTime?: number;
   /** A customer of this mobile that an earlier add, whose answer was lost, had made: nothing was posted. */

@@ -66,6 +66,10 @@ export function pageAnswerOf<T>(model: { data?: T[]; meta?: { last_page?: number
  *
  * A list marked stale (the server has a new row for it) starts again at page 1
  * at its next request, whatever kind, with its own search text and filter.
+ *
+ * `retry` asks again for the page the newest request asked for, with its
+ * search text and filter: the error view's retry repeats what failed and
+ * leaves the field, the filter and the rows held as they are.
  */
 export class PagedSlot<T, Q = undefined> {
   items: T[] = [];
@@ -77,9 +81,17 @@ export class PagedSlot<T, Q = undefined> {
   query: Q | undefined = undefined;
   requestId = 0;
   stale = false;
+  /** How the newest request was asked, for `retry`. */
+  private asked?: { owner: ChangeNotifier; fetch: (page: number, search: string, query: Q | undefined) => Promise<PageAnswer<T> | undefined>; label: string };
 
   markStale(): void {
     this.stale = true;
+  }
+
+  retry(): Promise<void> {
+    if (!this.asked) return Promise.resolve();
+    const { owner, fetch, label } = this.asked;
+    return this.loadPage(owner, { search: this.search }, fetch, label);
   }
 
   async loadPage(
@@ -108,6 +120,7 @@ export class PagedSlot<T, Q = undefined> {
       this.query = query;
     }
     this.stale = false;
+    this.asked = { owner, fetch, label };
     const id = ++this.requestId;
     this.isLoading = true;
     this.hasError = false;

@@ -187,6 +187,29 @@ describe('PagedSlot', () => {
     expect(slot).toMatchObject({ items: [7], search: 'chai', hasMore: false, page: 2 });
   });
 
+  it.each([
+    ['the first page', 1, { items: [9], page: 2 }],
+    ['a later page', 2, { items: [1, 9], page: 3 }],
+  ])('a retry after %s failed asks for that page again, with the same search and filter, and keeps the rows', async (_l, failing, after) => {
+    const owner = new ChangeNotifier();
+    const slot = new PagedSlot<number, { from: string }>();
+    const asked: [number, string, { from: string } | undefined][] = [];
+    let fail = true;
+    const fetch = async (p: number, search: string, query: { from: string } | undefined) => {
+      asked.push([p, search, query]);
+      if (p === failing && fail) throw new Error('500');
+      return page([p === failing ? 9 : p], 3);
+    };
+    await slot.loadPage(owner, { isRefresh: true, search: 'chai', query: { from: '2026-03-21' } }, fetch, 'x');
+    if (failing > 1) await slot.loadPage(owner, { search: 'chai' }, fetch, 'x');
+    expect(slot.hasError).toBe(true);
+    asked.length = 0;
+    fail = false;
+    await slot.retry();
+    expect(asked).toEqual([[failing, 'chai', { from: '2026-03-21' }]]);
+    expect(slot).toMatchObject({ ...after, search: 'chai', query: { from: '2026-03-21' }, hasError: false });
+  });
+
   it('keeps the rows when a page load throws', async () => {
     const owner = new ChangeNotifier();
     const slot = new PagedSlot<number>();

@@ -9,11 +9,13 @@ export interface SellListSlotView<T> {
   readonly isLoading: boolean;
   readonly hasError: boolean;
   readonly hasMore: boolean;
+  /** Asks again for the page that failed, with its search and filter. */
+  retry(): Promise<void>;
 }
 
 export interface SellListWidgetProps<T> {
   slot: SellListSlotView<T>;
-  /** Pull-to-refresh and the error view's retry; the spinner stays until it completes. */
+  /** Pull-to-refresh; the spinner stays until it completes. The error view's retry is the slot's own. */
   onRefresh: () => Promise<void>;
   /** Asked whenever the end is within 200 px; the state ignores it while a page loads. */
   onNextPage: () => void;
@@ -44,7 +46,7 @@ export function SellListWidget<T>({ slot, onRefresh, onNextPage, skeleton, rende
         isError={slot.hasError && rows.length === 0}
         isLoading={slot.isLoading && rows.length === 0}
         hasData={rows.length > 0}
-        onRetry={() => void onRefresh()}
+        onRetry={() => void slot.retry()}
         loadingWidget={skeleton}
         emptyWidget={<EmptyApp heightDivisor={1.5} />}
         builder={() => (

@@ -34,7 +34,8 @@ export function NoteSheet({ contactId }: { contactId: string }) {
         ToastApp.showError(result.unlistedNames.length > 0 ? unlistedText(result.unlistedNames) : 'خطا در سرور یا شبکه');
         return;
       case 'unanswered':
-        ToastApp.showError(unansweredText(result.locations));
+        // It says what to do next, so it stays until the user closes it.
+        ToastApp.showError(unansweredText(result.locations), { untilClosed: true });
         void openSellNoticeDialog(result.notices);
         return;
       case 'failed':
