@@ -4,7 +4,7 @@ import { HeaderAnimationApp } from '../../apps/header_animation_app';
 import { TextFormFieldApp } from '../../apps/text_form_field_app';
 import { ButtonApp } from '../../apps/button_app';
 import { AppColors } from '../../apps/styles';
-import { ToastApp } from '../../apps/toast_app';
+import { ToastApp, useToastsAtTop } from '../../apps/toast_app';
 import { ValidatorApp } from '../../apps/validator_app';
 import { FormContext, useFormKey } from '../../apps/form/form_key';
 import { useFocusNode, useTextController } from '../../apps/form/text_editing_controller';
@@ -27,6 +27,8 @@ const MAY_BE_MADE = 'پاسخ افزودن مشتری از سرور نرسید �
 export function AddContactPage() {
   const contacts = useWatch(contactsProvider);
   const route = useRoute();
+  // «ایجاد» ends the form at the foot, where a message about the add would lie over it.
+  useToastsAtTop();
   const formKey = useFormKey();
   const firstName = useTextController();
   const lastName = useTextController();
