@@ -1,7 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { nativeServer } from './demo_ports';
 import { runAsAndroid, type AndroidDevice } from './device_bridge';
-import { resetServer } from './helpers';
+import { resetServer, setFaults } from './helpers';
 import { signIn } from './auth_helpers';
 import { card, openCatalogue, searchProducts } from './catalogue_helpers';
 
@@ -18,16 +18,20 @@ test.describe.configure({ mode: 'parallel' });
 let device: AndroidDevice;
 /** Every request the page itself sent to the ERP: on a device there is none, all go through the native layer. */
 let pageToErp: string[];
+let pageErrors: string[];
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
   device = await runAsAndroid(page, { origin: server.base, position: { latitude: 38.07331, longitude: 46.29512 } });
   pageToErp = [];
   page.on('request', (r) => r.url().startsWith(server.erp) && pageToErp.push(r.url()));
+  pageErrors = [];
+  page.on('pageerror', (e) => pageErrors.push(e.message));
 });
 
 test.afterEach(() => {
   expect(pageToErp).toEqual([]);
+  expect(pageErrors).toEqual([]);
   expect(device.unanswered).toEqual([]);
 });
 
@@ -77,7 +81,7 @@ test("staff: contacts, a customer's details and sells, the invoice tabs with sea
   const contacts = page.locator('[data-page="contacts"]');
   await expect(contacts.locator('[data-contact]').first()).toBeVisible();
   await contacts.getByPlaceholder('جستجوی مخاطب').fill('CO0001');
-  await expect.poll(() => asked('/connector/api/contactapi').some((q) => q.get('name') === 'CO0001' || [...q.values()].includes('CO0001'))).toBe(true);
+  await expect.poll(() => asked('/connector/api/contactapi').some((q) => q.get('name') === 'CO0001')).toBe(true);
   await contacts.locator('[data-contact="101"]').getByText('جزئیات').click();
   const details = page.locator('[data-page="contact-details"]');
   await expect(details.getByText('CO۰۰۰۱')).toBeVisible();
@@ -129,8 +133,15 @@ test('staff: profile, password change, settings, holidays, and attendance clocke
   await back(page, 'profile');
   await back(page);
 
+  // A setting is kept in the device's secure store over a restart.
   screen = await openTile(page, 'تنظیمات', 'settings');
-  await expect(screen.getByRole('checkbox').first()).toBeVisible();
+  await expect(screen.getByLabel('نمایش حاشیه سود')).not.toBeChecked();
+  await screen.getByLabel('نمایش حاشیه سود').click();
+  await expect(screen.getByLabel('نمایش حاشیه سود')).toBeChecked();
+  await page.reload();
+  await expect(page.locator('[data-page="main"]')).toBeVisible({ timeout: 15_000 });
+  screen = await openTile(page, 'تنظیمات', 'settings');
+  await expect(screen.getByLabel('نمایش حاشیه سود')).toBeChecked();
   await back(page);
 
   screen = await openTile(page, 'تعطیلات', 'holidays');
@@ -186,7 +197,10 @@ test("a customer's tiles: schedule, terms, the cartable and its attachment in th
   await expect(screen.locator('[data-info-card]', { hasText: 'تحویل به‌موقع' })).toContainText('۱۴۰۵/۰۱/۰۱');
   await back(page);
 
+  // A logo whose download drops shows as missing: the page does not load it past the native layer.
+  await setFaults(page, { rules: [{ path: '/uploads/img/logo-golestan.svg', fault: 'hang', times: 1 }] });
   screen = await openTile(page, 'شرکت‌های طرف قرارداد', 'contracted-companies');
+  await expect(screen.locator('[data-info-card]', { hasText: 'کشت و صنعت گلستان' }).locator('[data-image-state="error"]')).toBeVisible();
   await expect(screen.locator('[data-info-card]', { hasText: 'صنایع غذایی سپید' }).locator('[data-image-state="ready"]')).toBeVisible();
   await screen.getByRole('button', { name: 'لوگوی صنایع غذایی سپید' }).click();
   await expect(top(page).locator('[data-zoom-view] img')).toHaveJSProperty('complete', true);
