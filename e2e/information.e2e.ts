@@ -254,7 +254,9 @@ test("a cartable description shows pictures from the ERP's own server only: anot
   const fragment = screen.locator('.html-fragment');
   await expect(fragment.locator('p')).toHaveText('قرارداد');
   const own = fragment.getByRole('img', { name: 'نشان شرکت' });
-  await expect(own).toHaveAttribute('src', /\/uploads\/img\/logo-sepid\.svg$/);
+  // It comes through the image cache, as the app's other pictures.
+  await expect(own).toHaveAttribute('data-picture', /\/uploads\/img\/logo-sepid\.svg$/);
+  await expect(own).toHaveAttribute('src', /^blob:/);
   await expect.poll(() => own.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   expect(await fragment.locator('img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src') ?? '').filter((s) => s.includes('track.example.com')))).toEqual([]);
   await page.waitForTimeout(300);

@@ -81,7 +81,7 @@ export const dashboardArea: Area = {
     r.get('/connector/api/extrainfo/disschedule', () => json(broadcastSchedule()));
     r.get('/connector/api/extrainfo/ctrinfo/:userId', (req) => {
       const userId = ownUser(req);
-      return userId === undefined ? FORBIDDEN() : json(cartableOf(userId));
+      return userId === undefined ? FORBIDDEN() : json(cartableOf(userId, (name) => imageUrl(req.origin, name)));
     });
     r.get('/connector/api/get-attendance/:userId', (req, db) => {
       const userId = ownUser(req);

@@ -147,7 +147,8 @@ export function sellConditions() {
 }
 
 /** The cartable of each user id: contract information with an HTML description and its attachments. */
-export function cartableOf(userId: number) {
+/** A user's contract entries; `picture` gives a picture's address on the ERP, as its editor embeds uploads in a description. */
+export function cartableOf(userId: number, picture: (name: string) => string) {
   const media = (id: number, modelId: number, name: string) => ({
     id,
     business_id: 1,
@@ -183,7 +184,7 @@ export function cartableOf(userId: number) {
         '<p>قرارداد <strong>تأمین کالای سالانه</strong> با شرایط زیر تمدید شد:</p><ul><li>ارسال هفتگی در روزهای شنبه</li><li>تسویهٔ سی‌روزه با چک</li><li>تخفیف <b>۳٪</b> برای سفارش‌های بالای ۵۰ میلیون ریال</li></ul><p>متن کامل در <a href="https://files.example.com/contracts/terms-1405.html">صفحهٔ قرارداد</a> آمده است.</p>',
         [media(base + 1, base + 1, `contract-${userId}-1405`), media(base + 2, base + 1, `contract-${userId}-1405-annex`)],
       ),
-      entry(base + 2, 'الحاقیهٔ قیمت‌ها', '2026-04-12', '<p>فهرست قیمت‌های جدید از <strong>۱ اردیبهشت</strong> اجرا می‌شود.<br>قیمت‌های قبلی تا پایان فروردین معتبر است.</p>', []),
+      entry(base + 2, 'الحاقیهٔ قیمت‌ها', '2026-04-12', `<p>فهرست قیمت‌های جدید از <strong>۱ اردیبهشت</strong> اجرا می‌شود.<br>قیمت‌های قبلی تا پایان فروردین معتبر است.</p><p><img src="${picture('rice.png')}" alt="برنج دم سیاه"></p>`, []),
       entry(base + 3, 'صورت‌جلسهٔ بازدید فروشگاه', '2026-05-03', '<p>بازدید کارشناس فروش انجام شد و <em>چیدمان قفسه‌ها</em> تأیید شد.</p>', null),
     ],
   };

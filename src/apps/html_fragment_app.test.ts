@@ -27,3 +27,12 @@ describe('the pictures of a server HTML fragment', () => {
     expect(isFragmentPicture(address, server)).toBe(kept);
   });
 });
+
+describe('a kept picture of a server HTML fragment', () => {
+  it('waits for the image cache: its address is held, the page has none to load', () => {
+    const box = document.createElement('div');
+    box.innerHTML = sanitizeHtmlFragment('<p>جدول</p><img src="https://erp.example.ir/uploads/a.png" alt="جدول قیمت">', 'https://erp.example.ir');
+    const img = box.querySelector('img');
+    expect([img?.getAttribute('src'), img?.getAttribute('data-picture'), img?.getAttribute('alt')]).toEqual([null, 'https://erp.example.ir/uploads/a.png', 'جدول قیمت']);
+  });
+});

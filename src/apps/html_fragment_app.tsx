@@ -1,5 +1,6 @@
-import { useMemo, type MouseEvent } from 'react';
+import { useEffect, useMemo, useRef, type MouseEvent } from 'react';
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
+import { CacheManagerService, ImageDownloadError } from '../services/cache_manager_service/cache_manager_service';
 import { toFaText, toFaTextParts } from './extensions/persian_number';
 import { isWebUrl, UrlLauncherApp } from './url_launcher_app';
 import './html_fragment_app.css';
@@ -80,6 +81,51 @@ function withPersianDigits(content: DocumentFragment): string {
   return box.innerHTML;
 }
 
+/** Where a kept picture's address waits until `showPictures` gives it the image cache's copy. */
+const PICTURE_ATTR = 'data-picture';
+
+/**
+ * The pictures' addresses moved out of `src`: the page never loads them
+ * itself, they come through the gateway's transport (on a device the native
+ * layer) and the image cache, as every other picture of the app.
+ */
+function heldPictures(content: DocumentFragment): DocumentFragment {
+  for (const img of content.querySelectorAll('img[src]')) {
+    img.setAttribute(PICTURE_ATTR, img.getAttribute('src') ?? '');
+    img.removeAttribute('src');
+  }
+  return content;
+}
+
+/**
+ * Gives each held picture under `root` the image cache's copy; returns what
+ * stops it and frees the copies. A download refused before any answer (a
+ * cross-origin read a browser refuses) leaves the picture to the page, as
+ * the app's other pictures.
+ */
+function showPictures(root: HTMLElement): () => void {
+  let alive = true;
+  const objectUrls: string[] = [];
+  for (const img of root.querySelectorAll<HTMLImageElement>(`img[${PICTURE_ATTR}]`)) {
+    const address = img.getAttribute(PICTURE_ATTR) ?? '';
+    CacheManagerService.instance.getFile(address).then(
+      (blob) => {
+        if (!alive) return;
+        const url = URL.createObjectURL(blob);
+        objectUrls.push(url);
+        img.src = url;
+      },
+      (error: unknown) => {
+        if (alive && !(error instanceof ImageDownloadError)) img.src = address;
+      },
+    );
+  }
+  return () => {
+    alive = false;
+    objectUrls.forEach((url) => URL.revokeObjectURL(url));
+  };
+}
+
 /** Whether every element and attribute of the markup is one the allowlist keeps. */
 function onlyAllowed(content: DocumentFragment): boolean {
   return [...content.querySelectorAll('*')].every(
@@ -110,7 +156,7 @@ export function sanitizeHtmlFragment(html: string, imageServer?: string): string
         })
       : html;
     const content = inert(clean);
-    if (p.isSupported && onlyAllowed(content)) return withPersianDigits(content);
+    if (p.isSupported && onlyAllowed(content)) return withPersianDigits(heldPictures(content));
     const text = document.createElement('p');
     text.textContent = toFaText(content.textContent ?? '');
     return text.outerHTML;
@@ -134,5 +180,7 @@ function openLink(e: MouseEvent<HTMLDivElement>) {
  */
 export function HtmlFragmentApp({ html, imageServer }: { html: string; imageServer?: string }) {
   const clean = useMemo(() => sanitizeHtmlFragment(html, imageServer), [html, imageServer]);
-  return <div className="html-fragment" dir="auto" onClick={openLink} dangerouslySetInnerHTML={{ __html: clean }} />;
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => (box.current ? showPictures(box.current) : undefined), [clean]);
+  return <div ref={box} className="html-fragment" dir="auto" onClick={openLink} dangerouslySetInnerHTML={{ __html: clean }} />;
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { Capacitor } from '@capacitor/core';
 import { CacheManagerService, ImageDownloadError } from './cache_manager_service';
-import { REQUEST_TIMEOUT_MS } from '../app_service/app_service';
+import { AppService, REQUEST_TIMEOUT_MS } from '../app_service/app_service';
 
 /** Cache Storage in memory, keeping the insertion order that the real one keeps. */
 function memoryStorage() {
@@ -92,6 +93,24 @@ describe('CacheManagerService', () => {
       expect(entries.size).toBe(0);
     } finally {
       vi.useRealTimers();
+    }
+  });
+
+  // A browser's refused cross-origin read is left to the page's own load; a device has no such rule.
+  it.each([
+    ['web', false],
+    ['android', true],
+  ])('on %s, a download without an answer is a missing picture: %s', async (platform, missing) => {
+    const { storage } = memoryStorage();
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
+    AppService.setTransport({ send: () => Promise.reject(new TypeError('Failed to fetch')) });
+    try {
+      const cache = new CacheManagerService({ key: 'k', stalePeriodMs: 7 * DAY, maxObjects: 20, storage });
+      const error = await cache.getFile(url(1)).catch((e: unknown) => e);
+      expect([error instanceof Error, error instanceof ImageDownloadError]).toEqual([true, missing]);
+    } finally {
+      AppService.setTransport(undefined);
+      vi.restoreAllMocks();
     }
   });
 });

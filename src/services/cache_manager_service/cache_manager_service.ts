@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { devLog } from '../../apps/log';
 import { AppService } from '../app_service/app_service';
 
@@ -99,6 +100,8 @@ export class CacheManagerService {
    * picture that never comes shows its placeholder. A download refused before
    * any answer (an address the app does not send to, a refused cross-origin
    * read) raises another error, and the picture is left to the page to load.
+   * On a device the native layer knows no cross-origin rule, so the page could
+   * only repeat its failure past it.
    */
   private async download(url: string): Promise<Blob> {
     const answer = await AppService.downloadPicture(url);
@@ -106,7 +109,8 @@ export class CacheManagerService {
     if ('failure' in answer) {
       if (answer.failure === 'timeout') throw new ImageDownloadError('image download timed out');
       if (answer.failure === 'unreadable') throw new ImageDownloadError('image download cannot be read');
-      throw new Error(`image download got no answer (${answer.failure})`);
+      const text = `image download got no answer (${answer.failure})`;
+      throw Capacitor.getPlatform() === 'android' ? new ImageDownloadError(text) : new Error(text);
     }
     const blob = answer.picture;
     if (blob.type && !blob.type.startsWith('image/')) throw new ImageDownloadError('image download is not a picture');
