@@ -9,6 +9,7 @@ import { request as plainRequest, type IncomingMessage, type RequestOptions } fr
 import { request as tlsRequest } from 'node:https';
 import { randomUUID } from 'node:crypto';
 import { gunzipSync } from 'node:zlib';
+import { javaParseJson } from '../src/testing/fake_native_http';
 
 /** A rejected plugin call, as `call.reject(message, code)` sends it. */
 export class NativeError extends Error {
@@ -54,26 +55,11 @@ const valueText = (value: unknown) => (typeof value === 'string' ? value : jsonT
 /** HttpRequestHandler.parseJSON: what the Java side makes of a JSON body, the text itself when it does not parse. */
 export function parseJson(input: string): unknown {
   const t = input.trim();
-  if (t === 'null') return null;
-  if (t === 'true') return true;
-  if (t === 'false') return false;
-  if (t.length === 0) return '';
-  // A quoted text loses its quotes, and nothing in it is unescaped.
-  if (/^".*"$/.test(t)) return t.slice(1, -1);
-  if (/^-?\d+$/.test(t)) {
-    const n = Number(t);
-    // Integer.parseInt: beyond 32 bits it throws, and nothing catches it below the plugin.
-    if (n > 2 ** 31 - 1 || n < -(2 ** 31)) throw new NativeError(`For input string: "${t}"`, 'NumberFormatException');
-    return n;
+  // Integer.parseInt: beyond 32 bits it throws, and nothing catches it below the plugin.
+  if (/^-?\d+$/.test(t) && (Number(t) > 2 ** 31 - 1 || Number(t) < -(2 ** 31))) {
+    throw new NativeError(`For input string: "${t}"`, 'NumberFormatException');
   }
-  if (/^-?\d+(\.\d+)?$/.test(t)) return Number(t);
-  try {
-    const parsed: unknown = JSON.parse(input);
-    if (typeof parsed === 'object' && parsed !== null) return parsed;
-  } catch {
-    // neither an object nor an array: the text itself
-  }
-  return input;
+  return javaParseJson(input);
 }
 
 /** BufferedReader.readLine, lines joined by "\n": line ends become "\n" and a final one goes. */
