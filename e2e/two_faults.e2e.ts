@@ -47,6 +47,8 @@ async function send(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'ارسال فاکتور' }).click();
 }
 
+// Each test resets its worker's own server and shares nothing: the long flows spread over the workers.
+test.describe.configure({ mode: 'parallel' });
 test.beforeEach(async ({ page }) => resetServer(page));
 
 test.describe('a notice that must be acknowledged', () => {
