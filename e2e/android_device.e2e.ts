@@ -4,7 +4,7 @@ import { nativeServer } from './demo_ports';
 import { runAsAndroid, type AndroidDevice } from './device_bridge';
 import { expectOnlyRoute, resetServer, setFaults, setServerState } from './helpers';
 import { signIn } from './auth_helpers';
-import { openCatalogue } from './catalogue_helpers';
+import { expectMicrophoneRefused, openCatalogue } from './catalogue_helpers';
 import { addOneSack, fillCart, openNote, postedSells, staffFillsNewCustomer, staffPicksFirstCustomer } from './order_helpers';
 import { openCheckInWithFix } from './field_work_helpers';
 
@@ -277,12 +277,7 @@ test.describe('the app on the device', () => {
 
   test('a microphone refused on the device says so', async ({ page }) => {
     device.permissionAnswer = 'denied';
-    await openCatalogue(page);
-    await expect(page.locator('[data-toast]')).toHaveCount(0, { timeout: 6000 });
-    const mic = page.getByRole('button', { name: 'جستجوی صوتی' });
-    await mic.click();
-    await expect(page.locator('[data-toast="error"]')).toHaveText('اجازه دسترسی به میکروفون داده نشده است');
-    await expect(mic).toHaveAttribute('data-listening', 'false');
+    await expectMicrophoneRefused(page);
   });
 
   /** The device loses its network, the server drops the line, or it sends an answer that cannot be read. */

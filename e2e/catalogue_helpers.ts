@@ -28,3 +28,13 @@ export async function searchProducts(page: Page, text: string): Promise<void> {
 }
 
 export const card = (page: Page, id: number) => page.locator(`[data-product-card="${id}"]`);
+
+/** Opens the catalogue and presses the microphone of a device that refuses it: the user is told, and nothing listens. */
+export async function expectMicrophoneRefused(page: Page): Promise<void> {
+  await openCatalogue(page);
+  await expect(page.locator('[data-toast]')).toHaveCount(0, { timeout: 6000 });
+  const mic = page.getByRole('button', { name: 'جستجوی صوتی' });
+  await mic.click();
+  await expect(page.locator('[data-toast="error"]')).toHaveText('اجازه دسترسی به میکروفون داده نشده است');
+  await expect(mic).toHaveAttribute('data-listening', 'false');
+}

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { resetServer, setFaults } from './helpers';
 import { signIn } from './auth_helpers';
-import { card, openCatalogue } from './catalogue_helpers';
+import { card, expectMicrophoneRefused, openCatalogue } from './catalogue_helpers';
 import { openCheckInWithFix } from './field_work_helpers';
 
 test.beforeEach(async ({ page }) => resetServer(page));
@@ -120,12 +120,7 @@ test('a refused microphone permission says so', async ({ page }) => {
     (window as unknown as Record<string, unknown>).webkitSpeechRecognition = Refusing;
     delete (window as unknown as Record<string, unknown>).SpeechRecognition;
   });
-  await openCatalogue(page);
-  await expect(page.locator('[data-toast]')).toHaveCount(0, { timeout: 6000 });
-  const mic = page.getByRole('button', { name: 'جستجوی صوتی' });
-  await mic.click();
-  await expect(page.locator('[data-toast="error"]')).toHaveText('اجازه دسترسی به میکروفون داده نشده است');
-  await expect(mic).toHaveAttribute('data-listening', 'false');
+  await expectMicrophoneRefused(page);
 });
 
 /** Cuts the line, makes the server drop it, or makes it send an answer that cannot be read. */
