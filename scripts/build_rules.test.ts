@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import type { ConfigEnv, IndexHtmlTransformContext, Plugin, ResolvedConfig, UserConfig } from 'vite';
 import viteConfig from '../vite.config.ts';
 import { contentSecurityPolicy, contentSecurityPolicyMeta, releaseHostProblems, releaseHosts } from './build_rules';
@@ -27,8 +27,11 @@ describe('release hosts', () => {
     ['a host with credentials', { ...https, VITE_CONFIG_HOST: 'https://u:p@config.example.com' }, ['VITE_CONFIG_HOST must not carry credentials']],
   ])('with %s', (_name, env, problems) => expect(releaseHostProblems(env)).toEqual(problems));
 
+  const roots: string[] = [];
+  afterAll(() => roots.forEach((root) => rmSync(root, { recursive: true, force: true })));
   const runConfig = (mode: string) => {
     const root = mkdtempSync(join(tmpdir(), 'release-')); // no .env files of the project
+    roots.push(root);
     return () => hook(releaseHosts(), 'config')({ root } satisfies UserConfig, { mode, command: 'build' } satisfies ConfigEnv);
   };
 

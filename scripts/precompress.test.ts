@@ -1,14 +1,18 @@
 // @vitest-environment node
-import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import type { ResolvedConfig } from 'vite';
 import { precompress } from './precompress';
 
+const made: string[] = [];
+afterAll(() => made.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
 async function build(mode: string): Promise<string> {
   const dir = mkdtempSync(join(tmpdir(), 'precompress-'));
+  made.push(dir);
   writeFileSync(join(dir, 'app.js'), 'const x = "ولارتو";\n'.repeat(100));
   const plugin = precompress({ exceptModes: ['release', 'harness'] });
   (plugin.configResolved as (c: ResolvedConfig) => void)({ mode, root: dir, build: { outDir: dir } } as ResolvedConfig);
