@@ -1,7 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { nativeServer } from './demo_ports';
 import { runAsAndroid, type AndroidDevice } from './device_bridge';
-import { resetServer, setFaults } from './helpers';
+import { pickDay, resetServer, setFaults } from './helpers';
 import { signIn } from './auth_helpers';
 import { card, openCatalogue, searchProducts } from './catalogue_helpers';
 
@@ -51,15 +51,6 @@ async function back(page: Page, to = 'main') {
 
 /** The native requests made so far of one ERP path, as their query maps. */
 const asked = (path: string) => device.http.filter((h) => new URL(h.url).pathname === path).map((h) => new URL(h.url).searchParams);
-
-/** Picks a day of the month the picker opens on (today's) and confirms it. */
-async function pickDay(page: Page, field: string, day: string) {
-  await page.getByRole('dialog', { name: 'فیلتر تاریخ' }).getByLabel(field).click();
-  const picker = page.getByRole('dialog', { name: 'تاریخ را انتخاب کنید' });
-  await picker.getByRole('gridcell', { name: day, exact: true }).click();
-  await picker.getByRole('button', { name: 'تایید' }).click();
-  await expect(picker).toHaveCount(0);
-}
 
 /** Filters a sell list by the first two days of this month: the lazily loaded picker works and the range is asked for. */
 async function filterByDates(page: Page, list: ReturnType<Page['locator']>, path: string) {

@@ -52,3 +52,12 @@ export async function pullDown(page: Page, selector: string) {
   });
   await page.locator(selector).evaluate((el) => el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [], changedTouches: [] })));
 }
+
+/** Picks a day of the month the picker opens on (today's) and confirms it. */
+export async function pickDay(page: Page, field: string, day: string) {
+  await page.getByRole('dialog', { name: 'فیلتر تاریخ' }).getByLabel(field).click();
+  const picker = page.getByRole('dialog', { name: 'تاریخ را انتخاب کنید' });
+  await picker.getByRole('gridcell', { name: day, exact: true }).click();
+  await picker.getByRole('button', { name: 'تایید' }).click();
+  await expect(picker).toHaveCount(0);
+}

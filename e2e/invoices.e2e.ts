@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { pullDown, resetServer, routeNames } from './helpers';
+import { pickDay, pullDown, resetServer, routeNames } from './helpers';
 import { signIn } from './auth_helpers';
 
 const SHOTS = process.env.SHOTS_DIR;
@@ -26,15 +26,6 @@ async function openInvoices(page: Page) {
   const list = page.locator('[data-page="invoices-sell"]');
   await expect(list.locator('[data-sell]').first()).toBeVisible();
   return list;
-}
-
-/** Picks a day of the month the picker opens on (today's) and confirms it. */
-async function pickDay(page: Page, field: string, day: string) {
-  await page.getByRole('dialog', { name: 'فیلتر تاریخ' }).getByLabel(field).click();
-  const picker = page.getByRole('dialog', { name: 'تاریخ را انتخاب کنید' });
-  await picker.getByRole('gridcell', { name: day, exact: true }).click();
-  await picker.getByRole('button', { name: 'تایید' }).click();
-  await expect(picker).toHaveCount(0);
 }
 
 test.beforeEach(async ({ page }) => resetServer(page));
